@@ -1,0 +1,71 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+
+// Platform services used by the app frame. Every call is best effort: the browser
+// lacks most of them, and none of them may keep the app from opening.
+
+const native = () => Capacitor.isNativePlatform();
+const debug = (line: string) => console.debug(line);
+
+export async function lockPortrait(): Promise<void> {
+  if (!native()) return;
+  await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((e: unknown) => debug(`orientation: ${String(e)}`));
+}
+
+/** Large screens may rotate freely; phones stay portrait up. */
+export async function applyOrientation(large: boolean): Promise<void> {
+  if (!native()) return;
+  const run = large ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  await run.catch((e: unknown) => debug(`orientation: ${String(e)}`));
+}
+
+/** Transparent status bar with icons that read on the current theme. */
+export async function applySystemBars(dark: boolean): Promise<void> {
+  if (!native()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    // Style.Dark means light icons, for dark backgrounds.
+    await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
+  } catch (e) {
+    debug(`status bar: ${String(e)}`);
+  }
+}
+
+export const TEXT_SCALE_MIN = 0.85;
+export const TEXT_SCALE_MAX = 1.3;
+
+export function clampTextScale(scale: number): number {
+  if (!Number.isFinite(scale) || scale <= 0) return 1;
+  return Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, scale));
+}
+
+/** Follows the system text size within limits the layouts are made for. */
+export async function applyTextZoom(): Promise<void> {
+  if (!native()) return;
+  try {
+    const { value } = await TextZoom.getPreferred();
+    await TextZoom.set({ value: clampTextScale(value) });
+  } catch (e) {
+    debug(`text zoom: ${String(e)}`);
+  }
+}
+
+export function onResume(run: () => void): void {
+  void App.addListener('appStateChange', ({ isActive }) => {
+    if (isActive) run();
+  }).catch((e: unknown) => debug(`lifecycle: ${String(e)}`));
+}
+
+export function onBackButton(run: () => void): void {
+  if (!native()) return;
+  void App.addListener('backButton', () => run()).catch((e: unknown) => debug(`back button: ${String(e)}`));
+}
+
+export function leaveApp(): void {
+  if (!native()) return;
+  App.minimizeApp().catch(() => App.exitApp());
+}

@@ -1,0 +1,18 @@
+// Build settings, each with a documented default; override with VITE_* variables at build time.
+
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value: unknown = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const AppConfig = {
+  /** Store listing opened by "Update" and "Rate the app". */
+  storeUrl: read('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=app.lumadrift'),
+  privacyUrl: read('VITE_PRIVACY_URL', 'https://lumadrift.app/privacy'),
+  termsUrl: read('VITE_TERMS_URL', 'https://lumadrift.app/terms'),
+  supportEmail: read('VITE_SUPPORT_EMAIL', 'support@lumadrift.app'),
+  /** Optional cloud configuration as JSON; absent means local-only mode. */
+  firebaseConfig: read('VITE_FIREBASE_CONFIG', ''),
+} as const;

@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Whole minutes as "45m", "2h" or "1h 30m". */
+export function fmtMinutes(minutes: number): string {
+  const m = Math.trunc(minutes);
+  if (m < 60) return `${m}m`;
+  const hours = Math.floor(m / 60);
+  const rest = m % 60;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
+/** A count-down in milliseconds: "1h 05m" from an hour up, else "04:07". */
+export function fmtDuration(ms: number): string {
+  // A deadline that just passed still reads 00:00 rather than a minus sign.
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  if (hours >= 1) return `${hours}h ${pad2(minutes)}m`;
+  return `${pad2(minutes)}:${pad2(seconds)}`;
+}
+
+/** Minutes after midnight as a 12-hour clock: 0 → "12:00 AM", 810 → "1:30 PM". */
+export function fmtClock(minuteOfDay: number): string {
+  const m = ((Math.trunc(minuteOfDay) % 1440) + 1440) % 1440;
+  const hour = Math.floor(m / 60);
+  const suffix = hour < 12 ? 'AM' : 'PM';
+  const shown = hour % 12 === 0 ? 12 : hour % 12;
+  return `${shown}:${pad2(m % 60)} ${suffix}`;
+}
+
+/** Scroll padding of a tab page; the bottom clears the gesture bar. */
+export function pagePadding(top = 14): CSSProperties {
+  return {
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: top,
+    paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+  };
+}

@@ -1,0 +1,12 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens a web or mail address outside the app; failures are logged, never shown. */
+export async function openExternal(url: string): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform() && /^https?:/i.test(url)) await Browser.open({ url });
+    else window.open(url, '_blank', 'noopener');
+  } catch (e) {
+    console.debug(`open link: ${String(e)}`);
+  }
+}

@@ -1,0 +1,101 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import './sheets.css';
+
+// Modal bottom sheets opened from plain functions (a PIN gate, a start sheet from a
+// launch action), resolved with a result, or undefined when the user dismisses them.
+
+export type CloseSheet<T> = (result?: T) => void;
+
+interface OpenSheet {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  label: string;
+  render: (close: CloseSheet<unknown>) => ReactNode;
+  settle: (result: unknown) => void;
+  closing: boolean;
+}
+
+let sheets: readonly OpenSheet[] = [];
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+function publish(next: readonly OpenSheet[]): void {
+  sheets = next;
+  for (const l of listeners) l();
+}
+
+const EXIT_MS = 220;
+
+function close(id: number, result: unknown): void {
+  const sheet = sheets.find((s) => s.id === id);
+  if (!sheet || sheet.closing) return;
+  sheet.settle(result);
+  publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
+  setTimeout(() => publish(sheets.filter((s) => s.id !== id)), EXIT_MS);
+}
+
+function open<T>(kind: OpenSheet['kind'], label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const sheet: OpenSheet = {
+      id,
+      kind,
+      label,
+      render: (c) => render(c as CloseSheet<T>),
+      settle: (r) => resolve(r as T | undefined),
+      closing: false,
+    };
+    publish([...sheets, sheet]);
+  });
+}
+
+/** Shows a bottom sheet; resolves with what it closed with, or undefined when dismissed. */
+export function showSheet<T>(label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
+  return open('sheet', label, render);
+}
+
+/** Shows a centred dialog; resolves like `showSheet`. */
+export function showDialog<T>(label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
+  return open('dialog', label, render);
+}
+
+/** True while any sheet is open; the back button closes the top one first. */
+export function dismissTopSheet(): boolean {
+  const top = [...sheets].reverse().find((s) => !s.closing);
+  if (!top) return false;
+  close(top.id, undefined);
+  return true;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function SheetHost() {
+  const open = useSyncExternalStore(subscribe, () => sheets);
+  return (
+    <>
+      {open.map((s) => (
+        <ModalOverlay
+          key={s.id}
+          className={s.kind === 'sheet' ? 'sheet-overlay' : 'sheet-overlay dialog-overlay'}
+          data-closing={s.closing || undefined}
+          isOpen
+          isDismissable
+          onOpenChange={(isOpen) => {
+            if (!isOpen) close(s.id, undefined);
+          }}
+        >
+          <Modal className={s.kind === 'sheet' ? 'sheet' : 'dialog'} data-closing={s.closing || undefined}>
+            <Dialog className="sheet-dialog" aria-label={s.label}>
+              {s.kind === 'sheet' && <div className="sheet-handle" aria-hidden="true" />}
+              {s.render((result) => close(s.id, result))}
+            </Dialog>
+          </Modal>
+        </ModalOverlay>
+      ))}
+    </>
+  );
+}

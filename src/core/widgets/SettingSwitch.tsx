@@ -1,0 +1,42 @@
+import { useId } from 'react';
+import type { ReactNode } from 'react';
+import { SwitchButton, SwitchField } from 'react-aria-components';
+import './widgets.css';
+
+export interface SettingSwitchProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** Drawn instead of the title text; the title still names the switch. */
+  titleElement?: ReactNode;
+}
+
+/** A settings row that toggles when tapped anywhere; no side padding of its own. */
+export function SettingSwitch({ title, subtitle, value, onChange, titleElement }: SettingSwitchProps) {
+  const subtitleId = useId();
+  return (
+    <SwitchField
+      className="lm-switch-row"
+      isSelected={value}
+      onChange={onChange}
+      aria-label={titleElement ? title : undefined}
+      aria-describedby={subtitle ? subtitleId : undefined}
+    >
+      <SwitchButton className="lm-switch-row__button">
+        <span className="lm-switch-row__text">
+          <span className="lm-switch-row__title">{titleElement ?? title}</span>
+          {subtitle ? (
+            // Read as the description, not as part of the name.
+            <span id={subtitleId} className="lm-switch-row__subtitle" aria-hidden="true">
+              {subtitle}
+            </span>
+          ) : null}
+        </span>
+        <span className="lm-switch" aria-hidden="true">
+          <span className="lm-switch__thumb" />
+        </span>
+      </SwitchButton>
+    </SwitchField>
+  );
+}

@@ -1,0 +1,244 @@
+import { I18n } from '../core/i18n';
+import type { FocusState } from '../domain/models/focus_state';
+import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary } from './engine_records';
+import { type InstalledApp, readInstalledApps } from './installed_app';
+import { engineChannel, type EngineChannel } from './method_channel';
+import { encodeSyncPayload } from './sync_payload';
+
+export {
+  DeviceInfo,
+  EngineDiag,
+  EngineHealth,
+  NativeStats,
+  TopApp,
+  UsageSummary,
+  type DeviceInfoFields,
+  type EngineDiagFields,
+  type EngineHealthFields,
+  type NativeStatsFields,
+  type UsageDay,
+  type UsageSummaryFields,
+} from './engine_records';
+
+/**
+ * The app's side of the native blocking engine. No operation throws except `installedApps`:
+ * a failure is logged and yields a neutral value, so a missing engine leaves a working planner.
+ */
+export interface EngineBridge {
+  /** Hands the engine the document; an unchanged payload is re-sent at most every two minutes unless `clearBreak`. */
+  sync(state: FocusState, clearBreak?: boolean): Promise<void>;
+  /** The engine's counters; empty on failure. */
+  stats(): Promise<NativeStats>;
+  /** Permissions and service; on failure reported with nothing granted. */
+  health(): Promise<EngineHealth>;
+  diag(): Promise<EngineDiag>;
+  deviceInfo(): Promise<DeviceInfo>;
+  /** Phone-wide screen time; empty on failure. */
+  usageSummary(): Promise<UsageSummary>;
+  /** The installed apps; the only call whose failure reaches the caller. */
+  installedApps(): Promise<InstalledApp[]>;
+  /** True only when a test block screen will be shown. */
+  startBlockTest(): Promise<boolean>;
+  /** Opens a maker-specific settings page (one of `DeviceInfo.steps`); true when it opened. */
+  openOemSetting(step: string): Promise<boolean>;
+  /** The action the engine opened the app for ("route:/garden", "start_focus"), or null. */
+  launchAction(): Promise<string | null>;
+  openUsageAccessSettings(): Promise<void>;
+  openOverlaySettings(): Promise<void>;
+  requestNotifications(): Promise<void>;
+  openBatterySettings(): Promise<void>;
+  openNotificationAccess(): Promise<void>;
+  openDndAccess(): Promise<void>;
+  openAppSettings(): Promise<void>;
+  /** Clears everything the engine stored. */
+  reset(): Promise<void>;
+  /**
+   * Runs `handler` whenever the engine says a launch action is waiting ("launchActionNow"); the
+   * handler then fetches it with `launchAction()`. Other calls from the engine are ignored.
+   */
+  setLaunchActionHandler(handler: (() => void) | null): void;
+}
+
+/** Most calls wait this long for the engine; a later reply counts as a failure. */
+export const ENGINE_CALL_LIMIT_MS = 10_000;
+/** An unchanged payload is sent again after this long, so an engine that lost it gets it back. */
+export const SYNC_REPEAT_MS = 120_000;
+
+export class EngineTimeoutError extends Error {
+  override readonly name = 'EngineTimeoutError';
+}
+
+export interface EngineBridgeOptions {
+  /** Milliseconds since the epoch; the local date of this moment dates the payload. */
+  readonly now?: () => number;
+  /** The language the payload's texts are translated into, read at every sync; default the app's current one. */
+  readonly language?: () => string;
+  readonly callLimitMs?: number;
+}
+
+function logFailure(prefix: string, error: unknown): void {
+  console.debug(`${prefix}${String(error)}`);
+}
+
+/** The bridge over the "lumadrift/engine" channel. */
+export class MethodChannelEngineBridge implements EngineBridge {
+  private readonly channel: EngineChannel;
+  private readonly now: () => number;
+  private readonly language: () => string;
+  private readonly callLimitMs: number;
+  /** The payload text the engine last accepted, and when that sync began. */
+  private lastSentPayload = '';
+  private lastSentMs = 0;
+
+  constructor(channel: EngineChannel = engineChannel(), options: EngineBridgeOptions = {}) {
+    this.channel = channel;
+    this.now = options.now ?? Date.now;
+    this.language = options.language ?? I18n.getLanguage;
+    this.callLimitMs = options.callLimitMs ?? ENGINE_CALL_LIMIT_MS;
+  }
+
+  async sync(state: FocusState, clearBreak = false): Promise<void> {
+    try {
+      const nowMs = this.now();
+      const text = encodeSyncPayload(state, clearBreak, new Date(nowMs), this.language());
+      const unchanged = text === this.lastSentPayload && nowMs - this.lastSentMs < SYNC_REPEAT_MS;
+      if (unchanged && !clearBreak) return;
+      await this.limited('sync', this.channel.invokeMethod('sync', text));
+      // Only an accepted payload counts, so a failed one goes out again with the next change or refresh.
+      this.lastSentPayload = text;
+      this.lastSentMs = nowMs;
+    } catch (error) {
+      logFailure('engine sync failed: ', error);
+    }
+  }
+
+  stats(): Promise<NativeStats> {
+    return this.read('stats', 'stats failed: ', NativeStats.fromReply, NativeStats.empty);
+  }
+
+  health(): Promise<EngineHealth> {
+    return this.read('health', 'health failed: ', EngineHealth.fromReply, EngineHealth.failure);
+  }
+
+  diag(): Promise<EngineDiag> {
+    return this.read('diag', 'diag failed: ', EngineDiag.fromReply, EngineDiag.empty);
+  }
+
+  deviceInfo(): Promise<DeviceInfo> {
+    return this.read('deviceInfo', 'deviceInfo failed: ', DeviceInfo.fromReply, DeviceInfo.unknown);
+  }
+
+  async usageSummary(): Promise<UsageSummary> {
+    // No limit: the screen-time card asks again every minute anyway.
+    try {
+      return UsageSummary.fromReply(await this.channel.invokeMethod('usageSummary'));
+    } catch (error) {
+      logFailure('usage summary failed: ', error);
+      return UsageSummary.empty;
+    }
+  }
+
+  async installedApps(): Promise<InstalledApp[]> {
+    // No limit: listing a few hundred apps with icons can take a while on an old phone.
+    return readInstalledApps(await this.channel.invokeMethod('installedApps'));
+  }
+
+  startBlockTest(): Promise<boolean> {
+    return this.read('testBlock', 'testBlock failed: ', (reply) => reply === true, false);
+  }
+
+  openOemSetting(step: string): Promise<boolean> {
+    return this.read('openOem', 'openOem failed: ', (reply) => reply === true, false, step);
+  }
+
+  launchAction(): Promise<string | null> {
+    return this.read('launchAction', 'launchAction failed: ', (reply) => (typeof reply === 'string' ? reply : null), null);
+  }
+
+  openUsageAccessSettings(): Promise<void> {
+    return this.call('openUsageAccess');
+  }
+
+  openOverlaySettings(): Promise<void> {
+    return this.call('openOverlay');
+  }
+
+  requestNotifications(): Promise<void> {
+    return this.call('requestNotifications');
+  }
+
+  openBatterySettings(): Promise<void> {
+    return this.call('openBattery');
+  }
+
+  openNotificationAccess(): Promise<void> {
+    return this.call('openNotifAccess');
+  }
+
+  openDndAccess(): Promise<void> {
+    return this.call('openDnd');
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.call('openAppSettings');
+  }
+
+  reset(): Promise<void> {
+    return this.call('reset');
+  }
+
+  setLaunchActionHandler(handler: (() => void) | null): void {
+    this.channel.setMethodCallHandler(
+      handler === null
+        ? null
+        : (call) => {
+            if (call.method === 'launchActionNow') handler();
+            return null;
+          },
+    );
+  }
+
+  /** A call whose reply is ignored. */
+  private async call(method: string): Promise<void> {
+    try {
+      await this.limited(method, this.channel.invokeMethod(method));
+    } catch (error) {
+      logFailure(`${method} failed: `, error);
+    }
+  }
+
+  /** A call whose reply is read into a record; any failure, also a reply we cannot read, gives `fallback`. */
+  private async read<T>(
+    method: string,
+    prefix: string,
+    parse: (reply: unknown) => T,
+    fallback: T,
+    argument?: string,
+  ): Promise<T> {
+    try {
+      return parse(await this.limited(method, this.channel.invokeMethod(method, argument)));
+    } catch (error) {
+      logFailure(prefix, error);
+      return fallback;
+    }
+  }
+
+  private limited<T>(method: string, reply: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new EngineTimeoutError(`${method}: no reply within ${this.callLimitMs} ms`)),
+        this.callLimitMs,
+      );
+      reply.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+}

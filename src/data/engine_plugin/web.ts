@@ -1,0 +1,52 @@
+import { WebPlugin } from '@capacitor/core';
+import type { InvokeOptions, InvokeResult, LumadriftEnginePlugin } from './definitions';
+import { METHOD_CALL_EVENT } from './definitions';
+import { installControl, type ControlTarget } from './sim_control';
+import { SimulatedEngine, UnknownMethodError, type SimStorage } from './sim_engine';
+
+export interface LumadriftEngineWebOptions {
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** Default: the browser's localStorage; null keeps the phone in memory only. */
+  readonly storage?: SimStorage | null;
+  /** Where the remote control goes; default the window, null for none. */
+  readonly controlTarget?: ControlTarget | null;
+}
+
+function browserStorage(): SimStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage can be switched off (private windows, strict settings): then the phone forgets on reload.
+    return null;
+  }
+}
+
+/**
+ * The browser stand-in for the native engine: a simulated phone that answers every channel call,
+ * enforces the synced document and can be driven through `window.lumadriftEngine`.
+ */
+export class LumadriftEngineWeb extends WebPlugin implements LumadriftEnginePlugin {
+  readonly engine: SimulatedEngine;
+
+  constructor(options: LumadriftEngineWebOptions = {}) {
+    super();
+    this.engine = new SimulatedEngine({
+      now: options.now,
+      storage: options.storage === undefined ? browserStorage() : options.storage,
+      onEngineCall: (method) => this.notifyListeners(METHOD_CALL_EVENT, { method }),
+    });
+    const target: ControlTarget | null =
+      options.controlTarget === undefined ? (typeof window === 'undefined' ? null : (window as ControlTarget)) : options.controlTarget;
+    if (target !== null) installControl(target, this.engine);
+  }
+
+  async invoke(options: InvokeOptions): Promise<InvokeResult> {
+    try {
+      return { result: this.engine.invoke(options.method, options.argument) };
+    } catch (error) {
+      if (error instanceof UnknownMethodError) throw this.unimplemented(error.message);
+      throw error;
+    }
+  }
+}

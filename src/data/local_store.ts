@@ -1,0 +1,155 @@
+import { FocusState } from '../domain/models/focus_state';
+import type { KeyValueStore } from './key_value_store';
+
+export const STATE_KEY = 'focus_state_v1';
+export const BACKUP_KEY = 'focus_state_v1_bak';
+export const CORRUPT_KEY = 'focus_state_v1_corrupt';
+export const STORE_KEYS: readonly string[] = Object.freeze([STATE_KEY, BACKUP_KEY, CORRUPT_KEY]);
+
+// The backup is refreshed on every 20th write, so a damaged main copy never costs more than
+// a few changes, without doubling every write.
+const BACKUP_EVERY = 20;
+
+type Log = (line: string) => void;
+
+type Decoded = { readonly document: FocusState } | { readonly document: null; readonly reason: string };
+
+/** Reads a stored text as a document; never throws. */
+function decode(text: string): Decoded {
+  try {
+    return { document: FocusState.fromJson(JSON.parse(text)) };
+  } catch (error) {
+    return { document: null, reason: reasonOf(error) };
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Keeps the state document in the preference store, with a backup of an earlier readable
+ * version and the last unreadable copy kept for inspection.
+ */
+export class LocalStore {
+  private _lastText: string | null = null;
+  /** Whether `_lastText` is known to read back; null = not checked yet. */
+  private _lastTextReadable: boolean | null = null;
+  private _saveCount = 0;
+  private _restoredFromBackup = false;
+  // Every write runs after the one issued before it, so the newest document is stored last.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  /** `prefs` must already be open for `STORE_KEYS`; `LocalStore.open` does both. */
+  constructor(
+    private readonly _prefs: KeyValueStore,
+    private readonly _log: Log = (line) => console.debug(line),
+  ) {}
+
+  /** Opens the store's keys so that `load` can answer synchronously. */
+  static async open(prefs: KeyValueStore, log: Log = (line) => console.debug(line)): Promise<LocalStore> {
+    await prefs.open(STORE_KEYS);
+    return new LocalStore(prefs, log);
+  }
+
+  /** True once a load found the main copy unreadable. */
+  get restoredFromBackup(): boolean {
+    return this._restoredFromBackup;
+  }
+
+  /** The stored document, else the backup, else the default document. Never throws. */
+  load(): FocusState {
+    const text = this._read(STATE_KEY);
+    if (text === null) return FocusState.initial();
+    const main = decode(text);
+    if (main.document !== null) {
+      this._lastText = text;
+      this._lastTextReadable = true;
+      return main.document;
+    }
+
+    this._restoredFromBackup = true;
+    this._enqueue(() => this._prefs.set(CORRUPT_KEY, text)).catch((error: unknown) =>
+      this._log(`state load failed: could not keep the damaged copy: ${reasonOf(error)}`),
+    );
+    const backupText = this._read(BACKUP_KEY);
+    const backup = backupText === null ? null : decode(backupText).document;
+    const outcome = backup !== null ? 'restored the backup' : 'no readable backup, starting fresh';
+    this._log(`state load failed: ${main.reason}; ${outcome}`);
+    return backup ?? FocusState.initial();
+  }
+
+  /** Completes when the document is stored; a failing write rejects. */
+  save(document: FocusState): Promise<void> {
+    return this._enqueue(() => this._write(document));
+  }
+
+  /** Removes everything the store keeps. */
+  wipe(): Promise<void> {
+    return this._enqueue(async () => {
+      this._lastText = null;
+      this._lastTextReadable = null;
+      await this._prefs.remove(STATE_KEY);
+      await this._prefs.remove(BACKUP_KEY);
+      await this._prefs.remove(CORRUPT_KEY);
+    });
+  }
+
+  /** The document as indented JSON, for the user to keep or share. */
+  export(document: FocusState): string {
+    return JSON.stringify(document.toJson(), null, 2);
+  }
+
+  /** Settles once every write issued so far has finished, failed or not. */
+  whenIdle(): Promise<void> {
+    return this._queue.then(() => undefined);
+  }
+
+  private async _write(document: FocusState): Promise<void> {
+    const text = JSON.stringify(document.toJson());
+    if (text === this._lastText) return;
+
+    const fromMemory = this._lastText !== null;
+    const previous = this._lastText ?? this._prefs.get(STATE_KEY);
+    if (previous !== null) {
+      const due = this._saveCount % BACKUP_EVERY === 0 || this._prefs.get(BACKUP_KEY) === null;
+      // Checked only when a backup is due: reading a large document back is the costly part.
+      if (due && this._isReadable(previous, fromMemory)) {
+        await this._prefs.set(BACKUP_KEY, previous);
+      }
+    }
+
+    this._saveCount += 1;
+    this._lastText = text;
+    this._lastTextReadable = null;
+    try {
+      await this._prefs.set(STATE_KEY, text);
+    } catch (error) {
+      // The text never reached the device, so an identical save later must still write it.
+      if (this._lastText === text) this._lastText = null;
+      throw error;
+    }
+  }
+
+  private _isReadable(text: string, isLastText: boolean): boolean {
+    if (isLastText && this._lastTextReadable !== null) return this._lastTextReadable;
+    const readable = decode(text).document !== null;
+    if (isLastText) this._lastTextReadable = readable;
+    return readable;
+  }
+
+  private _read(key: string): string | null {
+    try {
+      return this._prefs.get(key);
+    } catch (error) {
+      this._log(`state load failed: ${reasonOf(error)}`);
+      return null;
+    }
+  }
+
+  private _enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(step);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+}

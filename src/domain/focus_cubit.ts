@@ -1,0 +1,792 @@
+// The one owner and writer of the state document. Screens read the published FocusView and
+// change the document only through the operations here; each change is published first, then
+// saved, then sent to the engine.
+
+import { FocusState } from './models/focus_state';
+import { AppLimit, Schedule } from './models/rules';
+import type { AppRef, ScheduleKind } from './models/rules';
+import { DailySummary, FocusSession } from './models/sessions';
+import type { SessionMode } from './models/sessions';
+import type { AppSettings } from './models/settings';
+import { RulesEngine, dayKey, parseDayKey } from './rules_engine';
+import type { AppCounts, BlockStatus } from './rules_engine';
+import { FocusView } from './focus_view';
+import type { EngineHealthReport } from './focus_view';
+import {
+  EXTENSION_MINUTES,
+  clampSessionMinutes,
+  withSessionFinished,
+} from './session_ledger';
+import { strictLockReason } from './strict_lock';
+
+export { FocusView, UNREPORTED_HEALTH } from './focus_view';
+export type { EngineHealthReport, FocusViewChanges, FocusViewFields } from './focus_view';
+
+// ---------------------------------------------------------------------------------------------
+// What the controller needs from the outer layers. The store and the engine bridge satisfy
+// these by their shape; the domain never imports them.
+
+/** Keeps the document on the device. */
+export interface DocumentStore {
+  /** The stored document, its backup, or the default document; never throws. */
+  load(): FocusState;
+  /** Completes when written; may reject when the device refuses the write. */
+  save(document: FocusState): Promise<void>;
+  wipe(): Promise<void>;
+  /** The document as indented JSON for the user. */
+  export(document: FocusState): string;
+  /** Set when the last load had to fall back to the backup. */
+  readonly restoredFromBackup: boolean;
+}
+
+/** Counters kept by the engine; per-day maps are keyed by day key. */
+export interface EngineStats {
+  readonly blockedByDay: AppCounts;
+  readonly overridesByDay: AppCounts;
+  readonly resistedByDay: AppCounts;
+  readonly silencedByDay: AppCounts;
+  readonly usedMinutesToday: AppCounts;
+  readonly launchesToday: AppCounts;
+  readonly breakUntilMs: number;
+  readonly breaksToday: number;
+  readonly breaksDate: string;
+  readonly missed: AppCounts;
+  readonly missedKey: string;
+}
+
+/** The native blocking engine, as far as the controller uses it. Its calls are not expected to throw. */
+export interface FocusEngine {
+  health(): Promise<EngineHealthReport>;
+  stats(): Promise<EngineStats>;
+  /** Hands the engine the whole document; `clearBreak` ends any pause it is running. */
+  sync(document: FocusState, clearBreak: boolean): Promise<void>;
+  /** Clears everything the engine stored. */
+  reset(): Promise<void>;
+}
+
+export interface FocusTimers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(run: () => void, ms: number): unknown;
+}
+
+export interface FocusCubitOptions {
+  /** The current local time. */
+  readonly clock?: () => Date;
+  readonly timers?: FocusTimers;
+  /** A new random version-4 UUID. */
+  readonly newId?: () => string;
+  /** One line per failure, for the debug log. */
+  readonly log?: (line: string) => void;
+}
+
+/** What the start sheet and "Start another" ask for. */
+export interface SessionRequest {
+  readonly mode: SessionMode;
+  /** Clamped to 1–720. */
+  readonly minutes: number;
+  readonly intention: string;
+  readonly strict: boolean;
+  /** Block everything except `allowed`. */
+  readonly allowlist: boolean;
+  readonly allowed: Iterable<string>;
+  /** The apps to block; the selected apps when left out. */
+  readonly packages?: Iterable<string>;
+}
+
+export type FocusListener = (view: FocusView) => void;
+
+// ---------------------------------------------------------------------------------------------
+
+const TICK_MS = 1000;
+/** Every 15th tick asks the engine instead of redrawing. */
+const TICKS_PER_REFRESH = 15;
+/** Time for a just-started engine service to come up before health is asked again. */
+const HEALTH_RECHECK_MS = 2000;
+const MS_PER_MINUTE = 60_000;
+const REST_DAYS_KEPT_MS = 7_776_000_000;
+
+export const MESSAGES = Object.freeze({
+  restored: 'Some saved data could not be read, so the last backup was restored.',
+  sessionComplete: 'Session complete. Nice work.',
+  sessionTooLong: 'Sessions can last up to 12 hours.',
+  strictNoEnd: 'Strict mode is on. Use an emergency break instead.',
+  noBreaksLeft: 'No emergency breaks left today.',
+  sleepUpdated: 'Sleep schedule updated.',
+});
+
+interface PresetTemplate {
+  readonly name: string;
+  readonly days: readonly number[];
+  readonly startMin: number;
+  readonly endMin: number;
+}
+
+const WEEKDAYS = Object.freeze([1, 2, 3, 4, 5]);
+const EVERY_DAY = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
+
+const PRESETS: Readonly<Record<ScheduleKind, PresetTemplate>> = Object.freeze({
+  work: { name: 'Work', days: WEEKDAYS, startMin: 540, endMin: 1020 },
+  study: { name: 'Study', days: WEEKDAYS, startMin: 960, endMin: 1080 },
+  sleep: { name: 'Sleep', days: EVERY_DAY, startMin: 1320, endMin: 420 },
+  family: { name: 'Family time', days: EVERY_DAY, startMin: 1140, endMin: 1230 },
+  custom: { name: 'Custom', days: WEEKDAYS, startMin: 540, endMin: 1020 },
+});
+
+const REAL_TIMERS: FocusTimers = {
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${String(error)}\n${error.stack ?? ''}` : String(error);
+}
+
+function byStartMin(a: Schedule, b: Schedule): number {
+  return a.startMin - b.startMin;
+}
+
+/** Pending saves share one write of the newest document; see `_persist`. */
+interface PersistJob {
+  clearBreak: boolean;
+  done: Promise<void>;
+}
+
+export class FocusCubit {
+  private _view: FocusView;
+  private readonly _listeners = new Set<FocusListener>();
+  // Views published while listeners are being told of an earlier one wait here, so every
+  // listener sees every view in the order of publication.
+  private readonly _outbox: FocusView[] = [];
+  private _delivering = false;
+
+  private readonly _clock: () => Date;
+  private readonly _timers: FocusTimers;
+  private readonly _newId: () => string;
+  private readonly _log: (line: string) => void;
+
+  private _ticker: unknown = null;
+  private _ticks = 0;
+  private _refreshing: Promise<void> | null = null;
+  private _closed = false;
+
+  // Writes run one after another in this chain; an erase takes its place in it too, so no
+  // write of the old document can land after the wipe.
+  private _writes: Promise<void> = Promise.resolve();
+  private _queuedPersist: PersistJob | null = null;
+
+  constructor(
+    private readonly _store: DocumentStore,
+    private readonly _engine: FocusEngine,
+    options: FocusCubitOptions = {},
+  ) {
+    this._clock = options.clock ?? (() => new Date());
+    this._timers = options.timers ?? REAL_TIMERS;
+    this._newId = options.newId ?? (() => crypto.randomUUID());
+    this._log = options.log ?? ((line) => console.debug(line));
+    this._view = new FocusView({ data: _store.load(), now: this._clock() });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // State holder
+
+  /** The latest published view. */
+  readonly getSnapshot = (): FocusView => this._view;
+
+  /** `listener` hears every later view, in order; the returned function stops it. */
+  readonly subscribe = (listener: FocusListener): (() => void) => {
+    // A wrapper, so the same function subscribed twice is two subscriptions.
+    const entry: FocusListener = (view) => listener(view);
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  };
+
+  private _publish(view: FocusView): void {
+    this._view = view;
+    this._outbox.push(view);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      for (let next = this._outbox.shift(); next !== undefined; next = this._outbox.shift()) {
+        for (const listener of Array.from(this._listeners)) {
+          if (!this._listeners.has(listener)) continue;
+          try {
+            listener(next);
+          } catch (error) {
+            this._log(`listener failed: ${describe(error)}`);
+          }
+        }
+      }
+    } finally {
+      this._delivering = false;
+    }
+  }
+
+  private _message(text: string): void {
+    this._publish(this._view.copyWith({ message: text }));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Life
+
+  /** The first refresh, then the one-second ticker. */
+  async start(): Promise<void> {
+    if (this._store.restoredFromBackup) this._message(MESSAGES.restored);
+    await this.refresh();
+    if (this._closed) return;
+    if (this._ticker !== null) this._timers.clearInterval(this._ticker);
+    this._ticker = this._timers.setInterval(() => this._tick(), TICK_MS);
+  }
+
+  /** Stops the ticker and the delayed health check. The app never needs this; tests do. */
+  close(): void {
+    this._closed = true;
+    if (this._ticker !== null) this._timers.clearInterval(this._ticker);
+    this._ticker = null;
+  }
+
+  private _tick(): void {
+    this._ticks += 1;
+    if (this._ticks % TICKS_PER_REFRESH === 0) {
+      void this.refresh();
+      return;
+    }
+    this._settleSession();
+    const view = this._view;
+    const now = this._clock();
+    // Idle screens are not rebuilt every second; only countdowns need a fresh now.
+    if (view.data.session !== null || RulesEngine.anyScheduledBlock(view.data, now)) {
+      this._publish(view.copyWith({ now }));
+    }
+  }
+
+  /** Fresh health and statistics from the engine; callers at the same time share one. */
+  refresh(): Promise<void> {
+    if (this._refreshing !== null) return this._refreshing;
+    const run = this._refreshOnce().finally(() => {
+      if (this._refreshing === run) this._refreshing = null;
+    });
+    this._refreshing = run;
+    return run;
+  }
+
+  private async _refreshOnce(): Promise<void> {
+    try {
+      await this._doRefresh();
+    } catch (error) {
+      this._log(`refresh failed: ${describe(error)}`);
+    }
+  }
+
+  private async _doRefresh(): Promise<void> {
+    const health = await this._engine.health();
+    const stats = await this._engine.stats();
+
+    // Read only now: operations may have published while the engine was answering.
+    const view = this._view;
+    const now = this._clock();
+    const data = this._foldStats(view.data, stats, dayKey(now));
+    this._publish(
+      view.copyWith({
+        data,
+        health,
+        usedMinutes: stats.usedMinutesToday,
+        opensToday: stats.launchesToday,
+        now,
+        missed: stats.missed,
+        missedKey: stats.missedKey,
+      }),
+    );
+    this._settleSession();
+    await this._persist();
+
+    if (health.reported && health.usageAccess && health.overlay && !health.running) {
+      // The permissions were probably just granted; the service needs a moment to start.
+      await new Promise<void>((resolve) => this._timers.setTimeout(resolve, HEALTH_RECHECK_MS));
+      if (this._closed) return;
+      const again = await this._engine.health();
+      if (this._closed) return;
+      this._publish(this._view.copyWith({ health: again }));
+    }
+  }
+
+  /**
+   * The engine is the authority for blocked attempts, silenced notifications and, where it
+   * has them, overrides and resisted urges; everything else in a summary is the app's own.
+   */
+  private _foldStats(data: FocusState, stats: EngineStats, today: string): FocusState {
+    let summaries: Map<string, DailySummary> | null = null;
+    const current = (day: string): DailySummary =>
+      (summaries ?? data.summaries).get(day) ?? DailySummary.empty(day);
+    const put = (summary: DailySummary): void => {
+      summaries ??= new Map(data.summaries);
+      summaries.set(summary.date, summary);
+    };
+
+    for (const [day, blocked] of stats.blockedByDay) {
+      // A key that is not a day would make the whole stored document unreadable.
+      if (parseDayKey(day) === null) continue;
+      const summary = current(day);
+      const overrides = stats.overridesByDay.get(day) ?? summary.overrides;
+      const resisted = stats.resistedByDay.get(day) ?? summary.resisted;
+      const isNew = !(summaries ?? data.summaries).has(day);
+      if (
+        isNew ||
+        summary.blockedAttempts !== blocked ||
+        summary.overrides !== overrides ||
+        summary.resisted !== resisted
+      ) {
+        put(summary.copyWith({ blockedAttempts: blocked, overrides, resisted }));
+      }
+    }
+    for (const [day, silenced] of stats.silencedByDay) {
+      if (parseDayKey(day) === null) continue;
+      const summary = current(day);
+      if (summary.silenced !== silenced) put(summary.copyWith({ silenced }));
+    }
+    for (const [day, resisted] of stats.resistedByDay) {
+      if (parseDayKey(day) === null) continue;
+      const summary = current(day);
+      if (summary.resisted !== resisted) put(summary.copyWith({ resisted }));
+    }
+
+    const breakUntilMs = Math.max(data.breakUntilMs, stats.breakUntilMs);
+    const breaksToday =
+      stats.breaksDate === today
+        ? stats.breaksToday
+        : data.breaksDate === today
+          ? data.breaksToday
+          : 0;
+
+    // An unchanged document keeps its identity, so nothing downstream mistakes it for a change.
+    if (
+      summaries === null &&
+      breakUntilMs === data.breakUntilMs &&
+      breaksToday === data.breaksToday &&
+      data.breaksDate === today
+    ) {
+      return data;
+    }
+    return data.copyWith({
+      ...(summaries === null ? {} : { summaries }),
+      breakUntilMs,
+      breaksToday,
+      breaksDate: today,
+    });
+  }
+
+  /** Publishes the current view without its message. */
+  clearMessage(): void {
+    this._publish(this._view.copyWith({ clearMessage: true }));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Reading
+
+  /** Today's counters, or an empty summary for today (not stored). */
+  get today(): DailySummary {
+    const key = dayKey(this._view.now);
+    return this._view.data.summaries.get(key) ?? DailySummary.empty(key);
+  }
+
+  get streak(): number {
+    const data = this._view.data;
+    return RulesEngine.streak(
+      data.summaries,
+      data.settings.dailyGoalMinutes,
+      this._view.now,
+      data.settings.restDays,
+    );
+  }
+
+  statusFor(pkg: string): BlockStatus {
+    const view = this._view;
+    return RulesEngine.statusFor(view.data, pkg, view.now, view.opensToday, view.usedMinutes);
+  }
+
+  /** The text of the strict lock in force now, or null. */
+  get lockedReason(): string | null {
+    return strictLockReason(this._view.data, this._clock());
+  }
+
+  get emergencyBreaksLeft(): number {
+    const data = this._view.data;
+    const used = data.breaksDate === dayKey(this._view.now) ? data.breaksToday : 0;
+    return Math.max(0, data.settings.emergencyBreaksPerDay - used);
+  }
+
+  get isRestDay(): boolean {
+    return this._view.data.settings.restDays.includes(dayKey(this._view.now));
+  }
+
+  /** The current document as indented JSON. */
+  exportJson(): string {
+    return this._store.export(this._view.data);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saving and sending
+
+  /** Publishes `document` with a fresh now, then saves and sends it. */
+  private async _update(document: FocusState, clearBreak = false, message: string | null = null): Promise<void> {
+    const now = this._clock();
+    this._publish(
+      message === null
+        ? this._view.copyWith({ data: document, now, clearMessage: true })
+        : this._view.copyWith({ data: document, now, message }),
+    );
+    await this._persist(clearBreak);
+  }
+
+  /**
+   * Saves the current document, then sends the document current after the save. A change
+   * made while an earlier write is still running joins the next write instead of queueing its
+   * own: that write reads the newest document anyway, and a slider drag then costs one write
+   * per round trip instead of one per step. Never rejects.
+   */
+  private _persist(clearBreak = false): Promise<void> {
+    const queued = this._queuedPersist;
+    if (queued !== null) {
+      queued.clearBreak ||= clearBreak;
+      return queued.done;
+    }
+    const job: PersistJob = { clearBreak, done: Promise.resolve() };
+    const written = this._writes.then(() => {
+      // From here on the document is read, so a later change needs a write of its own.
+      this._queuedPersist = null;
+      return this._save(this._view.data);
+    });
+    this._writes = written;
+    job.done = written.then(() => this._sync(this._view.data, job.clearBreak));
+    this._queuedPersist = job;
+    return job.done;
+  }
+
+  private async _save(document: FocusState): Promise<void> {
+    try {
+      await this._store.save(document);
+    } catch (error) {
+      // The change stays on screen and goes to the engine; the next change or refresh writes again.
+      this._log(`save failed: ${describe(error)}`);
+    }
+  }
+
+  private async _sync(document: FocusState, clearBreak: boolean): Promise<void> {
+    try {
+      await this._engine.sync(document, clearBreak);
+    } catch (error) {
+      this._log(`engine sync failed: ${describe(error)}`);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sessions
+
+  /** Starts a session unless one exists; completes once it is saved and sent. */
+  async startSession(request: SessionRequest): Promise<void> {
+    const data = this._view.data;
+    if (data.session !== null) return;
+    const now = this._clock();
+    const allowed = Array.from(request.allowed);
+    const session = new FocusSession({
+      id: this._newId(),
+      mode: request.mode,
+      startMs: now.getTime(),
+      plannedMinutes: clampSessionMinutes(request.minutes),
+      packages: request.packages ?? data.selectedApps.map((app) => app.package),
+      intention: request.intention,
+      strict: request.strict,
+      completed: false,
+      endedMs: null,
+      breaksUsed: 0,
+      allowlist: request.allowlist,
+      allowed,
+    });
+    const today = this._summaryOf(data, dayKey(now));
+    const settings =
+      request.allowlist && allowed.length > 0
+        ? data.settings.copyWith({ lastAllowed: allowed })
+        : data.settings;
+    // A new session ends any pause still running, such as the one after a Pomodoro.
+    await this._update(
+      data.copyWith({
+        session,
+        summaries: this._withSummary(data, today.copyWith({ sessionsStarted: today.sessionsStarted + 1 })),
+        settings,
+        breakUntilMs: 0,
+      }),
+      true,
+    );
+  }
+
+  /** Adds 15 minutes to the running session; false without one or at 12 hours. */
+  extendSession(): boolean {
+    const data = this._view.data;
+    const session = data.session;
+    if (session === null) return false;
+    const minutes = clampSessionMinutes(session.plannedMinutes + EXTENSION_MINUTES);
+    if (minutes === session.plannedMinutes) {
+      this._message(MESSAGES.sessionTooLong);
+      return false;
+    }
+    void this._update(data.copyWith({ session: session.copyWith({ plannedMinutes: minutes }) }));
+    return true;
+  }
+
+  /** Ends a session that is not strict now, not completed. */
+  endSessionEarly(): boolean {
+    const data = this._view.data;
+    const session = data.session;
+    if (session === null) return false;
+    if (session.strict || data.settings.strictMode) {
+      this._message(MESSAGES.strictNoEnd);
+      return false;
+    }
+    this._finishSession(false);
+    return true;
+  }
+
+  /** Pauses all blocking for the settings' break length, while today's allowance lasts. */
+  emergencyBreak(): boolean {
+    const data = this._view.data;
+    const now = this._clock();
+    const nowMs = now.getTime();
+    const today = dayKey(now);
+    const usedToday = data.breaksDate === today ? data.breaksToday : 0;
+    if (usedToday >= data.settings.emergencyBreaksPerDay) {
+      this._message(MESSAGES.noBreaksLeft);
+      return false;
+    }
+    const summary = this._summaryOf(data, today);
+    const session = data.session;
+    const running = session !== null && nowMs < session.plannedEndMs;
+    void this._update(
+      data.copyWith({
+        breaksToday: usedToday + 1,
+        breaksDate: today,
+        breakUntilMs: nowMs + data.settings.emergencyBreakMinutes * MS_PER_MINUTE,
+        summaries: this._withSummary(data, summary.copyWith({ overrides: summary.overrides + 1 })),
+        ...(running ? { session: session.copyWith({ breaksUsed: session.breaksUsed + 1 }) } : {}),
+      }),
+    );
+    return true;
+  }
+
+  /** Finishes the running session as completed once its planned end has passed. */
+  private _settleSession(): void {
+    const session = this._view.data.session;
+    if (session !== null && this._clock().getTime() >= session.plannedEndMs) {
+      this._finishSession(true);
+    }
+  }
+
+  private _finishSession(completed: boolean): void {
+    const view = this._view;
+    if (view.data.session === null) return;
+    const now = this._clock();
+    const data = withSessionFinished(view.data, completed, now.getTime());
+    this._publish(
+      completed
+        ? view.copyWith({ data, now, message: MESSAGES.sessionComplete })
+        : view.copyWith({ data, now, clearMessage: true }),
+    );
+    void this._persist();
+  }
+
+  private _summaryOf(data: FocusState, day: string): DailySummary {
+    return data.summaries.get(day) ?? DailySummary.empty(day);
+  }
+
+  private _withSummary(data: FocusState, summary: DailySummary): Map<string, DailySummary> {
+    const summaries = new Map(data.summaries);
+    summaries.set(summary.date, summary);
+    return summaries;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Rules and settings
+
+  /** Publishes the lock's text and answers true while a strict lock is in force. */
+  private _refuseWhileLocked(applies: (now: Date) => boolean = () => true): boolean {
+    const now = this._clock();
+    const reason = strictLockReason(this._view.data, now);
+    if (reason === null || !applies(now)) return false;
+    this._message(reason);
+    return true;
+  }
+
+  /** The picked apps; budgets, mindful marks and schedules keep only these apps. */
+  async setApps(apps: readonly AppRef[]): Promise<void> {
+    if (this._refuseWhileLocked()) return;
+    const data = this._view.data;
+    const kept = new Set(apps.map((app) => app.package));
+    const schedules = data.schedules.map((schedule) => {
+      const packages = Array.from(schedule.packages).filter((pkg) => kept.has(pkg));
+      return packages.length === schedule.packages.size ? schedule : schedule.copyWith({ packages });
+    });
+    await this._update(
+      data.copyWith({
+        selectedApps: apps,
+        limits: data.limits.filter((limit) => kept.has(limit.package)),
+        mindful: Array.from(data.mindful).filter((pkg) => kept.has(pkg)),
+        schedules,
+      }),
+    );
+  }
+
+  /** Sets either or both budgets of one app; both at 0 remove its budget. */
+  async setLimit(pkg: string, minutes?: number, opens?: number): Promise<void> {
+    const data = this._view.data;
+    const old = data.limits.find((limit) => limit.package === pkg) ?? new AppLimit({ package: pkg });
+    const limit = old.copyWith({ dailyMinutes: minutes, maxOpens: opens });
+    const limits = data.limits.filter((entry) => entry.package !== pkg);
+    if (limit.dailyMinutes > 0 || limit.maxOpens > 0) limits.push(limit);
+    await this._update(data.copyWith({ limits }));
+  }
+
+  /** The combined daily budget of all picked apps; 0 switches it off. */
+  async setGroupLimit(minutes: number): Promise<void> {
+    await this._update(this._view.data.copyWith({ groupLimitMinutes: minutes }));
+  }
+
+  async setMindful(pkg: string, on: boolean): Promise<void> {
+    const data = this._view.data;
+    const mindful = new Set(data.mindful);
+    if (on) mindful.add(pkg);
+    else mindful.delete(pkg);
+    await this._update(data.copyWith({ mindful }));
+  }
+
+  /** Adds a schedule or replaces the one with its id; an edit is refused under a strict lock. */
+  async saveSchedule(schedule: Schedule): Promise<boolean> {
+    const data = this._view.data;
+    const isEdit = data.schedules.some((entry) => entry.id === schedule.id);
+    if (isEdit && this._refuseWhileLocked()) return false;
+    const schedules = [...data.schedules.filter((entry) => entry.id !== schedule.id), schedule];
+    await this._update(data.copyWith({ schedules: schedules.sort(byStartMin) }));
+    return true;
+  }
+
+  async deleteSchedule(id: string): Promise<void> {
+    const data = this._view.data;
+    const schedule = data.schedules.find((entry) => entry.id === id);
+    if (schedule === undefined) return;
+    if (this._refuseWhileLocked((now) => RulesEngine.scheduleActiveAt(schedule, now))) return;
+    await this._update(data.copyWith({ schedules: data.schedules.filter((entry) => entry.id !== id) }));
+  }
+
+  async toggleSchedule(id: string, enabled: boolean): Promise<void> {
+    const data = this._view.data;
+    const schedule = data.schedules.find((entry) => entry.id === id);
+    if (schedule === undefined) return;
+    if (!enabled && this._refuseWhileLocked((now) => RulesEngine.scheduleActiveAt(schedule, now))) {
+      return;
+    }
+    await this._update(
+      data.copyWith({
+        schedules: data.schedules.map((entry) => (entry.id === id ? entry.copyWith({ enabled }) : entry)),
+      }),
+    );
+  }
+
+  /** A ready-made schedule of `kind` with a new id, enabled and not strict. */
+  presetSchedule(kind: ScheduleKind, packages: Iterable<string>): Schedule {
+    const preset = PRESETS[kind];
+    return new Schedule({
+      id: this._newId(),
+      name: preset.name,
+      days: preset.days,
+      startMin: preset.startMin,
+      endMin: preset.endMin,
+      packages,
+      kind,
+      enabled: true,
+      strict: false,
+    });
+  }
+
+  /** Makes the sleep schedule run from bed time to wake time, creating it when missing. */
+  async applyRhythmToSleep(): Promise<void> {
+    const data = this._view.data;
+    const { bedMin, wakeMin } = data.settings;
+    const sleep =
+      data.schedules.find((entry) => entry.kind === 'sleep') ??
+      this.presetSchedule(
+        'sleep',
+        data.selectedApps.map((app) => app.package),
+      );
+    const updated = sleep.copyWith({ startMin: bedMin, endMin: wakeMin });
+    const exists = data.schedules.some((entry) => entry.id === updated.id);
+    const schedules = exists
+      ? data.schedules.map((entry) => (entry.id === updated.id ? updated : entry))
+      : [...data.schedules, updated];
+    await this._update(data.copyWith({ schedules: schedules.sort(byStartMin) }), false, MESSAGES.sleepUpdated);
+  }
+
+  /** Settings from the daily rhythm screen. */
+  async setRhythm(settings: AppSettings): Promise<void> {
+    await this._update(this._view.data.copyWith({ settings }));
+  }
+
+  /** Settings from any other screen; turning strict mode off is refused under a strict lock. */
+  async updateSettings(settings: AppSettings): Promise<void> {
+    const current = this._view.data.settings;
+    if (!settings.strictMode && current.strictMode && this._refuseWhileLocked()) return;
+    await this._update(this._view.data.copyWith({ settings }));
+  }
+
+  /** Marks or unmarks today as a rest day; rest days older than 90 days are dropped. */
+  async setRestDay(on: boolean): Promise<void> {
+    const data = this._view.data;
+    const now = this._clock();
+    const today = dayKey(now);
+    const oldest = dayKey(new Date(now.getTime() - REST_DAYS_KEPT_MS));
+    const restDays = data.settings.restDays.filter((day) => day >= oldest && day !== today);
+    if (on) restDays.push(today);
+    await this._update(data.copyWith({ settings: data.settings.copyWith({ restDays }) }));
+  }
+
+  /** Ends the first-run flow; with apps and no schedules yet, adds Sleep and Work for them. */
+  async completeOnboarding(apps: readonly AppRef[], dailyGoalMinutes: number, goal: string): Promise<void> {
+    const data = this._view.data;
+    const settings = data.settings.copyWith({ onboardingDone: true, dailyGoalMinutes, goal });
+    const packages = apps.map((app) => app.package);
+    const schedules =
+      data.schedules.length === 0 && apps.length > 0
+        ? [this.presetSchedule('sleep', packages), this.presetSchedule('work', packages)]
+        : data.schedules;
+    await this._update(data.copyWith({ selectedApps: apps, settings, schedules }));
+  }
+
+  /** Replaces the whole document, as a cloud restore does. */
+  async replaceAll(document: FocusState): Promise<void> {
+    if (this._refuseWhileLocked()) return;
+    await this._update(document);
+  }
+
+  /** "Delete all data": the store and the engine forget everything; the default document shows. */
+  async eraseAll(): Promise<void> {
+    if (this._refuseWhileLocked()) return;
+    const erased = this._writes.then(async () => {
+      try {
+        await this._store.wipe();
+      } catch (error) {
+        this._log(`wipe failed: ${describe(error)}`);
+      }
+      try {
+        await this._engine.reset();
+      } catch (error) {
+        this._log(`engine reset failed: ${describe(error)}`);
+      }
+      this._publish(
+        new FocusView({ data: FocusState.initial(), health: this._view.health, now: this._clock() }),
+      );
+    });
+    this._writes = erased;
+    await erased;
+    await this._sync(FocusState.initial(), true);
+  }
+}

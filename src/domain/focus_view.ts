@@ -1,0 +1,92 @@
+import { FrozenMap } from './models/collections';
+import type { FocusState } from './models/focus_state';
+import type { AppCounts } from './rules_engine';
+
+/** What the engine reports about its permissions and its service. */
+export interface EngineHealthReport {
+  /** False only before the engine has answered once. */
+  readonly reported: boolean;
+  readonly usageAccess: boolean;
+  readonly overlay: boolean;
+  readonly notifications: boolean;
+  readonly notifAccess: boolean;
+  readonly dndAccess: boolean;
+  readonly battery: boolean;
+  readonly running: boolean;
+  /** Reported, both required permissions granted and the service running. */
+  readonly healthy: boolean;
+}
+
+/** The health shown before the engine has answered: nothing known, so nothing granted. */
+export const UNREPORTED_HEALTH: EngineHealthReport = Object.freeze({
+  reported: false,
+  usageAccess: false,
+  overlay: false,
+  notifications: false,
+  notifAccess: false,
+  dndAccess: false,
+  battery: false,
+  running: false,
+  healthy: false,
+});
+
+const NO_COUNTS: AppCounts = new FrozenMap<string, number>();
+
+export interface FocusViewFields {
+  readonly data: FocusState;
+  readonly health: EngineHealthReport;
+  /** Minutes each app was used today, as the engine counts them. */
+  readonly usedMinutes: AppCounts;
+  /** Openings of each app today, as the engine counts them. */
+  readonly opensToday: AppCounts;
+  /** Treat as read-only: the controller hands the same moment to every screen. */
+  readonly now: Date;
+  /** A one-time message in English; the shell translates and shows it, then clears it. */
+  readonly message: string | null;
+  /** Notifications held back per app during the session `missedKey`. */
+  readonly missed: AppCounts;
+  /** Id of the session `missed` belongs to; empty when none. */
+  readonly missedKey: string;
+}
+
+export interface FocusViewChanges extends Partial<FocusViewFields> {
+  /** Removes the message; wins over a given `message`. */
+  readonly clearMessage?: boolean;
+}
+
+/** What the controller publishes: the document with today's live engine numbers. */
+export class FocusView implements FocusViewFields {
+  readonly data: FocusState;
+  readonly health: EngineHealthReport;
+  readonly usedMinutes: AppCounts;
+  readonly opensToday: AppCounts;
+  readonly now: Date;
+  readonly message: string | null;
+  readonly missed: AppCounts;
+  readonly missedKey: string;
+
+  constructor(fields: Pick<FocusViewFields, 'data' | 'now'> & Partial<FocusViewFields>) {
+    this.data = fields.data;
+    this.health = fields.health ?? UNREPORTED_HEALTH;
+    this.usedMinutes = fields.usedMinutes ?? NO_COUNTS;
+    this.opensToday = fields.opensToday ?? NO_COUNTS;
+    this.now = fields.now;
+    this.message = fields.message ?? null;
+    this.missed = fields.missed ?? NO_COUNTS;
+    this.missedKey = fields.missedKey ?? '';
+    Object.freeze(this);
+  }
+
+  copyWith(changes: FocusViewChanges): FocusView {
+    return new FocusView({
+      data: changes.data ?? this.data,
+      health: changes.health ?? this.health,
+      usedMinutes: changes.usedMinutes ?? this.usedMinutes,
+      opensToday: changes.opensToday ?? this.opensToday,
+      now: changes.now ?? this.now,
+      message: changes.clearMessage === true ? null : (changes.message ?? this.message),
+      missed: changes.missed ?? this.missed,
+      missedKey: changes.missedKey ?? this.missedKey,
+    });
+  }
+}

@@ -1,0 +1,241 @@
+import { FormatError, rethrowWithin } from './format_error';
+import {
+  sameList,
+  sameMap,
+  sameSet,
+  toFrozenArray,
+  toFrozenMap,
+  toFrozenSet,
+} from './collections';
+import {
+  readObject,
+  readOptInt,
+  readOptList,
+  readOptString,
+  readOptStringList,
+} from './json';
+import { AppLimit, AppRef, Schedule } from './rules';
+import type { AppLimitJson, AppRefJson, ScheduleJson } from './rules';
+import { DailySummary, FocusSession } from './sessions';
+import type { DailySummaryJson, FocusSessionJson } from './sessions';
+import { AppSettings } from './settings';
+import type { AppSettingsJson } from './settings';
+
+export interface FocusStateFields {
+  /** The distracting apps, in the order picked. */
+  readonly selectedApps: Iterable<AppRef>;
+  /** Apps that open only after a pause and a reason; stored as "mindfulApps". */
+  readonly mindful: Iterable<string>;
+  /** In display order. */
+  readonly schedules: Iterable<Schedule>;
+  /** At most one per package. */
+  readonly limits: Iterable<AppLimit>;
+  /** Combined daily minutes of all selected apps; 0 = none. */
+  readonly groupLimitMinutes: number;
+  /** The running session, or null. */
+  readonly session: FocusSession | null;
+  /** Finished sessions, newest first. */
+  readonly history: Iterable<FocusSession>;
+  /** Daily counters by day key. */
+  readonly summaries: Iterable<readonly [string, DailySummary]>;
+  readonly settings: AppSettings;
+  /** Blocking is paused until this moment; 0 or a past moment = no pause. */
+  readonly breakUntilMs: number;
+  /** Emergency breaks used on `breaksDate`. */
+  readonly breaksToday: number;
+  /** Day key; empty = never. */
+  readonly breaksDate: string;
+  readonly plants: number;
+}
+
+/** A field left out (or a `session` of null) keeps its value; only `clearSession` removes the session. */
+export interface FocusStateChanges extends Partial<FocusStateFields> {
+  /** Removes the session; wins over a given `session`. */
+  readonly clearSession?: boolean;
+}
+
+export interface FocusStateJson {
+  selectedApps: AppRefJson[];
+  mindfulApps: string[];
+  schedules: ScheduleJson[];
+  limits: AppLimitJson[];
+  groupLimitMinutes: number;
+  session: FocusSessionJson | null;
+  history: FocusSessionJson[];
+  summaries: Record<string, DailySummaryJson>;
+  settings: AppSettingsJson;
+  breakUntilMs: number;
+  breaksToday: number;
+  breaksDate: string;
+  plants: number;
+}
+
+const DAY_KEY = /^(\d{4,})-(\d{2})-(\d{2})$/;
+
+/**
+ * Summary keys are parsed back into dates by the streak and chart code, so a key that is not a
+ * real calendar day (or a name like "__proto__") is treated as damage rather than carried along.
+ */
+function isDayKey(text: string): boolean {
+  const match = DAY_KEY.exec(text);
+  if (match === null) return false;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthLength = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return monthLength !== undefined && day >= 1 && day <= monthLength;
+}
+
+function readSummaries(value: unknown): Array<[string, DailySummary]> {
+  if (value === undefined || value === null) return [];
+  const json = readObject(value, 'summaries');
+  const entries: Array<[string, DailySummary]> = [];
+  for (const key of Object.keys(json)) {
+    if (!isDayKey(key)) throw new FormatError(`${JSON.stringify(key)} is not a day key`, 'summaries');
+    try {
+      entries.push([key, DailySummary.fromJson(json[key])]);
+    } catch (error) {
+      rethrowWithin(error, `summaries.${key}`);
+    }
+  }
+  return entries;
+}
+
+function within<T>(segment: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    return rethrowWithin(error, segment);
+  }
+}
+
+/** The one document: every rule, counter, the running session and the settings. */
+export class FocusState {
+  readonly selectedApps: readonly AppRef[];
+  readonly mindful: ReadonlySet<string>;
+  readonly schedules: readonly Schedule[];
+  readonly limits: readonly AppLimit[];
+  readonly groupLimitMinutes: number;
+  readonly session: FocusSession | null;
+  readonly history: readonly FocusSession[];
+  readonly summaries: ReadonlyMap<string, DailySummary>;
+  readonly settings: AppSettings;
+  readonly breakUntilMs: number;
+  readonly breaksToday: number;
+  readonly breaksDate: string;
+  readonly plants: number;
+
+  /** A field not given takes its default. */
+  constructor(fields: Partial<FocusStateFields> = {}) {
+    this.selectedApps = toFrozenArray(fields.selectedApps ?? []);
+    this.mindful = toFrozenSet(fields.mindful ?? []);
+    this.schedules = toFrozenArray(fields.schedules ?? []);
+    this.limits = toFrozenArray(fields.limits ?? []);
+    this.groupLimitMinutes = fields.groupLimitMinutes ?? 0;
+    this.session = fields.session ?? null;
+    this.history = toFrozenArray(fields.history ?? []);
+    this.summaries = toFrozenMap(fields.summaries ?? []);
+    this.settings = fields.settings ?? AppSettings.defaults();
+    this.breakUntilMs = fields.breakUntilMs ?? 0;
+    this.breaksToday = fields.breaksToday ?? 0;
+    this.breaksDate = fields.breaksDate ?? '';
+    this.plants = fields.plants ?? 0;
+  }
+
+  /** The document of a fresh install, after "Delete all data", or when nothing readable is stored. */
+  static initial(): FocusState {
+    return INITIAL;
+  }
+
+  copyWith(changes: FocusStateChanges): FocusState {
+    return new FocusState({
+      selectedApps: changes.selectedApps ?? this.selectedApps,
+      mindful: changes.mindful ?? this.mindful,
+      schedules: changes.schedules ?? this.schedules,
+      limits: changes.limits ?? this.limits,
+      groupLimitMinutes: changes.groupLimitMinutes ?? this.groupLimitMinutes,
+      session: changes.clearSession === true ? null : (changes.session ?? this.session),
+      history: changes.history ?? this.history,
+      summaries: changes.summaries ?? this.summaries,
+      settings: changes.settings ?? this.settings,
+      breakUntilMs: changes.breakUntilMs ?? this.breakUntilMs,
+      breaksToday: changes.breaksToday ?? this.breaksToday,
+      breaksDate: changes.breaksDate ?? this.breaksDate,
+      plants: changes.plants ?? this.plants,
+    });
+  }
+
+  /** All thirteen fields, each by its record's own equality. */
+  equals(other: FocusState): boolean {
+    if (this === other) return true;
+    const sameSession =
+      this.session === null || other.session === null
+        ? this.session === other.session
+        : this.session.equals(other.session);
+    return (
+      sameSession &&
+      this.groupLimitMinutes === other.groupLimitMinutes &&
+      this.breakUntilMs === other.breakUntilMs &&
+      this.breaksToday === other.breaksToday &&
+      this.breaksDate === other.breaksDate &&
+      this.plants === other.plants &&
+      sameSet(this.mindful, other.mindful) &&
+      sameList(this.selectedApps, other.selectedApps, (a, b) => a.equals(b)) &&
+      sameList(this.schedules, other.schedules, (a, b) => a.equals(b)) &&
+      sameList(this.limits, other.limits, (a, b) => a.equals(b)) &&
+      sameList(this.history, other.history, (a, b) => a.equals(b)) &&
+      sameMap(this.summaries, other.summaries, (a, b) => a.equals(b)) &&
+      this.settings.equals(other.settings)
+    );
+  }
+
+  toJson(): FocusStateJson {
+    const summaries: Record<string, DailySummaryJson> = {};
+    for (const [key, summary] of this.summaries) summaries[key] = summary.toJson();
+    return {
+      selectedApps: this.selectedApps.map((app) => app.toJson()),
+      mindfulApps: Array.from(this.mindful),
+      schedules: this.schedules.map((schedule) => schedule.toJson()),
+      limits: this.limits.map((limit) => limit.toJson()),
+      groupLimitMinutes: this.groupLimitMinutes,
+      session: this.session === null ? null : this.session.toJson(),
+      history: this.history.map((session) => session.toJson()),
+      summaries,
+      settings: this.settings.toJson(),
+      breakUntilMs: this.breakUntilMs,
+      breaksToday: this.breaksToday,
+      breaksDate: this.breaksDate,
+      plants: this.plants,
+    };
+  }
+
+  /** Throws `FormatError` when any part is unreadable; members it does not know are ignored. */
+  static fromJson(value: unknown): FocusState {
+    const json = readObject(value);
+    const session = json.session;
+    return new FocusState({
+      selectedApps: readOptList(json.selectedApps, 'selectedApps', AppRef.fromJson),
+      mindful: readOptStringList(json.mindfulApps, 'mindfulApps'),
+      schedules: readOptList(json.schedules, 'schedules', Schedule.fromJson),
+      limits: readOptList(json.limits, 'limits', AppLimit.fromJson),
+      groupLimitMinutes: readOptInt(json.groupLimitMinutes, 'groupLimitMinutes', 0),
+      session:
+        session === undefined || session === null
+          ? null
+          : within('session', () => FocusSession.fromJson(session)),
+      history: readOptList(json.history, 'history', FocusSession.fromJson),
+      summaries: readSummaries(json.summaries),
+      settings:
+        json.settings === undefined || json.settings === null
+          ? AppSettings.defaults()
+          : within('settings', () => AppSettings.fromJson(json.settings)),
+      breakUntilMs: readOptInt(json.breakUntilMs, 'breakUntilMs', 0),
+      breaksToday: readOptInt(json.breaksToday, 'breaksToday', 0),
+      breaksDate: readOptString(json.breaksDate, 'breaksDate', ''),
+      plants: readOptInt(json.plants, 'plants', 0),
+    });
+  }
+}
+
+const INITIAL = new FocusState();

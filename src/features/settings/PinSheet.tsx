@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button } from 'react-aria-components';
+import { haptic } from '../../core/haptics';
+import { tr } from '../../core/i18n';
+import { prefersReducedMotion } from '../../core/overlay/motion';
+import './PinSheet.css';
+
+export const PIN_LENGTH = 4;
+const SUBMIT_DELAY_MS = 120;
+const SHAKE_MS = 380;
+
+export interface PinSheetProps {
+  title: string;
+  /** Checks a full entry; without it every entry is accepted. */
+  verify?: (entry: string) => boolean | Promise<boolean>;
+  /** Called once with the accepted entry. */
+  onAccept: (entry: string) => void;
+}
+
+/** The row's sideways offset at shake progress v (0 → 1): a damped triple wiggle. */
+export function shakeOffset(v: number): number {
+  return Math.sin(v * 6 * Math.PI) * 10 * (1 - v);
+}
+
+function shakeFrames(): Keyframe[] {
+  const steps = 24;
+  return Array.from({ length: steps + 1 }, (_, i) => ({ transform: `translateX(${shakeOffset(i / steps).toFixed(2)}px)` }));
+}
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
+
+export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
+  const [entry, setEntry] = useState('');
+  const [wrong, setWrong] = useState(false);
+  const dots = useRef<HTMLDivElement>(null);
+  const entryRef = useRef('');
+  const submitting = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const setBoth = (next: string) => {
+    entryRef.current = next;
+    setEntry(next);
+  };
+
+  const submit = async (full: string) => {
+    submitting.current = true;
+    await new Promise((r) => setTimeout(r, SUBMIT_DELAY_MS));
+    const ok = verify ? await verify(full) : true;
+    if (!alive.current) return;
+    if (!ok) {
+      haptic.heavyImpact();
+      setBoth('');
+      setWrong(true);
+      submitting.current = false;
+      if (!prefersReducedMotion()) dots.current?.animate(shakeFrames(), { duration: SHAKE_MS, easing: 'linear' });
+      return;
+    }
+    onAccept(full);
+  };
+
+  const press = (key: (typeof KEYS)[number]) => {
+    if (key === 'back') {
+      if (entryRef.current.length > 0 && !submitting.current) setBoth(entryRef.current.slice(0, -1));
+      return;
+    }
+    if (entryRef.current.length >= PIN_LENGTH || submitting.current) return;
+    haptic.selectionClick();
+    const next = entryRef.current + key;
+    setBoth(next);
+    setWrong(false);
+    if (next.length === PIN_LENGTH) void submit(next);
+  };
+
+  return (
+    <div className="pin-sheet" onKeyDown={(e) => {
+      if (/^[0-9]$/.test(e.key)) press(e.key as (typeof KEYS)[number]);
+      else if (e.key === 'Backspace') press('back');
+    }}>
+      <h2 className="pin-title">{title}</h2>
+      <div
+        className="pin-dots"
+        ref={dots}
+        role="img"
+        aria-label={`${entry.length} / ${PIN_LENGTH}`}
+        data-testid="pin-dots"
+      >
+        {Array.from({ length: PIN_LENGTH }, (_, i) => (
+          <span key={i} className="pin-dot" data-filled={i < entry.length || undefined} />
+        ))}
+      </div>
+      <p className="pin-wrong" role="alert" aria-live="assertive">
+        {wrong ? tr('Wrong PIN. Try again.') : ''}
+      </p>
+      <div className="pin-keypad">
+        {KEYS.map((key, i) =>
+          key === '' ? (
+            <span key={i} className="pin-key pin-key-empty" aria-hidden="true" />
+          ) : (
+            <Button
+              key={i}
+              className="pin-key"
+              aria-label={key === 'back' ? tr('Delete') : key}
+              onPress={() => press(key)}
+            >
+              {key === 'back' ? (
+                <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="currentColor">
+                  <path d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z" />
+                </svg>
+              ) : (
+                key
+              )}
+            </Button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Button } from 'react-aria-components';
+import { haptic } from '../../core/haptics';
+import { tr } from '../../core/i18n';
+import { prefersReducedMotion } from '../../core/overlay/motion';
+import { GradientButton } from '../../core/widgets/GradientButton';
+import { ShellIcon } from './tab_icons';
+import { barGeometry, holeRect, TOUR_STEPS } from './tour_steps';
+import './TourOverlay.css';
+
+const DIM_MS = 450;
+const DIM_OPACITY = 0.72;
+const HOLE_RADIUS = 22;
+
+interface Area {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  inset: number;
+  screenW: number;
+  screenH: number;
+}
+
+/** Measures the shell's area (narrower than the screen on wide displays) and the bottom inset. */
+function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTMLElement | null>): Area | null {
+  const [area, setArea] = useState<Area | null>(null);
+  useEffect(() => {
+    const measure = () => {
+      const el = shell.current;
+      if (!el) return;
+      const r = el.getBoundingClientRect();
+      const inset = insetProbe.current?.getBoundingClientRect().height ?? 0;
+      setArea({ left: r.left, top: r.top, width: r.width, height: r.height, inset, screenW: window.innerWidth, screenH: window.innerHeight });
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    if (shell.current) ro.observe(shell.current);
+    window.addEventListener('resize', measure);
+    return () => {
+      ro.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [shell, insetProbe]);
+  return area;
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Runs 0 → 1 over `ms` each time `key` changes (at once with reduced motion). */
+function useProgress(key: number, ms: number): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (prefersReducedMotion()) {
+      setT(1);
+      return;
+    }
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      const p = Math.min(1, (now - start) / ms);
+      setT(p);
+      if (p < 1) frame = requestAnimationFrame(tick);
+    };
+    setT(0);
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [key, ms]);
+  return t;
+}
+
+export interface TourOverlayProps {
+  step: number;
+  onNext: () => void;
+  onEnd: () => void;
+  shellRef: RefObject<HTMLElement | null>;
+  insetRef: RefObject<HTMLElement | null>;
+}
+
+export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOverlayProps) {
+  const area = useArea(shellRef, insetRef);
+  const t = easeOutCubic(useProgress(step, DIM_MS));
+  const card = useRef<HTMLDivElement>(null);
+  const s = TOUR_STEPS[step];
+
+  useEffect(() => {
+    if (!card.current || prefersReducedMotion()) return;
+    card.current.animate(
+      [
+        { opacity: 0, transform: 'translateY(6%)' },
+        { opacity: 1, transform: 'translateY(0)' },
+      ],
+      { duration: 280, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+    );
+  }, [step]);
+
+  if (!s || !area) return null;
+  const last = step === TOUR_STEPS.length - 1;
+
+  let hole: { left: number; top: number; width: number; height: number } | null = null;
+  if (s.tab !== null) {
+    const g = barGeometry(area.width, area.height, area.inset);
+    const r = holeRect(g, s.tab);
+    const grow = 4 * (1 - t);
+    hole = { left: area.left + r.left - grow, top: area.top + r.top - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+  }
+
+  const cardStyle = hole
+    ? { left: area.left + 20, right: area.screenW - (area.left + area.width) + 20, bottom: area.screenH - hole.top + 18 + 4 * (1 - t) }
+    : { left: area.left + 20, right: area.screenW - (area.left + area.width) + 20, top: area.screenH * 0.28 };
+
+  return (
+    <div className="tour" role="dialog" aria-modal="true" aria-label={tr(s.title)} data-step={step}>
+      <svg className="tour-dim" width={area.screenW} height={area.screenH} aria-hidden="true">
+        <defs>
+          <mask id="tour-hole">
+            <rect width="100%" height="100%" fill="white" />
+            {hole && <rect data-testid="tour-hole" x={hole.left} y={hole.top} width={hole.width} height={hole.height} rx={HOLE_RADIUS} fill="black" />}
+          </mask>
+        </defs>
+        <rect width="100%" height="100%" fill="black" opacity={DIM_OPACITY * t} mask="url(#tour-hole)" />
+      </svg>
+      {hole && (
+        <div
+          className="tour-hole-frame"
+          data-testid="tour-hole-frame"
+          style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height, borderRadius: HOLE_RADIUS }}
+        />
+      )}
+      <div className="tour-card" ref={card} style={cardStyle} key={step}>
+        <div className="tour-icon" aria-hidden="true">
+          <ShellIcon name={s.icon} size={26} />
+        </div>
+        <h2 className="tour-title">{tr(s.title)}</h2>
+        <p className="tour-body">{tr(s.body)}</p>
+        <div className="tour-dots" aria-hidden="true">
+          {TOUR_STEPS.map((_, i) => (
+            <span key={i} className="tour-dot" data-current={i === step || undefined} />
+          ))}
+        </div>
+        <div className="tour-actions">
+          {!last && (
+            <Button className="tour-skip" onPress={onEnd}>
+              {tr('Skip')}
+            </Button>
+          )}
+          <div className="tour-next">
+            <GradientButton
+              label={last ? tr('Got it') : tr('Next')}
+              compact
+              onPress={() => {
+                haptic.selectionClick();
+                onNext();
+              }}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
