@@ -22,6 +22,8 @@ export default tseslint.config(
   {
     // The domain layer stays free of UI and platform code.
     files: ['src/domain/**/*.ts'],
+    // Tests may wire the real adapters in.
+    ignores: ['src/domain/**/*.test.ts', 'src/domain/**/*.test_support.ts', 'src/domain/models/test_builders.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

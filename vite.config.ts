@@ -7,6 +7,8 @@ export default defineConfig({
     target: 'es2022',
   },
   test: {
+    // Ships extensionless ESM imports that only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
     projects: [
       {

@@ -1,4 +1,5 @@
 import { bench, describe } from 'vitest';
+import { FrozenMap } from '../src/domain/models/collections';
 import { AppLimit, Schedule } from '../src/domain/models/rules';
 import { DailySummary } from '../src/domain/models/sessions';
 import { RulesEngine, dayKey } from '../src/domain/rules_engine';
@@ -14,8 +15,11 @@ const heavy = base.copyWith({
 });
 // Wednesday 10:30 in the fixture's last year; several schedules are on.
 const now = new Date(2024, 11, 4, 10, 30);
-const usedMinutes = new Map(packages.map((pkg, i) => [pkg, i % 45] as const));
-const opensToday = new Map(packages.map((pkg, i) => [pkg, i % 20] as const));
+// The controller hands over the engine's counters as frozen maps.
+const usedMinutes = new FrozenMap(packages.map((pkg, i) => [pkg, i % 45] as const));
+const opensToday = new FrozenMap(packages.map((pkg, i) => [pkg, i % 20] as const));
+const plainUsed = new Map(usedMinutes);
+const plainOpens = new Map(opensToday);
 
 // Round the clock every day: the free-window search runs all 50 hops over 61 schedules.
 const roundTheClock = new Schedule({
@@ -40,18 +44,46 @@ const blocked = packages.filter(
   (pkg) => RulesEngine.statusFor(heavy, pkg, now, opensToday, usedMinutes).reason !== 'none',
 ).length;
 console.log(`heavy document: ${blocked} of ${packages.length} apps blocked at the bench moment`);
+console.log(`free again: ${RulesEngine.nextFreeWindow(neverFree, now)?.toString()} (50 hops on)`);
+console.log(`streak: ${RulesEngine.streak(longRun, 60, now, heavy.settings.restDays)} days`);
 
 let sink: unknown;
+let tick = 0;
 
-describe('rules engine', () => {
-  bench('statusFor every app of the heavy document', () => {
-    let count = 0;
-    for (const pkg of packages) {
-      if (RulesEngine.statusFor(heavy, pkg, now, opensToday, usedMinutes).reason !== 'none') count++;
-    }
-    sink = count;
+function verdictPass(
+  state: typeof heavy,
+  moment: Date,
+  opens: ReadonlyMap<string, number>,
+  used: ReadonlyMap<string, number>,
+): number {
+  let count = 0;
+  for (const pkg of packages) {
+    if (RulesEngine.statusFor(state, pkg, moment, opens, used).reason !== 'none') count++;
+  }
+  return count;
+}
+
+describe('verdicts for all 200 apps', () => {
+  bench('one moment, as a screen build asks', () => {
+    sink = verdictPass(heavy, now, opensToday, usedMinutes);
   });
 
+  bench('a new moment each pass, as the ticker asks', () => {
+    tick += 1;
+    sink = verdictPass(heavy, new Date(now.getTime() + (tick % 3600) * 1000), opensToday, usedMinutes);
+  });
+
+  bench('a new document each pass (first pass after a change)', () => {
+    tick += 1;
+    sink = verdictPass(heavy.copyWith({ plants: tick }), now, opensToday, usedMinutes);
+  });
+
+  bench('plain Map counters (the group total is summed for every app)', () => {
+    sink = verdictPass(heavy, now, plainOpens, plainUsed);
+  });
+});
+
+describe('rules engine', () => {
   bench('nextFreeWindow through all 50 hops', () => {
     sink = RulesEngine.nextFreeWindow(neverFree, now);
   });

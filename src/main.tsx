@@ -41,7 +41,9 @@ async function _boot(): Promise<void> {
   const cubit = new FocusCubit(store, bridge);
 
   // Before the first frame, so it is already in the user's language.
-  I18n.setLanguage(cubit.getSnapshot().data.settings.language);
+  const language = cubit.getSnapshot().data.settings.language;
+  await I18n.load(language);
+  I18n.setLanguage(language);
 
   Services.register(EngineBridgeKey, bridge);
   Services.register(AppCatalog, new AppCatalog(bridge));

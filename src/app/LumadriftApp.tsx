@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { createBrowserRouter, type Router as DataRouter } from 'react-router';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createBrowserRouter } from 'react-router';
+
+type DataRouter = ReturnType<typeof createBrowserRouter>;
 import { RouterProvider } from 'react-router/dom';
 import { I18n } from '../core/i18n';
 import { Nav, readNavState, setNavigator, type Navigator } from '../core/navigation';
 import { dismissTopSheet } from '../core/overlay/sheets';
-import { applyTheme, setActiveAccent } from '../core/theme';
+import { setActiveAccent } from '../core/theme';
+import { applyTheme } from '../core/theme_vars';
 import { useService } from '../core/useService';
 import { EngineBridgeKey } from '../core/service_keys';
 import { FocusCubit } from '../domain/focus_cubit';
@@ -48,12 +51,32 @@ export function LumadriftApp() {
   const systemDark = useSystemDark();
   const dark = themeMode === 'dark' || (themeMode !== 'light' && systemDark);
 
+  // A newly chosen language shows once its texts have loaded, all at once.
+  const [shownLanguage, setShownLanguage] = useState(language);
+  useEffect(() => {
+    let live = true;
+    void I18n.load(language).then(() => {
+      if (live) setShownLanguage(language);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language]);
+
   // Before paint, so the first frame already has the right language and colours.
-  I18n.setLanguage(language);
+  I18n.setLanguage(shownLanguage);
   setActiveAccent(accent);
   useLayoutEffect(() => {
     applyTheme(dark);
     void applySystemBars(dark);
+    // The tonal scheme's colour science loads after the first frame; the palette needs none.
+    let current = true;
+    void import('../core/theme_build').then((m) => {
+      if (current) m.applyTheme(dark);
+    });
+    return () => {
+      current = false;
+    };
   }, [dark, accent]);
 
   useEffect(() => {
@@ -104,5 +127,5 @@ export function LumadriftApp() {
   }, []);
 
   // A new language or accent rebuilds every screen from scratch.
-  return <RouterProvider key={`${language}-${accent}`} router={router} />;
+  return <RouterProvider key={`${shownLanguage}-${accent}`} router={router} />;
 }

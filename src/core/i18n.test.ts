@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { I18n, translateTo, tr } from './i18n';
 import { BN } from './i18n/bn';
 import { CORE } from './i18n/core';
@@ -36,6 +36,8 @@ const placeholders = (text: string): string[] => (text.match(PLACEHOLDER) ?? [])
 
 const violations = (bad: (entry: Entry) => boolean): string[] =>
   entries.filter(bad).map(({ lang, key, value }) => `${lang} ${JSON.stringify(key)} → ${JSON.stringify(value)}`);
+
+beforeAll(() => Promise.all([I18n.load('es'), I18n.load('bn')]));
 
 afterEach(() => {
   I18n.setLanguage('en');
@@ -130,6 +132,20 @@ describe('lookup', () => {
     const fresh = await import('./i18n');
     expect(fresh.I18n.getLanguage()).toBe('en');
     expect(fresh.tr('Home')).toBe('Home');
+  });
+
+  it('loads a language on first use and tells subscribers once its texts are in', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    const seen: string[] = [];
+    fresh.I18n.subscribe(() => seen.push(fresh.tr('Home')));
+    fresh.I18n.setLanguage('bn');
+    expect(fresh.I18n.isReady()).toBe(false);
+    expect(fresh.tr('Home')).toBe('Home');
+    await fresh.I18n.load('bn');
+    expect(fresh.I18n.isReady()).toBe(true);
+    expect(fresh.tr('Home')).toBe('হোম');
+    expect(seen).toEqual(['Home', 'হোম']);
   });
 
   it('follows every change of language, and translateTo ignores the current one', () => {

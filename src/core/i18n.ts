@@ -1,18 +1,24 @@
-import { BN } from './i18n/bn';
-import { CORE } from './i18n/core';
-import { ES } from './i18n/es';
-
 type Table = ReadonlyMap<string, string>;
 
 // Maps rather than plain objects: a shown text such as "constructor" (an app
 // label, a schedule name) must never resolve to something on Object.prototype.
 const toMap = (table: Readonly<Record<string, string>>): Table => new Map(Object.entries(table));
 
-// Per language, the tables in lookup order: the full table, then the core one.
-const TABLES: ReadonlyMap<string, readonly Table[]> = new Map([
-  ['es', [toMap(ES), toMap(CORE.es)]],
-  ['bn', [toMap(BN), toMap(CORE.bn)]],
+// Each language's tables load on demand, so English users download neither and others
+// only their own. In lookup order: the full table, then the core one.
+const LOADERS: ReadonlyMap<string, () => Promise<readonly Table[]>> = new Map([
+  ['es', async () => {
+    const [{ ES }, { CORE }] = await Promise.all([import('./i18n/es'), import('./i18n/core')]);
+    return [toMap(ES), toMap(CORE.es)];
+  }],
+  ['bn', async () => {
+    const [{ BN }, { CORE }] = await Promise.all([import('./i18n/bn'), import('./i18n/core')]);
+    return [toMap(BN), toMap(CORE.bn)];
+  }],
 ]);
+
+const TABLES = new Map<string, readonly Table[]>();
+const loading = new Map<string, Promise<void>>();
 
 const NONE: readonly Table[] = [];
 
@@ -28,7 +34,7 @@ function lookup(tables: readonly Table[], text: string): string {
   return text;
 }
 
-/** The text in `code`'s language, whatever the current one is (texts sent to the engine). */
+/** The text in `code`'s language, whatever the current one is (texts sent to the engine); English until that language has loaded. */
 export function translateTo(code: string, text: string): string {
   return lookup(TABLES.get(code) ?? NONE, text);
 }
@@ -38,14 +44,52 @@ function t(text: string): string {
   return lookup(active, text);
 }
 
-/** Any code without tables ("en", "fr", "") shows English. */
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Loads a language's tables (nothing to do for English or an unknown code). Start-up waits
+ * for the stored language, so the first frame is already translated.
+ */
+function load(code: string): Promise<void> {
+  const loader = LOADERS.get(code);
+  if (!loader || TABLES.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loader().then(
+      (tables) => {
+        TABLES.set(code, tables);
+        if (code === language) {
+          active = tables;
+          notify();
+        }
+      },
+      (error: unknown) => {
+        // Shown in English meanwhile; the next switch to this language tries again.
+        loading.delete(code);
+        console.debug(`translations failed: ${String(error)}`);
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Any code without tables ("en", "fr", "") shows English; a table still loading follows. */
 function setLanguage(code: string): void {
   // The app frame sets the language on every rebuild; notifying on an
   // unchanged code would make each rebuild schedule another one.
   if (code === language) return;
   language = code;
   active = TABLES.get(code) ?? NONE;
-  for (const listener of [...listeners]) listener();
+  if (!TABLES.has(code)) void load(code);
+  notify();
+}
+
+/** Whether the current language's texts are available (always for English). */
+function isReady(): boolean {
+  return !LOADERS.has(language) || TABLES.has(language);
 }
 
 function getLanguage(): string {
@@ -62,7 +106,7 @@ function subscribe(listener: () => void): () => void {
 
 // Plain functions, so `I18n.subscribe` and `I18n.getLanguage` can be handed
 // to useSyncExternalStore unbound.
-export const I18n = { t, setLanguage, getLanguage, subscribe } as const;
+export const I18n = { t, setLanguage, getLanguage, subscribe, load, isReady } as const;
 
 /** Short form for screens: tr("Home"). */
 export function tr(text: string): string {

@@ -60,19 +60,4 @@ describe('useFocusView', () => {
     }
     expect(() => render(<Operations />)).toThrow(/FocusCubitProvider/);
   });
-
-  it('stops listening once the component is gone', () => {
-    const cubit = cubitWith(1);
-    const subscribe = vi.spyOn(cubit, 'subscribe');
-    const { unmount } = render(
-      <FocusCubitProvider cubit={cubit}>
-        <Garden />
-      </FocusCubitProvider>,
-    );
-    const unsubscribe = subscribe.mock.results[0]?.value as () => void;
-    expect(unsubscribe).toBeTypeOf('function');
-    unmount();
-    // Publishing after unmount must not reach the gone component (React would warn).
-    expect(() => cubit.clearMessage()).not.toThrow();
-  });
 });

@@ -1,5 +1,6 @@
 import type { EngineBridge } from './engine_bridge';
 import type { InstalledApp } from './installed_app';
+import { describeFailure } from './reply_reader';
 
 export { InstalledApp, decodeBase64, imageMimeType, readInstalledApps } from './installed_app';
 
@@ -70,7 +71,7 @@ export class AppCatalog {
       const index = new Map(apps.map((app) => [app.package, app] as const));
       this.publish(apps, index, false, true);
     } catch (error) {
-      console.debug(`Could not load installed apps: ${String(error)}`);
+      console.debug(`Could not load installed apps: ${describeFailure(error)}`);
       this.publish(this.current.apps, this.index, false, this.current.loaded);
     }
   }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { I18n } from '../core/i18n';
 import { aDocument, anApp } from '../domain/models/test_builders';
 import {
   DeviceInfo,
@@ -45,10 +46,12 @@ class ScriptedChannel implements EngineChannel {
 const never = (): Promise<never> => new Promise(() => undefined);
 const T0 = Date.UTC(2024, 2, 7, 9, 0);
 
+beforeAll(() => I18n.load('es'));
+
 let channel: ScriptedChannel;
 let clock: number;
 let bridge: MethodChannelEngineBridge;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(() => {
   channel = new ScriptedChannel();
@@ -439,10 +442,61 @@ describe('any reply at all', () => {
         const local = new ScriptedChannel().on(methodOf[name] ?? name, () => (rejects ? Promise.reject(reply) : reply));
         const b = new MethodChannelEngineBridge(local, { now: () => T0, language: () => 'en' });
         const result = await run(b);
-        if (rejects) return expect(sound(result, undefined)).toBe(true);
-        expect(sound(result, reply)).toBe(true);
+        expect(sound(result, rejects ? undefined : reply)).toBe(true);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('calls whose reply is ignored resolve whatever comes back', async () => {
+    const ignored: Array<[string, (b: EngineBridge) => Promise<unknown>]> = [
+      ['sync', (b) => b.sync(aDocument(), true)],
+      ['openOem', (b) => b.openOemSetting('popup').then((opened) => expect(typeof opened).toBe('boolean'))],
+      ['reset', (b) => b.reset()],
+      ['openDnd', (b) => b.openDndAccess()],
+    ];
+    await fc.assert(
+      fc.asyncProperty(anyReply, fc.boolean(), fc.constantFrom(...ignored), async (reply, rejects, [method, run]) => {
+        const local = new ScriptedChannel().on(method, () => (rejects ? Promise.reject(reply) : reply));
+        await run(new MethodChannelEngineBridge(local, { now: () => T0, language: () => 'en' }));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('installedApps either rejects with an error or gives well-formed apps', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(anyReply, fc.array(anyReply, { maxLength: 3 })), async (reply) => {
+        const local = new ScriptedChannel().replyWith('installedApps', reply);
+        const outcome = await new MethodChannelEngineBridge(local).installedApps().then(
+          (apps) => apps,
+          (error: unknown) => error,
+        );
+        if (outcome instanceof Error) return;
+        expect(Array.isArray(outcome)).toBe(true);
+        for (const app of outcome as Array<{ package: unknown; label: unknown; icon: unknown }>) {
+          expect([typeof app.package, typeof app.label]).toEqual(['string', 'string']);
+          expect(app.icon === null || app.icon instanceof Uint8Array).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('an installedApps list of valid items reads back exactly, icon bytes included', async () => {
+    const item = fc.record(
+      { package: fc.string(), label: fc.string(), icon: fc.uint8Array({ maxLength: 64 }) },
+      { requiredKeys: ['package', 'label'] },
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(item, { maxLength: 5 }), async (items) => {
+        const reply = items.map((i) => ({ ...i, icon: i.icon === undefined ? undefined : Buffer.from(i.icon).toString('base64') }));
+        const apps = await new MethodChannelEngineBridge(new ScriptedChannel().replyWith('installedApps', reply)).installedApps();
+        expect(apps.map((a) => [a.package, a.label, a.icon === null ? null : Array.from(a.icon)])).toEqual(
+          items.map((i) => [i.package, i.label, i.icon === undefined ? null : Array.from(i.icon)]),
+        );
+      }),
+      { numRuns: 200 },
     );
   });
 
@@ -454,7 +508,10 @@ describe('any reply at all', () => {
         if (spoil) reply.silencedByDay = { '2024-03-07': 'three' };
         const local = new ScriptedChannel().replyWith('stats', reply);
         const stats = await new MethodChannelEngineBridge(local, { language: () => 'en' }).stats();
-        if (spoil) return expect(stats).toBe(NativeStats.empty);
+        if (spoil) {
+          expect(stats).toBe(NativeStats.empty);
+          return;
+        }
         const cut = (m: Record<string, number>) => Object.entries(m).map(([k, v]) => [k, Math.trunc(v) + 0]);
         expect([...stats.blockedByDay]).toEqual(cut(blocked));
         expect([...stats.usedMinutesToday]).toEqual(cut(used));

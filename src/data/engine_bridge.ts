@@ -3,6 +3,7 @@ import type { FocusState } from '../domain/models/focus_state';
 import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary } from './engine_records';
 import { type InstalledApp, readInstalledApps } from './installed_app';
 import { engineChannel, type EngineChannel } from './method_channel';
+import { describeFailure } from './reply_reader';
 import { encodeSyncPayload } from './sync_payload';
 
 export {
@@ -77,7 +78,7 @@ export interface EngineBridgeOptions {
 }
 
 function logFailure(prefix: string, error: unknown): void {
-  console.debug(`${prefix}${String(error)}`);
+  console.debug(`${prefix}${describeFailure(error)}`);
 }
 
 /** The bridge over the "lumadrift/engine" channel. */
@@ -236,7 +237,7 @@ export class MethodChannelEngineBridge implements EngineBridge {
         },
         (error: unknown) => {
           clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
+          reject(error instanceof Error ? error : new Error(describeFailure(error)));
         },
       );
     });

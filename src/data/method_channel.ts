@@ -6,6 +6,7 @@ import type {
 } from './engine_plugin/definitions';
 import { METHOD_CALL_EVENT } from './engine_plugin/definitions';
 import { LumadriftEngine } from './engine_plugin';
+import { describeFailure } from './reply_reader';
 
 /** The one channel between the app and the native blocking engine. */
 export const ENGINE_CHANNEL = 'lumadrift/engine';
@@ -64,7 +65,7 @@ export class MethodChannel implements EngineChannel {
       .addListener(METHOD_CALL_EVENT, (event) => this.dispatch(event))
       .catch((error: unknown) => {
         this.listening = null;
-        console.debug(`engine listener failed: ${String(error)}`);
+        console.debug(`engine listener failed: ${describeFailure(error)}`);
       });
   }
 
@@ -75,10 +76,10 @@ export class MethodChannel implements EngineChannel {
     try {
       const result = handler(call);
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.debug(`engine call ${call.method} failed: ${String(error)}`));
+        result.catch((error: unknown) => console.debug(`engine call ${call.method} failed: ${describeFailure(error)}`));
       }
     } catch (error) {
-      console.debug(`engine call ${call.method} failed: ${String(error)}`);
+      console.debug(`engine call ${call.method} failed: ${describeFailure(error)}`);
     }
   }
 }

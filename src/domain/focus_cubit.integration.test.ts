@@ -1,12 +1,10 @@
 // The controller on the real local store and engine bridge, with only the device storage and
 // the channel faked, so "what is stored" and "what the engine holds" are the real texts.
-/* eslint-disable no-restricted-imports -- wiring the real outer layers is the point of this file */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannelEngineBridge } from '../data/engine_bridge';
 import { BACKUP_KEY, LocalStore, STATE_KEY } from '../data/local_store';
 import { MemoryStore } from '../data/memory_store';
 import type { EngineChannel } from '../data/method_channel';
-/* eslint-enable no-restricted-imports */
 import { FocusState } from './models/focus_state';
 import { aDocument, anApp, localMs, nextId } from './models/test_builders';
 import { FocusCubit } from './focus_cubit';

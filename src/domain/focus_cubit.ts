@@ -3,15 +3,16 @@
 // saved, then sent to the engine.
 
 import { FocusState } from './models/focus_state';
-import { AppLimit, Schedule } from './models/rules';
-import type { AppRef, ScheduleKind } from './models/rules';
+import { AppLimit } from './models/rules';
+import type { AppRef, Schedule, ScheduleKind } from './models/rules';
 import { DailySummary, FocusSession } from './models/sessions';
-import type { SessionMode } from './models/sessions';
 import type { AppSettings } from './models/settings';
-import { RulesEngine, dayKey, parseDayKey } from './rules_engine';
-import type { AppCounts, BlockStatus } from './rules_engine';
+import { RulesEngine, dayKey } from './rules_engine';
+import type { BlockStatus } from './rules_engine';
+import { foldEngineCounts } from './engine_counts';
+import type { DocumentStore, FocusCubitOptions, FocusEngine, FocusTimers, SessionRequest } from './focus_ports';
 import { FocusView } from './focus_view';
-import type { EngineHealthReport } from './focus_view';
+import { presetSchedule } from './schedule_presets';
 import {
   EXTENSION_MINUTES,
   clampSessionMinutes,
@@ -21,78 +22,14 @@ import { strictLockReason } from './strict_lock';
 
 export { FocusView, UNREPORTED_HEALTH } from './focus_view';
 export type { EngineHealthReport, FocusViewChanges, FocusViewFields } from './focus_view';
-
-// ---------------------------------------------------------------------------------------------
-// What the controller needs from the outer layers. The store and the engine bridge satisfy
-// these by their shape; the domain never imports them.
-
-/** Keeps the document on the device. */
-export interface DocumentStore {
-  /** The stored document, its backup, or the default document; never throws. */
-  load(): FocusState;
-  /** Completes when written; may reject when the device refuses the write. */
-  save(document: FocusState): Promise<void>;
-  wipe(): Promise<void>;
-  /** The document as indented JSON for the user. */
-  export(document: FocusState): string;
-  /** Set when the last load had to fall back to the backup. */
-  readonly restoredFromBackup: boolean;
-}
-
-/** Counters kept by the engine; per-day maps are keyed by day key. */
-export interface EngineStats {
-  readonly blockedByDay: AppCounts;
-  readonly overridesByDay: AppCounts;
-  readonly resistedByDay: AppCounts;
-  readonly silencedByDay: AppCounts;
-  readonly usedMinutesToday: AppCounts;
-  readonly launchesToday: AppCounts;
-  readonly breakUntilMs: number;
-  readonly breaksToday: number;
-  readonly breaksDate: string;
-  readonly missed: AppCounts;
-  readonly missedKey: string;
-}
-
-/** The native blocking engine, as far as the controller uses it. Its calls are not expected to throw. */
-export interface FocusEngine {
-  health(): Promise<EngineHealthReport>;
-  stats(): Promise<EngineStats>;
-  /** Hands the engine the whole document; `clearBreak` ends any pause it is running. */
-  sync(document: FocusState, clearBreak: boolean): Promise<void>;
-  /** Clears everything the engine stored. */
-  reset(): Promise<void>;
-}
-
-export interface FocusTimers {
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(run: () => void, ms: number): unknown;
-}
-
-export interface FocusCubitOptions {
-  /** The current local time. */
-  readonly clock?: () => Date;
-  readonly timers?: FocusTimers;
-  /** A new random version-4 UUID. */
-  readonly newId?: () => string;
-  /** One line per failure, for the debug log. */
-  readonly log?: (line: string) => void;
-}
-
-/** What the start sheet and "Start another" ask for. */
-export interface SessionRequest {
-  readonly mode: SessionMode;
-  /** Clamped to 1–720. */
-  readonly minutes: number;
-  readonly intention: string;
-  readonly strict: boolean;
-  /** Block everything except `allowed`. */
-  readonly allowlist: boolean;
-  readonly allowed: Iterable<string>;
-  /** The apps to block; the selected apps when left out. */
-  readonly packages?: Iterable<string>;
-}
+export type {
+  DocumentStore,
+  EngineStats,
+  FocusCubitOptions,
+  FocusEngine,
+  FocusTimers,
+  SessionRequest,
+} from './focus_ports';
 
 export type FocusListener = (view: FocusView) => void;
 
@@ -113,24 +50,6 @@ export const MESSAGES = Object.freeze({
   strictNoEnd: 'Strict mode is on. Use an emergency break instead.',
   noBreaksLeft: 'No emergency breaks left today.',
   sleepUpdated: 'Sleep schedule updated.',
-});
-
-interface PresetTemplate {
-  readonly name: string;
-  readonly days: readonly number[];
-  readonly startMin: number;
-  readonly endMin: number;
-}
-
-const WEEKDAYS = Object.freeze([1, 2, 3, 4, 5]);
-const EVERY_DAY = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
-
-const PRESETS: Readonly<Record<ScheduleKind, PresetTemplate>> = Object.freeze({
-  work: { name: 'Work', days: WEEKDAYS, startMin: 540, endMin: 1020 },
-  study: { name: 'Study', days: WEEKDAYS, startMin: 960, endMin: 1080 },
-  sleep: { name: 'Sleep', days: EVERY_DAY, startMin: 1320, endMin: 420 },
-  family: { name: 'Family time', days: EVERY_DAY, startMin: 1140, endMin: 1230 },
-  custom: { name: 'Custom', days: WEEKDAYS, startMin: 540, endMin: 1020 },
 });
 
 const REAL_TIMERS: FocusTimers = {
@@ -288,7 +207,7 @@ export class FocusCubit {
     // Read only now: operations may have published while the engine was answering.
     const view = this._view;
     const now = this._clock();
-    const data = this._foldStats(view.data, stats, dayKey(now));
+    const data = foldEngineCounts(view.data, stats, dayKey(now));
     this._publish(
       view.copyWith({
         data,
@@ -311,71 +230,6 @@ export class FocusCubit {
       if (this._closed) return;
       this._publish(this._view.copyWith({ health: again }));
     }
-  }
-
-  /**
-   * The engine is the authority for blocked attempts, silenced notifications and, where it
-   * has them, overrides and resisted urges; everything else in a summary is the app's own.
-   */
-  private _foldStats(data: FocusState, stats: EngineStats, today: string): FocusState {
-    let summaries: Map<string, DailySummary> | null = null;
-    const current = (day: string): DailySummary =>
-      (summaries ?? data.summaries).get(day) ?? DailySummary.empty(day);
-    const put = (summary: DailySummary): void => {
-      summaries ??= new Map(data.summaries);
-      summaries.set(summary.date, summary);
-    };
-
-    for (const [day, blocked] of stats.blockedByDay) {
-      // A key that is not a day would make the whole stored document unreadable.
-      if (parseDayKey(day) === null) continue;
-      const summary = current(day);
-      const overrides = stats.overridesByDay.get(day) ?? summary.overrides;
-      const resisted = stats.resistedByDay.get(day) ?? summary.resisted;
-      const isNew = !(summaries ?? data.summaries).has(day);
-      if (
-        isNew ||
-        summary.blockedAttempts !== blocked ||
-        summary.overrides !== overrides ||
-        summary.resisted !== resisted
-      ) {
-        put(summary.copyWith({ blockedAttempts: blocked, overrides, resisted }));
-      }
-    }
-    for (const [day, silenced] of stats.silencedByDay) {
-      if (parseDayKey(day) === null) continue;
-      const summary = current(day);
-      if (summary.silenced !== silenced) put(summary.copyWith({ silenced }));
-    }
-    for (const [day, resisted] of stats.resistedByDay) {
-      if (parseDayKey(day) === null) continue;
-      const summary = current(day);
-      if (summary.resisted !== resisted) put(summary.copyWith({ resisted }));
-    }
-
-    const breakUntilMs = Math.max(data.breakUntilMs, stats.breakUntilMs);
-    const breaksToday =
-      stats.breaksDate === today
-        ? stats.breaksToday
-        : data.breaksDate === today
-          ? data.breaksToday
-          : 0;
-
-    // An unchanged document keeps its identity, so nothing downstream mistakes it for a change.
-    if (
-      summaries === null &&
-      breakUntilMs === data.breakUntilMs &&
-      breaksToday === data.breaksToday &&
-      data.breaksDate === today
-    ) {
-      return data;
-    }
-    return data.copyWith({
-      ...(summaries === null ? {} : { summaries }),
-      breakUntilMs,
-      breaksToday,
-      breaksDate: today,
-    });
   }
 
   /** Publishes the current view without its message. */
@@ -694,18 +548,7 @@ export class FocusCubit {
 
   /** A ready-made schedule of `kind` with a new id, enabled and not strict. */
   presetSchedule(kind: ScheduleKind, packages: Iterable<string>): Schedule {
-    const preset = PRESETS[kind];
-    return new Schedule({
-      id: this._newId(),
-      name: preset.name,
-      days: preset.days,
-      startMin: preset.startMin,
-      endMin: preset.endMin,
-      packages,
-      kind,
-      enabled: true,
-      strict: false,
-    });
+    return presetSchedule(kind, packages, this._newId());
   }
 
   /** Makes the sleep schedule run from bed time to wake time, creating it when missing. */

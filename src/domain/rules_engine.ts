@@ -2,6 +2,7 @@
 // budgets, the focus score and the next windows. Nothing here reads the clock; every moment is
 // passed in as a local Date.
 
+import { FrozenMap } from './models/collections';
 import type { FocusState } from './models/focus_state';
 import type { AppLimit, Schedule } from './models/rules';
 import type { DailySummary } from './models/sessions';
@@ -207,12 +208,6 @@ function count(counts: AppCounts, pkg: string): number {
   return counts.get(pkg) ?? 0;
 }
 
-function groupUsed(state: FocusState, usedMinutes: AppCounts): number {
-  let sum = 0;
-  for (const app of state.selectedApps) sum += count(usedMinutes, app.package);
-  return sum;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Per-document lookups
 //
@@ -226,12 +221,16 @@ interface DocumentIndex {
   readonly schedules: FocusState['schedules'];
   readonly limits: FocusState['limits'];
   readonly selected: ReadonlySet<string>;
-  /** The first budget in list order for each package. */
+  /** The packages of `selectedApps`, in order, repeats included. */
+  readonly selectedPackages: readonly string[];
+  /** The first budget in list order for each package (the one a verdict looks at). */
   readonly firstLimit: ReadonlyMap<string, AppLimit>;
+  /** The last minute budget of at least 1 for each package (the one the remainder uses). */
+  readonly lastMinuteLimit: ReadonlyMap<string, number>;
   /** Positions in `schedules` of the schedules that name each package. */
   readonly schedulesOf: ReadonlyMap<string, readonly number[]>;
-  /** Group minutes used, per frozen counter map (a map that can change is summed every time). */
-  readonly groupUsed: WeakMap<AppCounts, number>;
+  /** Group minutes used, per read-only counter map (a map that can change is summed each time). */
+  readonly groupUsedByCounts: WeakMap<AppCounts, number>;
   /** The last moment asked about, with its window ends (NaN: not worked out yet). */
   moment: Instant | null;
   ends: Float64Array;
@@ -253,7 +252,12 @@ function indexOf(state: FocusState): DocumentIndex {
     return cached;
   }
   const firstLimit = new Map<string, AppLimit>();
-  for (const limit of state.limits) if (!firstLimit.has(limit.package)) firstLimit.set(limit.package, limit);
+  const lastMinuteLimit = new Map<string, number>();
+  for (const limit of state.limits) {
+    if (!firstLimit.has(limit.package)) firstLimit.set(limit.package, limit);
+    if (limit.dailyMinutes >= 1) lastMinuteLimit.set(limit.package, limit.dailyMinutes);
+  }
+  const selectedPackages = state.selectedApps.map((app) => app.package);
   const schedulesOf = new Map<string, number[]>();
   state.schedules.forEach((schedule, position) => {
     for (const pkg of schedule.packages) {
@@ -266,10 +270,12 @@ function indexOf(state: FocusState): DocumentIndex {
     selectedApps: state.selectedApps,
     schedules: state.schedules,
     limits: state.limits,
-    selected: new Set(state.selectedApps.map((app) => app.package)),
+    selected: new Set(selectedPackages),
+    selectedPackages,
     firstLimit,
+    lastMinuteLimit,
     schedulesOf,
-    groupUsed: new WeakMap(),
+    groupUsedByCounts: new WeakMap(),
     moment: null,
     ends: new Float64Array(state.schedules.length),
     nextMidnightMs: 0,
@@ -301,12 +307,19 @@ function endAtMoment(index: DocumentIndex, position: number, at: Instant): numbe
   return end;
 }
 
-function groupUsedOf(index: DocumentIndex, state: FocusState, usedMinutes: AppCounts): number {
-  if (!Object.isFrozen(usedMinutes)) return groupUsed(state, usedMinutes);
-  let sum = index.groupUsed.get(usedMinutes);
+function sumOver(packages: readonly string[], usedMinutes: AppCounts): number {
+  let sum = 0;
+  for (const pkg of packages) sum += count(usedMinutes, pkg);
+  return sum;
+}
+
+/** Minutes used today by all selected apps together. */
+function groupUsed(index: DocumentIndex, usedMinutes: AppCounts): number {
+  if (!(usedMinutes instanceof FrozenMap)) return sumOver(index.selectedPackages, usedMinutes);
+  let sum = index.groupUsedByCounts.get(usedMinutes);
   if (sum === undefined) {
-    sum = groupUsed(state, usedMinutes);
-    index.groupUsed.set(usedMinutes, sum);
+    sum = sumOver(index.selectedPackages, usedMinutes);
+    index.groupUsedByCounts.set(usedMinutes, sum);
   }
   return sum;
 }
@@ -380,7 +393,7 @@ export class RulesEngine {
 
     if (
       state.groupLimitMinutes > 0 &&
-      groupUsedOf(index, state, usedMinutes) >= state.groupLimitMinutes
+      groupUsed(index, usedMinutes) >= state.groupLimitMinutes
     ) {
       return new BlockStatus('limit', new Date(index.nextMidnightMs));
     }
@@ -469,7 +482,7 @@ export class RulesEngine {
   static focusScore(summary: DailySummary, goal: number, streak: number): number {
     let goalPart = 0;
     if (goal > 0) {
-      // Multiplying before dividing keeps exact halves exact (69 of 140 is 34.5, not 34.49…).
+      // Multiplying before dividing keeps exact halves exact: 47 of 140 is 23.5, not 23.4999….
       const minutes = clamp(summary.focusMinutes, 0, goal);
       goalPart = (minutes * 70) / goal;
     }
@@ -488,13 +501,11 @@ export class RulesEngine {
    * negative; null when neither applies.
    */
   static remainingMinutes(state: FocusState, pkg: string, usedMinutes: AppCounts): number | null {
-    const used = count(usedMinutes, pkg);
-    let remaining: number | null = null;
-    for (const limit of state.limits) {
-      if (limit.package === pkg && limit.dailyMinutes >= 1) remaining = limit.dailyMinutes - used;
-    }
+    const index = indexOf(state);
+    const budget = index.lastMinuteLimit.get(pkg);
+    let remaining = budget === undefined ? null : budget - count(usedMinutes, pkg);
     if (state.groupLimitMinutes > 0) {
-      const group = state.groupLimitMinutes - groupUsed(state, usedMinutes);
+      const group = state.groupLimitMinutes - groupUsed(index, usedMinutes);
       remaining = remaining !== null && group >= remaining ? remaining : group;
     }
     return remaining === null ? null : Math.max(remaining, 0);

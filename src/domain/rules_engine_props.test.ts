@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FrozenMap } from './models/collections';
+import { AppLimit } from './models/rules';
 import type { Schedule } from './models/rules';
-import { aDocument, aSession, aSummary, arbSchedule } from './models/test_builders';
+import type { FocusState } from './models/focus_state';
+import { aDocument, aSession, aSummary, anApp, arbSchedule } from './models/test_builders';
 import { RulesEngine, dayKey } from './rules_engine';
 
 const MINUTE = 60_000;
@@ -139,6 +142,94 @@ describe('streak and score properties', () => {
           expect(score).toBeLessThanOrEqual(100);
         },
       ),
+    );
+  });
+});
+
+describe('verdict properties', () => {
+  const POOL = ['a.one', 'b.two', 'c.three', 'd.four'];
+  const arbPkgs = fc.subarray(POOL);
+  const arbCounts = fc.dictionary(fc.constantFrom(...POOL), fc.integer({ min: 0, max: 90 }));
+  const arbFields = fc.record({
+    selected: arbPkgs,
+    schedules: fc.array(
+      fc.tuple(arbSchedule, arbPkgs).map(([s, packages]) => s.copyWith({ packages })),
+      { maxLength: 4 },
+    ),
+    limits: fc.array(
+      fc.record({
+        package: fc.constantFrom(...POOL),
+        dailyMinutes: fc.integer({ min: 0, max: 60 }),
+        maxOpens: fc.integer({ min: 0, max: 10 }),
+      }),
+      { maxLength: 4 },
+    ),
+    groupLimitMinutes: fc.integer({ min: 0, max: 200 }),
+    session: fc.option(
+      fc.record({
+        offset: fc.integer({ min: -600, max: 60 }),
+        minutes: fc.integer({ min: 1, max: 720 }),
+        packages: arbPkgs,
+        allowlist: fc.boolean(),
+        allowed: arbPkgs,
+      }),
+      { nil: null },
+    ),
+  });
+  type Fields = typeof arbFields extends fc.Arbitrary<infer T> ? T : never;
+
+  const build = (f: Fields, anchor: Date): FocusState =>
+    aDocument({
+      selectedApps: f.selected.map((pkg) => anApp(pkg)),
+      schedules: f.schedules,
+      limits: f.limits.map((l) => new AppLimit(l)),
+      groupLimitMinutes: f.groupLimitMinutes,
+      session:
+        f.session === null
+          ? null
+          : aSession({
+              startMs: anchor.getTime() + f.session.offset * MINUTE,
+              plannedMinutes: f.session.minutes,
+              packages: f.session.packages,
+              allowlist: f.session.allowlist,
+              allowed: f.session.allowed,
+            }),
+    });
+
+  it('verdicts and remainders depend only on the document, moment and counters, not on earlier calls', () => {
+    fc.assert(
+      fc.property(arbFields, arbMoment, arbMoment, arbCounts, arbCounts, arbCounts, (f, a, b, used1, used2, opens) => {
+        const shared = build(f, a);
+        const frozen1 = new FrozenMap(Object.entries(used1));
+        const frozen2 = new FrozenMap(Object.entries(used2));
+        const changing = new Map(Object.entries(used1));
+        const openMap = new FrozenMap(Object.entries(opens));
+        const refill = () => {
+          // Counters that change in place between two calls must be read afresh.
+          changing.clear();
+          for (const [pkg, minutes] of Object.entries(used2)) changing.set(pkg, minutes);
+        };
+        const calls: Array<[Date, ReadonlyMap<string, number>, (() => void)?]> = [
+          [a, frozen1],
+          [b, frozen2],
+          [a, frozen2],
+          [a, changing],
+          [a, changing, refill],
+        ];
+        for (const [moment, used, before] of calls) {
+          before?.();
+          for (const pkg of [...POOL, 'e.outside']) {
+            const fresh = RulesEngine.statusFor(build(f, a), pkg, new Date(moment), openMap, new Map(used));
+            const again = RulesEngine.statusFor(shared, pkg, moment, openMap, used);
+            expect(again.reason).toBe(fresh.reason);
+            expect(again.until).toEqual(fresh.until);
+            expect(RulesEngine.remainingMinutes(shared, pkg, used)).toBe(
+              RulesEngine.remainingMinutes(build(f, a), pkg, new Map(used)),
+            );
+          }
+        }
+      }),
+      { numRuns: 200 },
     );
   });
 });

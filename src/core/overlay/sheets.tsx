@@ -1,13 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
-import './sheets.css';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 
 // Modal bottom sheets opened from plain functions (a PIN gate, a start sheet from a
 // launch action), resolved with a result, or undefined when the user dismisses them.
 
 export type CloseSheet<T> = (result?: T) => void;
 
-interface OpenSheet {
+export interface OpenSheet {
   id: number;
   kind: 'sheet' | 'dialog';
   label: string;
@@ -27,7 +25,7 @@ function publish(next: readonly OpenSheet[]): void {
 
 const EXIT_MS = 220;
 
-function close(id: number, result: unknown): void {
+export function close(id: number, result: unknown): void {
   const sheet = sheets.find((s) => s.id === id);
   if (!sheet || sheet.closing) return;
   sheet.settle(result);
@@ -68,34 +66,24 @@ export function dismissTopSheet(): boolean {
   return true;
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
+export function currentSheets(): readonly OpenSheet[] {
+  return sheets;
+}
+
+// The modal machinery loads with the first sheet, not with the first frame.
+const SheetLayer = lazy(() => import('./sheet_layer').then((m) => ({ default: m.SheetLayer })));
+
 export function SheetHost() {
-  const open = useSyncExternalStore(subscribe, () => sheets);
+  const open = useSyncExternalStore(subscribe, currentSheets);
+  if (open.length === 0) return null;
   return (
-    <>
-      {open.map((s) => (
-        <ModalOverlay
-          key={s.id}
-          className={s.kind === 'sheet' ? 'sheet-overlay' : 'sheet-overlay dialog-overlay'}
-          data-closing={s.closing || undefined}
-          isOpen
-          isDismissable
-          onOpenChange={(isOpen) => {
-            if (!isOpen) close(s.id, undefined);
-          }}
-        >
-          <Modal className={s.kind === 'sheet' ? 'sheet' : 'dialog'} data-closing={s.closing || undefined}>
-            <Dialog className="sheet-dialog" aria-label={s.label}>
-              {s.kind === 'sheet' && <div className="sheet-handle" aria-hidden="true" />}
-              {s.render((result) => close(s.id, result))}
-            </Dialog>
-          </Modal>
-        </ModalOverlay>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <SheetLayer />
+    </Suspense>
   );
 }

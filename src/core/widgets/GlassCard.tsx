@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Button } from 'react-aria-components';
-import { selectionClick } from './haptics';
+import { haptic } from '../haptics';
 import { spawnRipple } from './ripple';
 import './widgets.css';
 
@@ -36,7 +36,7 @@ export function GlassCard({ children, padding = 18, onPress, gradient, className
       aria-label={aria['aria-label']}
       onPressStart={(e) => spawnRipple(e.target, e.x, e.y)}
       onPress={() => {
-        selectionClick();
+        haptic.selectionClick();
         onPress();
       }}
     >

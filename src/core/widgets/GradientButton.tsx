@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Button } from 'react-aria-components';
-import { mediumImpact } from './haptics';
+import { haptic } from '../haptics';
 import './widgets.css';
 
 export interface GradientButtonProps {
@@ -23,7 +23,7 @@ export function GradientButton({ label, onPress, icon, compact = false, classNam
       style={style}
       isDisabled={!onPress}
       onPress={() => {
-        mediumImpact();
+        haptic.mediumImpact();
         onPress?.();
       }}
     >

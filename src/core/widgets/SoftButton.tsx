@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { css } from '../theme';
 import type { Argb } from '../theme';
-import { selectionClick } from './haptics';
+import { haptic } from '../haptics';
 import { spawnRipple } from './ripple';
 import './widgets.css';
 
@@ -25,7 +25,7 @@ export function SoftButton({ label, onPress, icon, color, className }: SoftButto
       isDisabled={!onPress}
       onPressStart={(e) => spawnRipple(e.target, e.x, e.y)}
       onPress={() => {
-        selectionClick();
+        haptic.selectionClick();
         onPress?.();
       }}
     >

@@ -31,7 +31,6 @@ export type { StatTileProps } from './StatTile';
 export { TwoColumnGrid } from './TwoColumnGrid';
 export type { TwoColumnGridProps } from './TwoColumnGrid';
 export * from './icons';
-export { selectionClick, mediumImpact } from './haptics';
 export { PalContext, usePal } from './usePal';
 
 export { useReduceMotion } from './useReduceMotion';

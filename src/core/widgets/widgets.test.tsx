@@ -14,7 +14,7 @@ import { SettingSwitch } from './SettingSwitch';
 import { SoftButton } from './SoftButton';
 import { TwoColumnGrid } from './TwoColumnGrid';
 
-vi.mock('./haptics', () => ({ selectionClick: vi.fn(), mediumImpact: vi.fn() }));
+vi.mock('../haptics', () => ({ haptic: { selectionClick: vi.fn(), mediumImpact: vi.fn() } }));
 
 let reducedMotion = false;
 

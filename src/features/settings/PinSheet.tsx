@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { prefersReducedMotion } from '../../core/overlay/motion';
+import { reduceMotion } from '../../core/theme';
 import './PinSheet.css';
 
 export const PIN_LENGTH = 4;
@@ -59,7 +59,7 @@ export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
       setBoth('');
       setWrong(true);
       submitting.current = false;
-      if (!prefersReducedMotion()) dots.current?.animate(shakeFrames(), { duration: SHAKE_MS, easing: 'linear' });
+      if (!reduceMotion()) dots.current?.animate(shakeFrames(), { duration: SHAKE_MS, easing: 'linear' });
       return;
     }
     onAccept(full);

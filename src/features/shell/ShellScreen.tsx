@@ -109,7 +109,12 @@ export function ShellScreen() {
 
     const { onboardingDone, tourDone } = cubit.getSnapshot().data.settings;
     if (onboardingDone && !tourDone) {
-      timers.push(setTimeout(() => shown.current && startTour(), TOUR_DELAY_MS));
+      timers.push(
+        setTimeout(() => {
+          // Seen meanwhile (a restore, another screen): don't show it again.
+          if (shown.current && !cubit.getSnapshot().data.settings.tourDone) startTour();
+        }, TOUR_DELAY_MS),
+      );
     }
 
     // Messages: each one once, translated; a new one replaces what is on screen.

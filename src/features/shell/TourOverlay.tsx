@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { prefersReducedMotion } from '../../core/overlay/motion';
+import { reduceMotion } from '../../core/theme';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { ShellIcon } from './tab_icons';
 import { barGeometry, holeRect, TOUR_STEPS } from './tour_steps';
@@ -49,24 +49,20 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Runs 0 → 1 over `ms` each time `key` changes (at once with reduced motion). */
 function useProgress(key: number, ms: number): number {
-  const [t, setT] = useState(0);
+  const [state, setState] = useState({ key, t: 0 });
   useEffect(() => {
-    if (prefersReducedMotion()) {
-      setT(1);
-      return;
-    }
     let frame = 0;
     const start = performance.now();
     const tick = (now: number) => {
-      const p = Math.min(1, (now - start) / ms);
-      setT(p);
-      if (p < 1) frame = requestAnimationFrame(tick);
+      const t = reduceMotion() ? 1 : Math.min(1, (now - start) / ms);
+      setState({ key, t });
+      if (t < 1) frame = requestAnimationFrame(tick);
     };
-    setT(0);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [key, ms]);
-  return t;
+  // A new step starts from nothing, not from where the last one ended.
+  return state.key === key ? state.t : 0;
 }
 
 export interface TourOverlayProps {
@@ -84,7 +80,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
   const s = TOUR_STEPS[step];
 
   useEffect(() => {
-    if (!card.current || prefersReducedMotion()) return;
+    if (!card.current || reduceMotion()) return;
     card.current.animate(
       [
         { opacity: 0, transform: 'translateY(6%)' },

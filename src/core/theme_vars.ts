@@ -1,0 +1,87 @@
+// The palette as CSS custom properties, without the colour-science library, so the first
+// frame can be drawn before the tonal scheme (a separate chunk) has loaded.
+import { Pal, Signal, css, isAccentKey, getActiveAccent, reduceMotion, rgbTriplet, setAppliedTheme, withAlpha } from './theme';
+import type { AccentKey, Argb, Brightness } from './theme';
+
+export interface PaletteTheme {
+  readonly brightness: Brightness;
+  /** The family actually drawn (an unknown key resolves to teal). */
+  readonly accent: AccentKey;
+  readonly pal: Pal;
+  /** CSS custom properties, names with the leading "--". */
+  readonly vars: Readonly<Record<string, string>>;
+  /** System bar icons: light on dark surfaces, dark on light ones. */
+  readonly barIcons: 'light' | 'dark';
+}
+
+// The primary button runs from the accent to one fixed teal, whatever the family.
+const BUTTON_END: Argb = 0xff0b8e82;
+
+export function paletteTheme(brightness: Brightness, accent: string = getActiveAccent()): PaletteTheme {
+  const isDark = brightness === 'dark';
+  const key: AccentKey = isAccentKey(accent) ? accent : 'teal';
+  const pal = new Pal(isDark, key);
+  const vars: Record<string, string> = {};
+  const colour = (name: string, c: Argb) => {
+    vars[`--${name}`] = css(c);
+    vars[`--${name}-rgb`] = rgbTriplet(c);
+  };
+  colour('accent', pal.accent);
+  colour('accent-soft', pal.accentSoft);
+  colour('brand-text', pal.brandText);
+  colour('bg-top', pal.bgTop);
+  colour('bg-bottom', pal.bgBottom);
+  colour('card', pal.card);
+  colour('card-alt', pal.cardAlt);
+  colour('ink', pal.ink);
+  colour('muted', pal.muted);
+  vars['--border'] = css(pal.border);
+  vars['--track'] = css(pal.track);
+  vars['--brand'] = pal.brand;
+  vars['--bg'] = pal.bg;
+  for (const [name, c] of Object.entries(Signal)) {
+    colour(name, c);
+    colour(`${name}-text`, pal.on(c));
+  }
+  colour('accent-text', pal.on(pal.accent));
+
+  vars['--glow-accent'] = css(withAlpha(pal.accent, isDark ? 0.28 : 0.18));
+  vars['--glow-accent-clear'] = css(withAlpha(pal.accent, 0));
+  vars['--glow-info'] = css(withAlpha(Signal.info, isDark ? 0.14 : 0.12));
+  vars['--glow-info-clear'] = css(withAlpha(Signal.info, 0));
+  // Dark cards separate by their border alone; light ones float on a faint accent shadow.
+  vars['--card-shadow'] = isDark ? 'none' : `0 10px 24px ${css(withAlpha(pal.accent, 0.08))}`;
+  vars['--button-gradient'] = `linear-gradient(to right, ${css(pal.accent)}, ${css(BUTTON_END)})`;
+  vars['--button-shadow'] = `0 8px 20px ${css(withAlpha(pal.accent, 0.4))}`;
+
+  return { brightness, accent: key, pal, vars, barIcons: isDark ? 'light' : 'dark' };
+}
+
+const FADE_MS = 200;
+let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Writes the theme onto the document so every style sheet and widget picks it up.
+ * Given only a brightness, it builds the theme for the active accent. A change from
+ * the theme already shown cross-fades over 200 ms unless the system asks for less motion.
+ */
+export function applyTheme<T extends PaletteTheme>(theme: T | boolean, root: HTMLElement = document.documentElement): T | PaletteTheme {
+  const next = typeof theme === 'boolean' ? paletteTheme(theme ? 'dark' : 'light') : theme;
+  const before = root.dataset.theme ? `${root.dataset.theme}/${root.dataset.accent}` : null;
+  const changed = before !== null && before !== `${next.brightness}/${next.accent}`;
+  if (changed && !reduceMotion()) {
+    root.classList.add('lm-theme-fade');
+    clearTimeout(fadeTimer);
+    fadeTimer = setTimeout(() => root.classList.remove('lm-theme-fade'), FADE_MS + 50);
+  }
+  for (const [name, value] of Object.entries(next.vars)) root.style.setProperty(name, value);
+  root.style.colorScheme = next.brightness;
+  root.dataset.theme = next.brightness;
+  root.dataset.accent = next.accent;
+  // The browser chrome and the splash behind the page follow the top of the backdrop.
+  root.ownerDocument
+    .querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+    ?.setAttribute('content', css(next.pal.bgTop));
+  setAppliedTheme(next.brightness === 'dark', next.accent);
+  return next;
+}
