@@ -1,0 +1,89 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PinSheet, shakeOffset } from './PinSheet';
+
+function key(label: string) {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+}
+
+function filled(): number {
+  return document.querySelectorAll('.pin-dot[data-filled]').length;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom has no Web Animations; the shake is checked in the browser tests.
+  Element.prototype.animate ??= (() => ({})) as unknown as Element['animate'];
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('PinSheet', () => {
+  it('accepts four digits after a short pause, so the fourth dot is seen filled', async () => {
+    const onAccept = vi.fn();
+    render(<PinSheet title="Choose a 4 digit PIN" onAccept={onAccept} />);
+    for (const d of '1357') key(d);
+    expect(filled()).toBe(4);
+    expect(onAccept).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(119));
+    expect(onAccept).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onAccept).toHaveBeenCalledExactlyOnceWith('1357');
+  });
+
+  it('ignores a fifth digit during the pause', async () => {
+    const onAccept = vi.fn();
+    render(<PinSheet title="t" onAccept={onAccept} />);
+    for (const d of '12345') key(d);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(onAccept).toHaveBeenCalledExactlyOnceWith('1234');
+  });
+
+  it('backspace removes the last digit and does nothing on an empty entry', () => {
+    render(<PinSheet title="t" onAccept={() => undefined} />);
+    key('Delete');
+    expect(filled()).toBe(0);
+    key('4');
+    key('2');
+    key('Delete');
+    expect(filled()).toBe(1);
+  });
+
+  it('a wrong entry clears the dots and shows the error until the next digit', async () => {
+    const onAccept = vi.fn();
+    render(<PinSheet title="t" verify={(e) => e === '0000'} onAccept={onAccept} />);
+    for (const d of '1111') key(d);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(onAccept).not.toHaveBeenCalled();
+    expect(filled()).toBe(0);
+    expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
+    key('0');
+    expect(screen.getByRole('alert').textContent).toBe('');
+    for (const d of '000') key(d);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(onAccept).toHaveBeenCalledExactlyOnceWith('0000');
+  });
+
+  it('waits for an asynchronous check', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const onAccept = vi.fn();
+    render(<PinSheet title="t" verify={() => new Promise<boolean>((r) => (answer = r))} onAccept={onAccept} />);
+    for (const d of '9999') key(d);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(onAccept).not.toHaveBeenCalled();
+    await act(async () => answer(true));
+    expect(onAccept).toHaveBeenCalledExactlyOnceWith('9999');
+  });
+});
+
+describe('shakeOffset', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [1 / 12, 10 * (11 / 12)],
+  ])('at %f is %f', (v, expected) => {
+    expect(shakeOffset(v)).toBeCloseTo(expected, 9);
+  });
+});
