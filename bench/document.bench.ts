@@ -36,9 +36,8 @@ describe('write', () => {
 
 describe('save', async () => {
   const store = await LocalStore.open(new MemoryStore());
-  // Two documents that differ in one counter, so every save is a real write (and every 20th
-  // also refreshes the backup, as on the phone).
-  const variants = [document, document.copyWith({ plants: document.plants + 1 })];
+  // A new document every time (as every change makes one), differing in one counter, so every
+  // save encodes and writes (and every 20th also refreshes the backup, as on the phone).
   let turn = 0;
 
   bench('JSON.stringify of the parsed text (bare)', () => {
@@ -46,7 +45,7 @@ describe('save', async () => {
   });
   bench('LocalStore.save of a changed document', async () => {
     turn ^= 1;
-    await store.save(variants[turn]!);
+    await store.save(document.copyWith({ plants: document.plants + turn }));
   });
 });
 

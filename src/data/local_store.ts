@@ -106,7 +106,7 @@ export class LocalStore {
   }
 
   private async _write(document: FocusState): Promise<void> {
-    const text = JSON.stringify(document.toJson());
+    const text = document.toJsonText();
     if (text === this._lastText) return;
 
     const fromMemory = this._lastText !== null;

@@ -8,7 +8,7 @@ import { aDocument, aSummary } from '../domain/models/test_builders';
 import { BLOCK_STRINGS, buildSyncPayload, encodeSyncPayload } from './sync_payload';
 
 // The Spanish tables load on demand, as in the app.
-beforeAll(() => I18n.load('es'));
+beforeAll(() => Promise.all([I18n.load('es'), I18n.load('bn')]));
 
 const GOLDEN = new URL('./__fixtures__/sync_payload.golden.json', import.meta.url);
 
@@ -67,6 +67,16 @@ describe('the sync payload', () => {
   it('keeps the document readable: without the engine keys it reads back as the same document', () => {
     const payload = JSON.parse(encodeSyncPayload(goldenDocument, false, goldenMoment, 'en')) as unknown;
     expect(FocusState.fromJson(payload).equals(goldenDocument)).toBe(true);
+  });
+
+  it.each([
+    ['the golden document', goldenDocument, true, 'en'],
+    ['the golden document in Spanish', goldenDocument, false, 'es'],
+    ['the default document', FocusState.initial(), false, 'bn'],
+  ])('sends the same text as encoding the whole payload, for %s', (_name, document, clearBreak, language) => {
+    expect(encodeSyncPayload(document, clearBreak, goldenMoment, language)).toBe(
+      JSON.stringify(buildSyncPayload(document, clearBreak, goldenMoment, language)),
+    );
   });
 
   it('adds exactly the engine keys after the document', () => {

@@ -92,12 +92,8 @@ function dayKeyBefore(now: Date, back: number): string {
 }
 
 /** The payload object for a document at a moment, with its texts in `language`. */
-export function buildSyncPayload(
-  document: FocusState,
-  clearBreak: boolean,
-  now: Date,
-  language: string,
-): SyncPayload {
+/** The engine-only keys that follow the document's own in the payload. */
+function engineExtras(document: FocusState, clearBreak: boolean, now: Date, language: string) {
   const t = (text: string): string => translateTo(language, text);
   const settings = document.settings;
   const today = dayKey(now);
@@ -116,7 +112,6 @@ export function buildSyncPayload(
   for (const [key, text] of BLOCK_STRINGS) blockStrings[key] = t(text);
 
   return {
-    ...document.toJson(),
     clearBreak,
     widget: {
       date: today,
@@ -144,6 +139,15 @@ export function buildSyncPayload(
   };
 }
 
+export function buildSyncPayload(
+  document: FocusState,
+  clearBreak: boolean,
+  now: Date,
+  language: string,
+): SyncPayload {
+  return { ...document.toJson(), ...engineExtras(document, clearBreak, now, language) };
+}
+
 /** The JSON text that goes over the channel. */
 export function encodeSyncPayload(
   document: FocusState,
@@ -151,5 +155,8 @@ export function encodeSyncPayload(
   now: Date,
   language: string,
 ): string {
-  return JSON.stringify(buildSyncPayload(document, clearBreak, now, language));
+  // The same text as stringifying the whole payload, but reusing the document's cached
+  // text: a budget slider sends many changes a second.
+  const extras = JSON.stringify(engineExtras(document, clearBreak, now, language));
+  return `${document.toJsonText().slice(0, -1)},${extras.slice(1)}`;
 }

@@ -125,6 +125,9 @@ export class FocusState {
   readonly breaksToday: number;
   readonly breaksDate: string;
   readonly plants: number;
+  // The document never changes, so its compact text is worked out at most once: the store
+  // and the engine payload both need it on every change.
+  #text: string | undefined;
 
   /** A field not given takes its default. */
   constructor(fields: Partial<FocusStateFields> = {}) {
@@ -208,6 +211,12 @@ export class FocusState {
       breaksDate: this.breaksDate,
       plants: this.plants,
     };
+  }
+
+  /** The compact JSON text of `toJson()`, computed once per document. */
+  toJsonText(): string {
+    this.#text ??= JSON.stringify(this.toJson());
+    return this.#text;
   }
 
   /** Throws `FormatError` when any part is unreadable; members it does not know are ignored. */
