@@ -20,18 +20,8 @@ const NO_COUNTS: Counts = toFrozenMap<string, number>([]);
 
 // ---------------------------------------------------------------------------------------------
 
-export interface EngineHealthFields {
-  /** False only in the value the app starts with; every answer (also a failed one) sets it. */
-  readonly reported: boolean;
-  readonly usageAccess: boolean;
-  readonly overlay: boolean;
-  readonly notifications: boolean;
-  readonly notifAccess: boolean;
-  readonly dndAccess: boolean;
-  readonly battery: boolean;
-  /** The native blocking service is running. */
-  readonly running: boolean;
-}
+/** The health flags as the engine reports them; `healthy` is derived. */
+export type EngineHealthFields = Omit<EngineHealthReport, 'healthy'>;
 
 /** What the engine reports about its permissions and its service. */
 export class EngineHealth implements EngineHealthFields, EngineHealthReport {
