@@ -48,7 +48,10 @@ export async function applyTextZoom(): Promise<void> {
   if (!native()) return;
   try {
     const { value } = await TextZoom.getPreferred();
-    await TextZoom.set({ value: clampTextScale(value) });
+    const zoom = clampTextScale(value);
+    await TextZoom.set({ value: zoom });
+    // Lets the few texts that must keep their size (the tab labels) undo the zoom.
+    document.documentElement.style.setProperty('--text-zoom', String(zoom));
   } catch (e) {
     debug(`text zoom: ${String(e)}`);
   }

@@ -12,8 +12,6 @@ function filled(): number {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // jsdom has no Web Animations; the shake is checked in the browser tests.
-  Element.prototype.animate ??= (() => ({})) as unknown as Element['animate'];
 });
 afterEach(() => {
   cleanup();

@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SheetHost } from '../../core/overlay/sheets';
+import { hashPin } from './pin_hash';
+import { requirePin, setupPin, type PinController } from './pin_gate';
+
+interface Pins {
+  pinHash: string;
+  pinSalt: string;
+}
+
+class Settings implements Pins {
+  constructor(
+    readonly pinHash: string,
+    readonly pinSalt: string,
+  ) {}
+  copyWith(c: Partial<Pins>): Settings {
+    return new Settings(c.pinHash ?? this.pinHash, c.pinSalt ?? this.pinSalt);
+  }
+}
+
+function controller(settings = new Settings('', '')) {
+  const saved: Settings[] = [];
+  const c: PinController & { saved: Settings[] } = {
+    saved,
+    getSnapshot: () => ({ data: { settings: saved.at(-1) ?? settings } }),
+    updateSettings: async (s) => {
+      saved.push(s as Settings);
+    },
+  };
+  return c;
+}
+
+afterEach(cleanup);
+
+async function sheetTitled(title: string) {
+  return screen.findByRole('heading', { name: title });
+}
+
+async function enter(pin: string) {
+  for (const d of pin) fireEvent.click(screen.getByRole('button', { name: d }));
+  // The sheet checks after a short pause.
+  await act(() => new Promise((r) => setTimeout(r, 160)));
+}
+
+describe('requirePin', () => {
+  it('passes at once without showing anything when no PIN is set', async () => {
+    render(<SheetHost />);
+    await expect(requirePin(controller())).resolves.toBe(true);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('passes with the right PIN after a wrong one', async () => {
+    render(<SheetHost />);
+    const c = controller(new Settings(await hashPin('2468', 'salt'), 'salt'));
+    const gate = requirePin(c);
+    await sheetTitled('Enter your PIN');
+    await enter('1111');
+    expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
+    await enter('2468');
+    await expect(gate).resolves.toBe(true);
+  });
+
+  it('checks a PIN stored without a salt over ":" and the PIN', async () => {
+    render(<SheetHost />);
+    const c = controller(new Settings(await hashPin('1357', ''), ''));
+    const gate = requirePin(c);
+    await sheetTitled('Enter your PIN');
+    await enter('1357');
+    await expect(gate).resolves.toBe(true);
+  });
+
+  it('refuses when the sheet is dismissed', async () => {
+    render(<SheetHost />);
+    const gate = requirePin(controller(new Settings(await hashPin('2468', 's'), 's')));
+    await sheetTitled('Enter your PIN');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(gate).resolves.toBe(false);
+  });
+});
+
+describe('setupPin', () => {
+  it('stores a salted hash of the repeated PIN; the same PIN twice gives two salts', async () => {
+    render(<SheetHost />);
+    const c = controller();
+    for (let round = 0; round < 2; round++) {
+      const done = setupPin(c);
+      await sheetTitled('Choose a 4 digit PIN');
+      await enter('4321');
+      await sheetTitled('Repeat the PIN');
+      await enter('4321');
+      await done;
+    }
+    expect(c.saved).toHaveLength(2);
+    const [a, b] = c.saved as [Settings, Settings];
+    expect(a.pinSalt).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    expect(a.pinSalt).not.toBe(b.pinSalt);
+    expect(a.pinHash).not.toBe(b.pinHash);
+    expect(a.pinHash).toBe(await hashPin('4321', a.pinSalt));
+  });
+
+  it('treats a different repeat as a wrong PIN and stores nothing when dismissed', async () => {
+    render(<SheetHost />);
+    const c = controller();
+    const done = setupPin(c);
+    await sheetTitled('Choose a 4 digit PIN');
+    await enter('4321');
+    await sheetTitled('Repeat the PIN');
+    await enter('9999');
+    expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await done;
+    expect(c.saved).toHaveLength(0);
+  });
+
+  it('stores nothing when the screen that asked has gone between the sheets', async () => {
+    render(<SheetHost />);
+    const c = controller();
+    const shown = vi.fn().mockReturnValue(false);
+    const done = setupPin(c, shown);
+    await sheetTitled('Choose a 4 digit PIN');
+    await enter('4321');
+    await done;
+    expect(shown).toHaveBeenCalled();
+    expect(c.saved).toHaveLength(0);
+  });
+});
