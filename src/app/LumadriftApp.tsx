@@ -100,17 +100,22 @@ export function LumadriftApp() {
     };
 
     bridge.setLaunchActionHandler(() => void handleLaunchAction());
-    onResume(() => {
+    const stopResume = onResume(() => {
       void cubit.refresh();
       void handleLaunchAction();
     });
-    onBackButton(() => {
+    const stopBack = onBackButton(() => {
       if (dismissTopSheet()) return;
       if (!Nav.back()) leaveApp();
     });
     void applyTextZoom();
     void handleLaunchAction();
-    return () => setNavigator(null);
+    return () => {
+      stopResume();
+      stopBack();
+      bridge.setLaunchActionHandler(null);
+      setNavigator(null);
+    };
   }, [router, bridge, cubit]);
 
   useEffect(() => {

@@ -57,15 +57,30 @@ export async function applyTextZoom(): Promise<void> {
   }
 }
 
-export function onResume(run: () => void): void {
-  void App.addListener('appStateChange', ({ isActive }) => {
-    if (isActive) run();
-  }).catch((e: unknown) => debug(`lifecycle: ${String(e)}`));
+type Remove = () => void;
+
+function listening(add: () => Promise<{ remove(): Promise<void> }>, what: string): Remove {
+  const handle = add().catch((e: unknown) => {
+    debug(`${what}: ${String(e)}`);
+    return null;
+  });
+  return () => void handle.then((h) => h?.remove());
 }
 
-export function onBackButton(run: () => void): void {
-  if (!native()) return;
-  void App.addListener('backButton', () => run()).catch((e: unknown) => debug(`back button: ${String(e)}`));
+/** Runs `run` each time the app returns to the foreground; returns the remover. */
+export function onResume(run: () => void): Remove {
+  return listening(
+    () =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) run();
+      }),
+    'lifecycle',
+  );
+}
+
+export function onBackButton(run: () => void): Remove {
+  if (!native()) return () => undefined;
+  return listening(() => App.addListener('backButton', () => run()), 'back button');
 }
 
 export function leaveApp(): void {
