@@ -12,10 +12,15 @@ export function OnboardingScreen() {
   };
   return (
     <main className="onboarding">
-      <div className="onboarding-mark" aria-hidden="true" />
+      <div className="onboarding-mark" aria-hidden="true">
+        <svg viewBox="0 0 64 64" width="44" height="44">
+          <circle cx="32" cy="32" r="20" fill="none" stroke="rgb(255 255 255 / 0.28)" strokeWidth="7" />
+          <circle cx="32" cy="32" r="20" fill="none" stroke="#fff" strokeWidth="7" strokeLinecap="round" strokeDasharray="88 126" transform="rotate(-90 32 32)" />
+        </svg>
+      </div>
       <h1>{tr('Welcome to Lumadrift')}</h1>
       <div className="onboarding-action">
-        <GradientButton label={tr('Get started')} onPress={finish} />
+        <GradientButton label={tr('Get started')} onPress={finish} style={{ width: '100%' }} />
       </div>
     </main>
   );
