@@ -2,6 +2,7 @@
 // be held back, made to fail or changed between calls, and a clock driven by fake timers.
 
 import { vi } from 'vitest';
+import { EngineHealth } from '../data/engine_records';
 import { FrozenMap } from './models/collections';
 import { FocusState } from './models/focus_state';
 import { nextId } from './models/test_builders';
@@ -83,18 +84,8 @@ export class FakeStore implements DocumentStore {
 // ---------------------------------------------------------------------------------------------
 
 export function aHealth(fields: Partial<Omit<EngineHealthReport, 'healthy'>> = {}): EngineHealthReport {
-  const health = {
-    reported: true,
-    usageAccess: false,
-    overlay: false,
-    notifications: false,
-    notifAccess: false,
-    dndAccess: false,
-    battery: false,
-    running: false,
-    ...fields,
-  };
-  return { ...health, healthy: health.reported && health.usageAccess && health.overlay && health.running };
+  // The bridge's own record, so `healthy` is derived the one way the app does it.
+  return new EngineHealth({ reported: true, ...fields });
 }
 
 type Counts = Readonly<Record<string, number>>;
