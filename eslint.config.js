@@ -3,8 +3,21 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Tests and their helpers may wire any layers together.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test_support.ts', '**/test_builders.ts', '**/*.testing.ts'];
+
+/** Relative imports that reach the named folders of src/ (`../core/i18n`, `../../app`). */
+function layers(names, message) {
+  return { regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, caseSensitive: true, message };
+}
+
+const SCREEN_PLATFORM = {
+  group: ['@capacitor/*', '**/data/local_store', '**/data/preferences_store'],
+  message: 'screens reach platform services through the controller and services',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/screenshots', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/screenshots', 'android', 'ios'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -22,27 +35,45 @@ export default tseslint.config(
   {
     // The domain layer stays free of UI and platform code.
     files: ['src/domain/**/*.ts'],
-    // Tests may wire the real adapters in.
-    ignores: ['src/domain/**/*.test.ts', 'src/domain/**/*.test_support.ts', 'src/domain/models/test_builders.ts'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['react', 'react-dom', 'react-*', '@capacitor/*', '@capawesome-team/*'], message: 'domain code must not depend on UI or platform code' },
-            { group: ['**/data/*', '**/core/*', '**/features/*', '**/app/*'], message: 'domain code must not depend on outer layers' },
+            layers(['data', 'core', 'features', 'app'], 'domain code must not depend on outer layers'),
           ],
         },
       ],
     },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
+    // Adapters know the domain only; translations and screens are handed in from start-up.
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '**/data/local_store', '**/data/preferences_store'], message: 'screens reach platform services through the controller and services' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [layers(['core', 'app', 'features'], 'data code must not depend on core, app or features')] }],
+    },
+  },
+  {
+    // Shared widgets and translations serve every screen, so they know no adapter and no screen.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layers(['data', 'app', 'features'], 'core code must not depend on data, app or features')] }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCREEN_PLATFORM] }] },
+  },
+  {
+    // A later entry replaces the rule's options, so the screens' own patterns are repeated here.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SCREEN_PLATFORM, layers(['app'], 'screens must not depend on the app root')] }],
     },
   },
   {

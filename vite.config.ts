@@ -1,20 +1,29 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import license from 'rollup-plugin-license';
+import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences.ts';
+
+const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The licences page lists what the bundle really contains, found at build time.
+    { ...license({ thirdParty: { output: { file: resolve(outDir, LICENCES_FILE), template: licenceListJson } } }), apply: 'build' },
+  ],
   build: {
     target: 'es2022',
+    // Several checkouts' worth of browser tests can share one tree, each with its own build.
+    outDir,
   },
   test: {
-    // Ships extensionless ESM imports that only a bundler resolves.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
     projects: [
       {
         extends: true,
         // Plain logic runs in Node; only component tests pay for a DOM.
-        test: { name: 'node', include: ['src/**/*.test.ts'], environment: 'node' },
+        test: { name: 'node', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' },
       },
       {
         extends: true,

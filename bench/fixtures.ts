@@ -1,4 +1,5 @@
 // A document as it looks after five years of daily use, built deterministically so runs compare.
+import { dayKey } from '../src/domain/day_key';
 import { FocusState } from '../src/domain/models/focus_state';
 import { AppLimit, AppRef, SCHEDULE_KINDS, Schedule } from '../src/domain/models/rules';
 import { DailySummary, FocusSession, SESSION_MODES } from '../src/domain/models/sessions';
@@ -11,10 +12,8 @@ function uuid(n: number): string {
   return `5f3c9a2e-7b1d-4c8e-9a6f-${hex}`;
 }
 
-function dayKey(ms: number): string {
-  const d = new Date(ms);
-  const pad = (v: number) => String(v).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+function dayKeyAt(ms: number): string {
+  return dayKey(new Date(ms));
 }
 
 export interface FiveYearSizes {
@@ -70,7 +69,7 @@ export function fiveYearDocument(sizes: FiveYearSizes = FIVE_YEARS): FocusState 
   });
 
   const summaries = Array.from({ length: sizes.days }, (_, i) => {
-    const date = dayKey(firstDay + i * DAY_MS);
+    const date = dayKeyAt(firstDay + i * DAY_MS);
     const hours: Array<[number, number]> = [];
     for (let h = 6; h < 23; h += 1 + (i % 3)) hours.push([h, (i * 7 + h) % 61]);
     return [
@@ -104,11 +103,11 @@ export function fiveYearDocument(sizes: FiveYearSizes = FIVE_YEARS): FocusState 
       tourDone: true,
       goal: 'Read more, scroll less',
       lastAllowed: packages.slice(0, 3),
-      restDays: Array.from({ length: 12 }, (_, i) => dayKey(firstDay + (sizes.days - 1 - i * 7) * DAY_MS)),
+      restDays: Array.from({ length: 12 }, (_, i) => dayKeyAt(firstDay + (sizes.days - 1 - i * 7) * DAY_MS)),
     }),
     breakUntilMs: 0,
     breaksToday: 1,
-    breaksDate: dayKey(firstDay + (sizes.days - 1) * DAY_MS),
+    breaksDate: dayKeyAt(firstDay + (sizes.days - 1) * DAY_MS),
     plants: 431,
   });
 }

@@ -2,7 +2,8 @@ import { bench, describe } from 'vitest';
 import { FrozenMap } from '../src/domain/models/collections';
 import { AppLimit, Schedule } from '../src/domain/models/rules';
 import { DailySummary } from '../src/domain/models/sessions';
-import { RulesEngine, dayKey } from '../src/domain/rules_engine';
+import { dayKeyBefore } from '../src/domain/day_key';
+import { RulesEngine } from '../src/domain/rules_engine';
 import { fiveYearDocument } from './fixtures';
 
 // A heavy user: 200 picked apps, 60 schedules, a budget on every app and a group budget that
@@ -35,7 +36,7 @@ const neverFree = heavy.copyWith({ schedules: [...heavy.schedules, roundTheClock
 // 4,000 consecutive goal days ending today.
 const longRun = new Map(
   Array.from({ length: 4000 }, (_, i) => {
-    const date = dayKey(new Date(2024, 11, 4 - i, 12));
+    const date = dayKeyBefore(new Date(2024, 11, 4), i);
     return [date, new DailySummary({ date, focusMinutes: 90 })] as const;
   }),
 );

@@ -8,20 +8,14 @@ afterEach(async () => {
   phone = undefined;
 });
 
-type Cubit = {
-  getSnapshot(): { data: { toJson(): { summaries: Record<string, { blockedAttempts: number }> } }; health: { reported: boolean } };
-  startSession(r: object): Promise<void>;
-  refresh(): Promise<void>;
-};
-
 describe('the browser stand-in engine', () => {
   it('blocks all but the allowed apps during an allow-list session, and the count reaches today', async () => {
     phone = await openPhone('/onboarding');
     const { page } = phone;
     await finishOnboarding(page);
     const result = await page.evaluate(async () => {
-      const c = (window as unknown as { lumadrift: { cubit: Cubit } }).lumadrift.cubit;
-      (window as unknown as { lumadriftEngine: { grantAll(): void } }).lumadriftEngine.grantAll();
+      const c = window.lumadrift.cubit;
+      window.lumadriftEngine.grantAll();
       await c.startSession({
         mode: 'deepFocus',
         minutes: 25,
@@ -30,7 +24,7 @@ describe('the browser stand-in engine', () => {
         allowlist: true,
         allowed: ['com.google.android.apps.maps'],
       });
-      const engine = (window as unknown as { lumadriftEngine: { open(p: string, o: object): { outcome: string; reason: string } } }).lumadriftEngine;
+      const engine = window.lumadriftEngine;
       const blocked = engine.open('com.instagram.android', { minutes: 5 });
       const free = engine.open('com.google.android.apps.maps', { minutes: 1 });
       await c.refresh();
@@ -48,11 +42,11 @@ describe('the browser stand-in engine', () => {
     phone = await openPhone('/onboarding');
     const { page } = phone;
     await finishOnboarding(page);
-    await page.evaluate(() => (window as unknown as { lumadriftEngine: { grantAll(): void } }).lumadriftEngine.grantAll());
+    await page.evaluate(() => window.lumadriftEngine.grantAll());
     await page.reload();
     await waitForApp(page);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { lumadrift: { cubit: Cubit } }).lumadrift.cubit.getSnapshot().health as unknown as Record<string, boolean>))
+      .poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health))
       .toMatchObject({ reported: true, usageAccess: true, overlay: true });
   });
 });
@@ -66,8 +60,8 @@ describe('a device without the engine (?engine=none)', () => {
     await finishOnboarding(page);
     await tab(page, 'Home').waitFor();
     // Every call fails: health reads as reported with nothing granted.
-    const health = await page.evaluate(() => (window as unknown as { lumadrift: { cubit: Cubit } }).lumadrift.cubit.getSnapshot().health);
+    const health = await page.evaluate(() => window.lumadrift.cubit.getSnapshot().health);
     expect(health).toMatchObject({ reported: true, usageAccess: false, overlay: false, running: false });
-    expect(await page.evaluate(() => typeof (window as { lumadriftEngine?: unknown }).lumadriftEngine)).toBe('undefined');
+    expect(await page.evaluate(() => 'lumadriftEngine' in window)).toBe(false);
   });
 });

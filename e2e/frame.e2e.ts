@@ -86,14 +86,13 @@ describe('shell', () => {
     const page = await openShell();
     const publish = () =>
       page.evaluate(() => {
-        const c = window.lumadrift.cubit as unknown as { emergencyBreak(): Promise<boolean> };
-        return c.emergencyBreak();
+        return window.lumadrift.cubit.emergencyBreak();
       });
     await changeSettings(page, { emergencyBreaksPerDay: 0 });
     await publish();
     const bar = page.locator('.snackbar');
     await expect.poll(() => bar.textContent()).toBe('No emergency breaks left today.');
-    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot() as unknown as { message: unknown })).toMatchObject({ message: null });
+    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().message)).toBeNull();
     await bar.waitFor({ state: 'detached', timeout: 6000 });
     await publish();
     await expect.poll(() => bar.textContent()).toBe('No emergency breaks left today.');
@@ -132,10 +131,10 @@ describe('shell', () => {
 
   it('a launch action for /garden pushes the garden; an unknown path does nothing', async () => {
     const page = await openShell();
-    await page.evaluate(() => window.lumadriftEngine.fireLaunchAction!('route:/nowhere' as never));
+    await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/nowhere'));
     await page.waitForTimeout(400);
     expect(await path(page)).toBe('/');
-    await page.evaluate(() => window.lumadriftEngine.fireLaunchAction!('route:/garden' as never));
+    await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/garden'));
     await expect.poll(() => path(page)).toBe('/garden');
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/');

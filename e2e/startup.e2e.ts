@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness/phone';
-import { changeSettings, finishOnboarding, tab } from './pages/app';
+import { changeSettings, finishOnboarding, tab, waitForApp } from './pages/app';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -47,4 +49,45 @@ it('an uncaught error or rejection is one debug line and the app keeps working',
   expect(lines.some((l) => l.startsWith('Uncaught error: Error: boom in a promise'))).toBe(true);
   await tab(page, 'Apps').tap();
   await expect.poll(() => tab(page, 'Apps').getAttribute('aria-current')).toBe('page');
+});
+
+const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
+
+/** The built chunk of the browser's stand-in engine: holding it back silences the engine. */
+function standInChunk(): string {
+  const assets = join(dist, 'assets');
+  const chunk = readdirSync(assets).find((f) => f.endsWith('.js') && /^web-/.test(f) && readFileSync(join(assets, f), 'utf8').includes('lumadriftEngine'));
+  if (!chunk) throw new Error('stand-in engine chunk not found');
+  return chunk;
+}
+
+it.each([
+  ['a new user', 'Take your focus back'],
+  ['a returning user', 'Home'],
+])('with a silent engine %s still sees the first screen within about a second, and the first refresh finishes behind it', async (who, shown) => {
+  phone = await openPhone('/onboarding');
+  const { page } = phone;
+  if (who === 'a returning user') {
+    await finishOnboarding(page);
+    await changeSettings(page, { tourDone: true });
+  }
+  let answer = () => {};
+  const silence = new Promise<void>((resolve) => (answer = resolve));
+  // Every engine call waits on this chunk: while it is held, the engine says nothing.
+  await page.route(`**/assets/${standInChunk()}`, async (route) => {
+    await silence;
+    await route.continue();
+  });
+  await page.reload();
+  await waitForApp(page);
+  const firstFrame = await page.evaluate(() => performance.getEntriesByName('lumadrift:first-frame')[0]!.startTime);
+  const screen = who === 'a new user' ? page.getByRole('heading', { name: shown }) : tab(page, shown);
+  expect(await screen.isVisible()).toBe(true);
+  console.info(`${who}, engine silent: first frame at ${firstFrame.toFixed(0)} ms`);
+  // About one second of waiting for the engine, plus loading; not the 10 s of a call's limit.
+  expect(firstFrame).toBeLessThan(2500);
+  expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.reported)).toBe(false);
+
+  answer();
+  await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.reported), { timeout: 15_000 }).toBe(true);
 });

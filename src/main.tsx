@@ -1,22 +1,30 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LumadriftApp } from './app/LumadriftApp';
+import { preloadScreen } from './app/routes';
 import { ErrorBoundary } from './app/FriendlyError';
-import { lockPortrait } from './app/platform';
-import { I18n } from './core/i18n';
-import { EngineBridgeKey } from './core/service_keys';
+import { lockPortrait, onResume } from './app/platform';
+import { exposeTestHook } from './app/test_hook';
+import { webPreferences } from './app/web_preferences';
+import { afterPaint } from './core/after_paint';
+import { packageInfo } from './core/app_info';
+import { AppConfig } from './core/config';
+import { I18n, translateTo } from './core/i18n';
+import { redirectFor, ROUTES } from './core/navigation';
 import { Services } from './core/services';
-import { FocusCubitProvider } from './core/useFocusView';
+import { AnalyticsKey, RemoteFlagsKey } from './core/service_keys';
+import { FocusProvider } from './core/focus';
 import { AppCatalog } from './data/app_catalog';
-import { MethodChannelEngineBridge } from './data/engine_bridge';
+import { EngineBridgeKey, MethodChannelEngineBridge } from './data/engine_bridge';
+import { standInRuns } from './data/engine_plugin';
 import { LocalStore, STORE_KEYS } from './data/local_store';
 import { PreferencesStore } from './data/preferences_store';
+import { errorText } from './domain/error_text';
 import { FocusCubit } from './domain/focus_cubit';
 import './core/styles/theme.css';
 
-const errorLine = (prefix: string, error: unknown): string =>
-  error instanceof Error ? `${prefix}${String(error)}\n${error.stack ?? ''}` : `${prefix}${String(error)}`;
+const errorLine = (prefix: string, error: unknown): string => `${prefix}${errorText(error, { stack: true })}`;
 
 function installErrorHandlers(): void {
   // Nothing that escapes may take the app down: one debug line, and it keeps running.
@@ -30,35 +38,105 @@ function installErrorHandlers(): void {
   });
 }
 
+/**
+ * The longest the first frame waits for the engine's first answer. A slow or silent engine
+ * must not keep the app from opening; its first refresh finishes behind the first frame.
+ */
+const ENGINE_WAIT_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the engine has answered for the first time (or start-up gave up on it). */
+function firstAnswer(cubit: FocusCubit, started: Promise<void>): Promise<void> {
+  let stop = () => {};
+  return new Promise<void>((resolve) => {
+    stop = cubit.subscribe((view) => {
+      if (view.health.reported) resolve();
+    });
+    void started.then(resolve);
+  }).finally(() => stop());
+}
+
+/** Runs `run` once, after the first frame is on screen. */
+function AfterFirstFrame({ run }: { run: () => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    afterPaint(run);
+  }, [run]);
+  return null;
+}
+
+/**
+ * The optional cloud services, only in a build with a cloud configuration: otherwise none of
+ * their code is fetched. Registered before the first frame, started in the background.
+ */
+async function registerCloudServices(cubit: FocusCubit): Promise<void> {
+  if (AppConfig.firebaseConfig === '') return;
+  try {
+    const cloud = await import('./data/cloud_start');
+    const services = cloud.buildCloudServices({
+      firebaseConfig: AppConfig.firebaseConfig,
+      cubit,
+      onForeground: onResume,
+      buildNumber: async () => (await packageInfo())?.build ?? '',
+    });
+    Services.register(cloud.CloudSyncKey, services.cloud);
+    Services.register(RemoteFlagsKey, services.flags);
+    Services.register(AnalyticsKey, services.analytics);
+    Services.register(cloud.AnalyticsControlKey, services.analytics);
+    Services.register(cloud.PushServiceKey, services.push);
+    void services.start();
+  } catch (e) {
+    console.debug(errorLine('Cloud services failed to load: ', e));
+  }
+}
+
 async function _boot(): Promise<void> {
   installErrorHandlers();
   void lockPortrait();
 
-  const prefs = new PreferencesStore();
+  // In a browser the stand-in engine is a chunk of its own: fetch it while the store opens.
+  if (!Capacitor.isNativePlatform()) void import('./data/engine_plugin/web').catch(() => undefined);
+
+  // In a browser the store is localStorage, read at once rather than after a fetch.
+  const prefs = new PreferencesStore(Capacitor.isNativePlatform() ? undefined : webPreferences());
   await prefs.open(STORE_KEYS);
   const store = new LocalStore(prefs);
-  const bridge = new MethodChannelEngineBridge();
+  const bridge = new MethodChannelEngineBridge(undefined, { language: I18n.getLanguage, translate: translateTo });
   const cubit = new FocusCubit(store, bridge);
-
-  // Before the first frame, so it is already in the user's language.
-  const language = cubit.getSnapshot().data.settings.language;
-  await I18n.load(language);
-  I18n.setLanguage(language);
+  const { settings } = cubit.getSnapshot().data;
 
   Services.register(EngineBridgeKey, bridge);
   Services.register(AppCatalog, new AppCatalog(bridge));
-  Services.register(FocusCubit, cubit);
 
   if (!Capacitor.isNativePlatform()) {
     // The browser build is a demo and test bed: let tests reach the controller.
-    (window as unknown as { lumadrift: unknown }).lumadrift = { cubit };
+    exposeTestHook(cubit);
   }
 
-  try {
-    await cubit.start();
-  } catch (e) {
-    console.debug(errorLine('Engine start failed, opening the app anyway: ', e));
-  }
+  // What the first frame needs comes in side by side: the user's language (so the very first
+  // frame is translated), the first screen's module (so it draws without a loading pass) and
+  // the engine's first answer, waited for only briefly; saving and syncing what it reported go
+  // on behind the first frame. (Waiting for the whole first refresh let a silent engine keep
+  // the app closed for half a minute.) The engine starts once the language is in, so its first
+  // payload already carries the translated block-screen texts.
+  I18n.setLanguage(settings.language);
+  const cloud = registerCloudServices(cubit);
+  const language = I18n.load(settings.language);
+  const started = language
+    .then(() => cubit.start())
+    .catch((e: unknown) => console.debug(errorLine('Engine start failed, opening the app anyway: ', e)));
+  const firstPath = redirectFor(location.pathname, settings.onboardingDone) ?? location.pathname;
+  // The welcome page shows nothing the engine says, so a new user's first frame need not wait.
+  const engine = firstPath === ROUTES.onboarding ? undefined : Promise.race([firstAnswer(cubit, started), delay(ENGINE_WAIT_MS)]);
+  await Promise.all([language, cloud, preloadScreen(firstPath), engine]);
+
+  const afterFirstFrame = () => {
+    // The simulated phone made visible: browser demo only, loaded after the first frame.
+    if (standInRuns()) void import('./features/simphone/mount').then((m) => m.mountSimPhone(cubit));
+  };
 
   const container = document.getElementById('root');
   if (!container) return;
@@ -68,10 +146,11 @@ async function _boot(): Promise<void> {
   }).render(
     <StrictMode>
       <ErrorBoundary>
-        <FocusCubitProvider cubit={cubit}>
+        <FocusProvider cubit={cubit}>
           <LumadriftApp />
-        </FocusCubitProvider>
+        </FocusProvider>
       </ErrorBoundary>
+      <AfterFirstFrame run={afterFirstFrame} />
     </StrictMode>,
   );
 }

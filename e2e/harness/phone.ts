@@ -13,6 +13,8 @@ export interface PhoneOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Runs before any page script, e.g. to seed storage. */
   initScript?: string;
+  /** Installs Playwright's controllable clock at this moment before the app loads; time then flows from it. */
+  clock?: number | string | Date;
 }
 
 export interface Phone {
@@ -42,6 +44,7 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     locale: 'en-US',
   });
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.clock !== undefined) await context.clock.install({ time: options.clock });
   const page = await context.newPage();
   const url = (p: string) => new URL(p, base).toString();
   await page.goto(url(path));

@@ -1,18 +1,15 @@
 import type { Page } from 'playwright-core';
+import type { AppSettingsChanges } from '../../src/domain/models/settings';
+import type { LumadriftEngineControl } from '../../src/data/engine_plugin/sim_control';
+// The app's test hook types `window.lumadrift`.
+import type {} from '../../src/app/test_hook';
 
 // Small page model: steps read like what a user (or the engine) does.
 
-type Cubit = {
-  getSnapshot(): { data: { settings: Record<string, unknown> & { copyWith(c: object): unknown } } };
-  completeOnboarding(apps: unknown[], goal: number, label: string): Promise<void>;
-  updateSettings(s: unknown): Promise<void>;
-  [k: string]: unknown;
-};
-
 declare global {
   interface Window {
-    lumadrift: { cubit: Cubit };
-    lumadriftEngine: Record<string, (...args: never[]) => unknown>;
+    /** The stand-in engine's remote control; absent with `?engine=none`. */
+    lumadriftEngine: LumadriftEngineControl;
   }
 }
 
@@ -28,7 +25,7 @@ export async function finishOnboarding(page: Page): Promise<void> {
   });
 }
 
-export async function changeSettings(page: Page, changes: Record<string, unknown>): Promise<void> {
+export async function changeSettings(page: Page, changes: AppSettingsChanges): Promise<void> {
   await page.evaluate(async (c) => {
     const { cubit } = window.lumadrift;
     await cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith(c));
@@ -37,8 +34,7 @@ export async function changeSettings(page: Page, changes: Record<string, unknown
 
 export async function settings(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
-    const s = window.lumadrift.cubit.getSnapshot().data.settings as unknown as { toJson(): Record<string, unknown> };
-    return s.toJson();
+    return window.lumadrift.cubit.getSnapshot().data.settings.toJson();
   });
 }
 

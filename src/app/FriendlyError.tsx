@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 /** Shown in place of a part of the screen that failed to render; never shows error text. */
-export function _FriendlyError() {
+export function FriendlyError() {
   return (
     <div dir="ltr" style={{ display: 'grid', placeItems: 'center', padding: 16 }} role="presentation">
       <svg viewBox="0 0 24 24" width="28" height="28" fill="#9e9e9e" aria-hidden="true">
@@ -23,6 +23,6 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <_FriendlyError /> : this.props.children;
+    return this.state.failed ? <FriendlyError /> : this.props.children;
   }
 }

@@ -1,53 +1,29 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createBrowserRouter } from 'react-router';
-
-type DataRouter = ReturnType<typeof createBrowserRouter>;
 import { RouterProvider } from 'react-router/dom';
+import { useFocusCubit, useFocusSelector } from '../core/focus';
 import { I18n } from '../core/i18n';
-import { Nav, readNavState, setNavigator, type Navigator } from '../core/navigation';
+import { Nav, parseLaunchAction, routeRequest, routerNavigator, ROUTES, runBackHandler, setNavigator } from '../core/navigation';
 import { dismissTopSheet } from '../core/overlay/sheets';
+import { useService } from '../core/useService';
 import { setActiveAccent } from '../core/theme';
 import { applyTheme } from '../core/theme_vars';
-import { useService } from '../core/useService';
-import { EngineBridgeKey } from '../core/service_keys';
-import { FocusCubit } from '../domain/focus_cubit';
+import { EngineBridgeKey } from '../data/engine_bridge';
 import { openStartSheet } from '../features/session/start_sheet_opener';
 import { applyOrientation, applySystemBars, applyTextZoom, leaveApp, onBackButton, onResume } from './platform';
-import { parseLaunchAction, routeRequest, ROUTES } from './routing';
 import { routes } from './routes';
-import { useCubitSelector } from './useCubitSelector';
 import { useSystemDark } from './useSystemDark';
 
-function routerNavigator(router: DataRouter): Navigator {
-  const depth = () => readNavState(router.state.location.state).depth;
-  const go: Navigator['go'] = (path, extra) => void router.navigate(path, { replace: true, state: { depth: 0, extra } });
-  return {
-    go,
-    push: (path, extra) => void router.navigate(path, { state: { depth: depth() + 1, extra } }),
-    back: () => {
-      if (depth() > 0) {
-        void router.navigate(-1);
-        return true;
-      }
-      if (router.state.location.pathname !== ROUTES.home) {
-        go(ROUTES.home);
-        return true;
-      }
-      return false;
-    },
-  };
-}
-
 export function LumadriftApp() {
-  const cubit = useService(FocusCubit);
+  const cubit = useFocusCubit();
   const bridge = useService(EngineBridgeKey);
   const router = useMemo(() => createBrowserRouter(routes), []);
   const large = useRef<boolean | null>(null);
 
   // The frame follows only these three settings; everything else reaches screens directly.
-  const themeMode = useCubitSelector(cubit, (v) => v.data.settings.themeMode);
-  const language = useCubitSelector(cubit, (v) => v.data.settings.language);
-  const accent = useCubitSelector(cubit, (v) => v.data.settings.accent);
+  const themeMode = useFocusSelector((v) => v.data.settings.themeMode);
+  const language = useFocusSelector((v) => v.data.settings.language);
+  const accent = useFocusSelector((v) => v.data.settings.accent);
   const systemDark = useSystemDark();
   const dark = themeMode === 'dark' || (themeMode !== 'light' && systemDark);
 
@@ -67,16 +43,20 @@ export function LumadriftApp() {
   I18n.setLanguage(shownLanguage);
   setActiveAccent(accent);
   useLayoutEffect(() => {
+    // Screen readers pick their voice from this.
+    document.documentElement.lang = shownLanguage;
+  }, [shownLanguage]);
+  // The engine's texts follow once the new language's tables are in: the sync made when the
+  // language was chosen still carried the old ones.
+  const syncedLanguage = useRef(shownLanguage);
+  useEffect(() => {
+    if (syncedLanguage.current === shownLanguage) return;
+    syncedLanguage.current = shownLanguage;
+    void bridge.sync(cubit.getSnapshot().data);
+  }, [shownLanguage, bridge, cubit]);
+  useLayoutEffect(() => {
     applyTheme(dark);
     void applySystemBars(dark);
-    // The tonal scheme's colour science loads after the first frame; the palette needs none.
-    let current = true;
-    void import('../core/theme_build').then((m) => {
-      if (current) m.applyTheme(dark);
-    });
-    return () => {
-      current = false;
-    };
   }, [dark, accent]);
 
   useEffect(() => {
@@ -105,7 +85,7 @@ export function LumadriftApp() {
       void handleLaunchAction();
     });
     const stopBack = onBackButton(() => {
-      if (dismissTopSheet()) return;
+      if (dismissTopSheet() || runBackHandler()) return;
       if (!Nav.back()) leaveApp();
     });
     void applyTextZoom();

@@ -1,38 +1,50 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
-import { GradientBackground } from '../core/widgets/GradientBackground';
+import { useFocusMessages, useFocusSelector } from '../core/focus';
+import { tr } from '../core/i18n';
+import { redirectFor } from '../core/navigation';
 import { SheetHost } from '../core/overlay/sheets';
-import { useService } from '../core/useService';
-import { FocusCubit } from '../domain/focus_cubit';
-import { ErrorBoundary } from './FriendlyError';
-import { redirectFor } from './routing';
-import { useCubitSelector } from './useCubitSelector';
+import { hideSnackBar, showSnackBar, SnackBarHost } from '../core/overlay/snackbar';
+import { GradientBackground } from '../core/widgets/GradientBackground';
 import './frame.css';
 
+interface Gate {
+  onboardingDone: boolean;
+  hasSession: boolean;
+}
+
+const sameGate = (a: Gate, b: Gate) => a.onboardingDone === b.onboardingDone && a.hasSession === b.hasSession;
+
 /**
- * Wraps every page: keeps users in onboarding until it is done, draws the backdrop and
- * limits the page width on large screens.
+ * Wraps every page: keeps users in onboarding until it is done, draws the backdrop, limits the
+ * page width on large screens, and shows the controller's one-time messages on whatever page
+ * is open.
  */
 export function RootFrame() {
-  const cubit = useService(FocusCubit);
   const location = useLocation();
   // The redirect is re-checked on navigation and when these two facts change, nothing else.
-  const gate = useCubitSelector(cubit, (v) => `${v.data.settings.onboardingDone}|${v.data.session !== null}`);
-  const onboardingDone = gate.startsWith('true');
+  const gate = useFocusSelector((v) => ({ onboardingDone: v.data.settings.onboardingDone, hasSession: v.data.session !== null }), sameGate);
+
+  // Each message once, translated; a new one replaces what is on screen at once.
+  useFocusMessages(
+    useCallback((message: string) => {
+      hideSnackBar();
+      showSnackBar(tr(message));
+    }, []),
+  );
 
   useEffect(() => {
     performance.mark('lumadrift:first-frame');
   }, []);
 
-  const target = redirectFor(location.pathname, onboardingDone);
+  const target = redirectFor(location.pathname, gate.onboardingDone);
   if (target !== null) return <Navigate to={target} replace state={{ depth: 0 }} />;
 
   return (
     <GradientBackground>
       <div className="page-frame">
-        <ErrorBoundary key={location.pathname}>
-          <Outlet />
-        </ErrorBoundary>
+        <Outlet />
+        <SnackBarHost />
       </div>
       <SheetHost />
     </GradientBackground>

@@ -50,7 +50,7 @@ export async function applyTextZoom(): Promise<void> {
     const { value } = await TextZoom.getPreferred();
     const zoom = clampTextScale(value);
     await TextZoom.set({ value: zoom });
-    // Lets the few texts that must keep their size (the tab labels) undo the zoom.
+    // Lets the tab labels keep within the sizes the bar is made for.
     document.documentElement.style.setProperty('--text-zoom', String(zoom));
   } catch (e) {
     debug(`text zoom: ${String(e)}`);
@@ -78,9 +78,21 @@ export function onResume(run: () => void): Remove {
   );
 }
 
+// A browser has no system back button; demos and tests press it through the test hook.
+const webBackHandlers = new Set<() => void>();
+
 export function onBackButton(run: () => void): Remove {
-  if (!native()) return () => undefined;
+  if (!native()) {
+    const handler = () => run();
+    webBackHandlers.add(handler);
+    return () => webBackHandlers.delete(handler);
+  }
   return listening(() => App.addListener('backButton', () => run()), 'back button');
+}
+
+/** The browser's stand-in for Android's back button. */
+export function pressWebBackButton(): void {
+  for (const handler of [...webBackHandlers]) handler();
 }
 
 export function leaveApp(): void {

@@ -17,6 +17,9 @@ export const haptic = {
       await Haptics.selectionEnd();
     });
   },
+  lightImpact(): void {
+    quietly(() => Haptics.impact({ style: ImpactStyle.Light }));
+  },
   mediumImpact(): void {
     quietly(() => Haptics.impact({ style: ImpactStyle.Medium }));
   },

@@ -2,10 +2,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MESSAGES } from '../domain/focus_cubit';
 import { I18n, translateTo, tr } from './i18n';
 import { BN } from './i18n/bn';
 import { CORE } from './i18n/core';
 import { ES } from './i18n/es';
+import { EXTRA_TABLES, extraEntries } from './i18n/extra';
 import { CORE_KEYS, FULL_KEYS } from './i18n/keys';
 
 // Looked up like every other text, but deliberately without an entry.
@@ -27,6 +29,8 @@ const entries: Entry[] = [
   ...Object.entries(CORE.es).map(([key, value]) => ({ lang: 'es' as const, key, value })),
   ...Object.entries(BN).map(([key, value]) => ({ lang: 'bn' as const, key, value })),
   ...Object.entries(CORE.bn).map(([key, value]) => ({ lang: 'bn' as const, key, value })),
+  ...extraEntries('es').map(([key, value]) => ({ lang: 'es' as const, key, value })),
+  ...extraEntries('bn').map(([key, value]) => ({ lang: 'bn' as const, key, value })),
 ];
 
 // "%s", "%d" and the named ones; a lone "%" or brace also counts, since the
@@ -58,6 +62,13 @@ describe('tables', () => {
     expect(Object.keys(CORE.bn)).toEqual([...CORE_KEYS]);
     const full = new Set<string>(FULL_KEYS);
     expect(CORE_KEYS.filter((key) => full.has(key))).toEqual([]);
+  });
+
+  it('the screen groups\' own texts appear once, in no other table', () => {
+    const keys = EXTRA_TABLES.flatMap((table) => Object.keys(table));
+    const shared = new Set<string>([...FULL_KEYS, ...CORE_KEYS]);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+    expect(keys.filter((key) => shared.has(key))).toEqual([]);
   });
 });
 
@@ -105,6 +116,9 @@ describe('lookup', () => {
     ['bn', 'Emergency break (%d left)', 'জরুরি বিরতি (%dটি বাকি)'],
     ['es', 'Starting protection…', 'Iniciando la protección…'],
     ['bn', 'Starting protection…', 'সুরক্ষা শুরু হচ্ছে…'],
+    // a screen group's own table
+    ['es', 'Main navigation', 'Navegación principal'],
+    ['bn', 'Main navigation', 'প্রধান নেভিগেশন'],
     // no entry: shown as it is
     ['es', PLANNER_NOTICE, PLANNER_NOTICE],
     ['bn', PLANNER_NOTICE, PLANNER_NOTICE],
@@ -216,10 +230,15 @@ describe('texts looked up in the source', () => {
     expect(literalTexts(sample)).toEqual(['Home', 'Today', 'Done', "I'm just bored", 'Open anyway…', 'Save']);
   });
 
+  it('has an entry for every one-time message of the controller (shown translated by the frame)', () => {
+    const known = new Set<string>([...FULL_KEYS, ...CORE_KEYS, ...EXTRA_TABLES.flatMap((t) => Object.keys(t))]);
+    expect(Object.values(MESSAGES).filter((m) => !known.has(m))).toEqual([]);
+  });
+
   it('has an entry for every literal text, unless it is meant to stay English', () => {
     const files = sourceFiles(SRC);
     expect(files.length).toBeGreaterThan(0);
-    const known = new Set<string>([...FULL_KEYS, ...CORE_KEYS, ...STAYS_ENGLISH]);
+    const known = new Set<string>([...FULL_KEYS, ...CORE_KEYS, ...EXTRA_TABLES.flatMap((t) => Object.keys(t)), ...STAYS_ENGLISH]);
     const missing = files.flatMap((file) =>
       literalTexts(readFileSync(file, 'utf8'))
         .filter((text) => !known.has(text))

@@ -1,3 +1,5 @@
+import { errorText } from '../domain/error_text';
+
 type Table = ReadonlyMap<string, string>;
 
 // Maps rather than plain objects: a shown text such as "constructor" (an app
@@ -5,15 +7,15 @@ type Table = ReadonlyMap<string, string>;
 const toMap = (table: Readonly<Record<string, string>>): Table => new Map(Object.entries(table));
 
 // Each language's tables load on demand, so English users download neither and others
-// only their own. In lookup order: the full table, then the core one.
+// only their own. In lookup order: the full table, the core one, then the screen groups' own.
 const LOADERS: ReadonlyMap<string, () => Promise<readonly Table[]>> = new Map([
   ['es', async () => {
-    const [{ ES }, { CORE }] = await Promise.all([import('./i18n/es'), import('./i18n/core')]);
-    return [toMap(ES), toMap(CORE.es)];
+    const [{ ES }, { CORE }, { extraEntries }] = await Promise.all([import('./i18n/es'), import('./i18n/core'), import('./i18n/extra')]);
+    return [toMap(ES), toMap(CORE.es), new Map(extraEntries('es'))];
   }],
   ['bn', async () => {
-    const [{ BN }, { CORE }] = await Promise.all([import('./i18n/bn'), import('./i18n/core')]);
-    return [toMap(BN), toMap(CORE.bn)];
+    const [{ BN }, { CORE }, { extraEntries }] = await Promise.all([import('./i18n/bn'), import('./i18n/core'), import('./i18n/extra')]);
+    return [toMap(BN), toMap(CORE.bn), new Map(extraEntries('bn'))];
   }],
 ]);
 
@@ -68,7 +70,7 @@ function load(code: string): Promise<void> {
       (error: unknown) => {
         // Shown in English meanwhile; the next switch to this language tries again.
         loading.delete(code);
-        console.debug(`translations failed: ${String(error)}`);
+        console.debug(`translations failed: ${errorText(error)}`);
       },
     );
     loading.set(code, pending);

@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { errorText } from '../domain/error_text';
 
 /** Opens a web or mail address outside the app; failures are logged, never shown. */
 export async function openExternal(url: string): Promise<void> {
@@ -7,6 +8,6 @@ export async function openExternal(url: string): Promise<void> {
     if (Capacitor.isNativePlatform() && /^https?:/i.test(url)) await Browser.open({ url });
     else window.open(url, '_blank', 'noopener');
   } catch (e) {
-    console.debug(`open link: ${String(e)}`);
+    console.debug(`open link: ${errorText(e)}`);
   }
 }

@@ -1,12 +1,17 @@
-import type { EngineBridge } from '../data/engine_bridge';
 import { serviceToken } from './services';
 
-// Keys for services known by their interface rather than a class.
-
-export const EngineBridgeKey = serviceToken<EngineBridge>('EngineBridge');
+// Keys for services known by their interface rather than a class. Services of outer layers
+// declare their keys beside their contracts.
 
 /** Present only when the optional cloud services run. */
 export interface RemoteFlagsService {
   updateAvailable(): Promise<boolean>;
 }
 export const RemoteFlagsKey = serviceToken<RemoteFlagsService>('RemoteFlags');
+
+/** Opt-in usage events; present only when the optional cloud services run. */
+export interface AnalyticsService {
+  /** Sends the event only while the user has opted in. */
+  log(name: string, parameters?: Readonly<Record<string, string | number>>): void;
+}
+export const AnalyticsKey = serviceToken<AnalyticsService>('Analytics');

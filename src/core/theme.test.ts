@@ -9,7 +9,6 @@ import {
   fmtMinutes,
   lerpArgb,
   pagePadding,
-  resolveBrightness,
   setActiveAccent,
 } from './theme';
 
@@ -148,25 +147,18 @@ describe('Pal', () => {
     expect(light.on(colour)).toBe(legible);
   });
 
-  it('on() leaves every colour alone in dark mode', () => {
+  it('on() leaves the signal colours and the soft accent alone in dark mode', () => {
     const dark = new Pal(true, 'amber');
-    for (const c of [...Object.values(Signal), dark.accent, dark.accentSoft]) expect(dark.on(c)).toBe(c);
+    for (const c of [...Object.values(Signal), dark.accentSoft, 0xff123456]) expect(dark.on(c)).toBe(c);
+  });
+
+  it.each(['indigo', 'ocean', 'teal'])('on() lifts the %s accent to its soft twin on dark surfaces', (key) => {
+    const dark = new Pal(true, key);
+    expect(dark.on(dark.accent)).toBe(dark.accentSoft);
   });
 
   it('switches text colours with the brightness', () => {
     expect([new Pal(true).ink, new Pal(true).muted]).toEqual([0xffffffff, 0xffa9c7c5]);
     expect([new Pal(false).ink, new Pal(false).muted]).toEqual([0xff0b1f22, 0xff4a6769]);
-  });
-});
-
-describe('resolveBrightness', () => {
-  it.each([
-    ['light', true, 'light'],
-    ['dark', false, 'dark'],
-    ['system', true, 'dark'],
-    ['system', false, 'light'],
-    ['', true, 'dark'],
-  ] as const)('theme mode %j with the phone dark=%s gives %s', (mode, systemDark, brightness) => {
-    expect(resolveBrightness(mode, systemDark)).toBe(brightness);
   });
 });

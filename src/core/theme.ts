@@ -113,6 +113,40 @@ export function rgbTriplet(c: Argb): string {
   return `${channel(c, 16)} ${channel(c, 8)} ${channel(c, 0)}`;
 }
 
+/** `top` painted over an opaque `bottom` by its alpha: the colour the eye gets. */
+export function composite(top: Argb, bottom: Argb): Argb {
+  return lerpArgb(bottom, (top | 0xff000000) >>> 0, channel(top, 24) / 255);
+}
+
+function linear(c8: number): number {
+  const c = c8 / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance (0–1), ignoring alpha. */
+export function luminance(c: Argb): number {
+  return 0.2126 * linear(channel(c, 16)) + 0.7152 * linear(channel(c, 8)) + 0.0722 * linear(channel(c, 0));
+}
+
+/** WCAG contrast ratio (1–21) of `fg` seen on an opaque `bg`; a translucent `fg` is painted over it first. */
+export function contrast(fg: Argb, bg: Argb): number {
+  const a = luminance(composite(fg, bg));
+  const b = luminance(bg);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The colour nearest `c`, on the way to `towards`, that reaches `ratio` against `bg`
+ * (in 5 % steps); `towards` itself when nothing nearer does.
+ */
+export function legibleMix(c: Argb, towards: Argb, bg: Argb, ratio: number): Argb {
+  for (let step = 0; step < 20; step++) {
+    const mixed = lerpArgb(c, towards, step / 20);
+    if (contrast(mixed, bg) >= ratio) return mixed;
+  }
+  return towards;
+}
+
 export function css(c: Argb): string {
   const alpha = channel(c, 24);
   if (alpha === 255) return `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -207,9 +241,21 @@ export class Pal {
     return this.isDark ? 0xffa9c7c5 : 0xff4a6769;
   }
 
+  /** The accent, deepened where needed so white text on it stays readable (buttons). */
+  get accentStrong(): Argb {
+    return legibleMix(this.accent, this.a[2], WHITE, 4.5);
+  }
+
+  /** An unfilled mark on a card (a step dot, an empty PIN place): quiet, yet 3:1. */
+  get markIdle(): Argb {
+    const card = this.card;
+    return legibleMix(composite(this.track, card), this.muted, card, 3);
+  }
+
   /** A variant of `c` that stays readable as text or icon on this palette's surfaces. */
   on(c: Argb): Argb {
-    if (this.isDark) return c;
+    // The deeper accents (indigo, ocean) fall under 3:1 on dark cards; their soft twin reads.
+    if (this.isDark) return c === this.accent ? this.brandText : c;
     const darker = LEGIBLE_ON_LIGHT.get(c >>> 0);
     if (darker !== undefined) return darker;
     if (c === this.accent || c === this.accentSoft) return this.brandText;
@@ -229,14 +275,4 @@ export function reduceMotion(): boolean {
   return mediaMatches(REDUCED_MOTION);
 }
 
-export function systemPrefersDark(): boolean {
-  return mediaMatches(DARK_SCHEME);
-}
-
 export const MEDIA = { reducedMotion: REDUCED_MOTION, darkScheme: DARK_SCHEME } as const;
-
-/** "light" and "dark" are fixed choices; anything else ("system") follows the phone. */
-export function resolveBrightness(themeMode: string, systemDark: boolean): Brightness {
-  if (themeMode === 'light' || themeMode === 'dark') return themeMode;
-  return systemDark ? 'dark' : 'light';
-}

@@ -1,6 +1,6 @@
-// The palette as CSS custom properties, without the colour-science library, so the first
-// frame can be drawn before the tonal scheme (a separate chunk) has loaded.
-import { Pal, Signal, css, isAccentKey, getActiveAccent, reduceMotion, rgbTriplet, setAppliedTheme, withAlpha } from './theme';
+// The palette as CSS custom properties: every colour the style sheets read. No colour-science
+// library is needed, so the first frame draws with its final colours.
+import { Pal, Signal, css, isAccentKey, getActiveAccent, legibleMix, lerpArgb, reduceMotion, rgbTriplet, setAppliedTheme, withAlpha } from './theme';
 import type { AccentKey, Argb, Brightness } from './theme';
 
 export interface PaletteTheme {
@@ -14,8 +14,12 @@ export interface PaletteTheme {
   readonly barIcons: 'light' | 'dark';
 }
 
-// The primary button runs from the accent to one fixed teal, whatever the family.
-const BUTTON_END: Argb = 0xff0b8e82;
+// The primary button runs from the accent to one fixed teal, whatever the family; both
+// ends carry its white label at 4.5:1 or more.
+const BUTTON_END: Argb = 0xff087c72;
+// The bottom bar is frosted glass: mostly card, a little of what scrolls beneath.
+const NAV_BAR_OPACITY = 0.86;
+const NAV_PILL_TINT = 0.13;
 
 export function paletteTheme(brightness: Brightness, accent: string = getActiveAccent()): PaletteTheme {
   const isDark = brightness === 'dark';
@@ -44,6 +48,15 @@ export function paletteTheme(brightness: Brightness, accent: string = getActiveA
     colour(`${name}-text`, pal.on(c));
   }
   colour('accent-text', pal.on(pal.accent));
+  colour('accent-strong', pal.accentStrong);
+  colour('mark-idle', pal.markIdle);
+
+  // The selected tab's pill is opaque, so its label's contrast does not depend on what
+  // scrolls beneath the bar.
+  const pill = lerpArgb(pal.card, pal.accent, NAV_PILL_TINT);
+  vars['--nav-bar'] = css(withAlpha(pal.card, NAV_BAR_OPACITY));
+  vars['--nav-pill'] = css(pill);
+  vars['--nav-active'] = css(legibleMix(pal.on(pal.accent), pal.ink, pill, 4.5));
 
   vars['--glow-accent'] = css(withAlpha(pal.accent, isDark ? 0.28 : 0.18));
   vars['--glow-accent-clear'] = css(withAlpha(pal.accent, 0));
@@ -51,7 +64,7 @@ export function paletteTheme(brightness: Brightness, accent: string = getActiveA
   vars['--glow-info-clear'] = css(withAlpha(Signal.info, 0));
   // Dark cards separate by their border alone; light ones float on a faint accent shadow.
   vars['--card-shadow'] = isDark ? 'none' : `0 10px 24px ${css(withAlpha(pal.accent, 0.08))}`;
-  vars['--button-gradient'] = `linear-gradient(to right, ${css(pal.accent)}, ${css(BUTTON_END)})`;
+  vars['--button-gradient'] = `linear-gradient(to right, ${css(pal.accentStrong)}, ${css(BUTTON_END)})`;
   vars['--button-shadow'] = `0 8px 20px ${css(withAlpha(pal.accent, 0.4))}`;
 
   return { brightness, accent: key, pal, vars, barIcons: isDark ? 'light' : 'dark' };

@@ -8,15 +8,15 @@ const PNG_WRAPPED = `${PNG_BASE64.slice(0, 40)}\n${PNG_BASE64.slice(40)}\n`;
 /** A bridge whose installedApps answers are queued by the test and settled by hand. */
 class ListingBridge {
   calls = 0;
-  private readonly pending: Array<{ resolve(apps: InstalledApp[]): void; reject(error: Error): void }> = [];
+  private readonly _pending: Array<{ resolve(apps: InstalledApp[]): void; reject(error: Error): void }> = [];
 
   installedApps(): Promise<InstalledApp[]> {
     this.calls += 1;
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
   }
 
   answer(reply: unknown): void {
-    const call = this.pending.shift()!;
+    const call = this._pending.shift()!;
     try {
       call.resolve(readInstalledApps(reply));
     } catch (error) {
@@ -25,7 +25,7 @@ class ListingBridge {
   }
 
   fail(error = new Error('no engine')): void {
-    this.pending.shift()!.reject(error);
+    this._pending.shift()!.reject(error);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { EngineBridge } from './engine_bridge';
 import type { InstalledApp } from './installed_app';
-import { describeFailure } from './reply_reader';
+import { errorText } from '../domain/error_text';
 
 export { InstalledApp, decodeBase64, imageMimeType, readInstalledApps } from './installed_app';
 
@@ -23,38 +23,38 @@ function snapshot(apps: readonly InstalledApp[], index: ReadonlyMap<string, Inst
  * engine. A change notifier: subscribe, and read `getSnapshot()` (fits useSyncExternalStore).
  */
 export class AppCatalog {
-  private readonly bridge: Pick<EngineBridge, 'installedApps'>;
-  private readonly listeners = new Set<() => void>();
-  private index: ReadonlyMap<string, InstalledApp> = new Map();
-  private current: CatalogSnapshot = snapshot(Object.freeze([]), this.index, false, false);
+  private readonly _bridge: Pick<EngineBridge, 'installedApps'>;
+  private readonly _listeners = new Set<() => void>();
+  private _index: ReadonlyMap<string, InstalledApp> = new Map();
+  private _current: CatalogSnapshot = snapshot(Object.freeze([]), this._index, false, false);
 
   constructor(bridge: Pick<EngineBridge, 'installedApps'>) {
-    this.bridge = bridge;
+    this._bridge = bridge;
   }
 
   get apps(): readonly InstalledApp[] {
-    return this.current.apps;
+    return this._current.apps;
   }
 
   get loading(): boolean {
-    return this.current.loading;
+    return this._current.loading;
   }
 
   get loaded(): boolean {
-    return this.current.loaded;
+    return this._current.loaded;
   }
 
   byPackage(pkg: string): InstalledApp | undefined {
-    return this.index.get(pkg);
+    return this._index.get(pkg);
   }
 
-  readonly getSnapshot = (): CatalogSnapshot => this.current;
+  readonly getSnapshot = (): CatalogSnapshot => this._current;
 
   /** Returns the unsubscribe function. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this._listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this._listeners.delete(listener);
     };
   };
 
@@ -63,22 +63,22 @@ export class AppCatalog {
    * only says when this load is over. It never rejects: a failure is logged and the next call retries.
    */
   async load(): Promise<void> {
-    if (this.current.loading || this.current.loaded) return;
-    this.publish(this.current.apps, this.index, true, false);
+    if (this._current.loading || this._current.loaded) return;
+    this._publish(this._current.apps, this._index, true, false);
     try {
-      const apps = Object.freeze(await this.bridge.installedApps());
+      const apps = Object.freeze(await this._bridge.installedApps());
       // A package listed twice: the later item wins.
       const index = new Map(apps.map((app) => [app.package, app] as const));
-      this.publish(apps, index, false, true);
+      this._publish(apps, index, false, true);
     } catch (error) {
-      console.debug(`Could not load installed apps: ${describeFailure(error)}`);
-      this.publish(this.current.apps, this.index, false, this.current.loaded);
+      console.debug(`Could not load installed apps: ${errorText(error)}`);
+      this._publish(this._current.apps, this._index, false, this._current.loaded);
     }
   }
 
-  private publish(apps: readonly InstalledApp[], index: ReadonlyMap<string, InstalledApp>, loading: boolean, loaded: boolean): void {
-    this.index = index;
-    this.current = snapshot(apps, index, loading, loaded);
-    for (const listener of [...this.listeners]) listener();
+  private _publish(apps: readonly InstalledApp[], index: ReadonlyMap<string, InstalledApp>, loading: boolean, loaded: boolean): void {
+    this._index = index;
+    this._current = snapshot(apps, index, loading, loaded);
+    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { I18n } from '../core/i18n';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { aDocument, anApp } from '../domain/models/test_builders';
 import {
   DeviceInfo,
@@ -17,10 +16,10 @@ import type { EngineChannel, MethodCallHandler } from './method_channel';
 class ScriptedChannel implements EngineChannel {
   readonly calls: Array<{ method: string; argument: unknown }> = [];
   handler: MethodCallHandler | null = null;
-  private readonly script = new Map<string, (argument: unknown) => unknown>();
+  private readonly _script = new Map<string, (argument: unknown) => unknown>();
 
   on(method: string, answer: (argument: unknown) => unknown): this {
-    this.script.set(method, answer);
+    this._script.set(method, answer);
     return this;
   }
 
@@ -30,7 +29,7 @@ class ScriptedChannel implements EngineChannel {
 
   async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
     this.calls.push({ method, argument });
-    const answer = this.script.get(method);
+    const answer = this._script.get(method);
     return answer === undefined ? null : answer(argument);
   }
 
@@ -45,8 +44,6 @@ class ScriptedChannel implements EngineChannel {
 
 const never = (): Promise<never> => new Promise(() => undefined);
 const T0 = Date.UTC(2024, 2, 7, 9, 0);
-
-beforeAll(() => I18n.load('es'));
 
 let channel: ScriptedChannel;
 let clock: number;
@@ -88,7 +85,6 @@ describe('reading replies', () => {
     expect((await bridge.health()).healthy).toBe(true);
     channel.replyWith('health', { usageAccess: true, overlay: true, running: false, notifications: true, battery: true });
     expect((await bridge.health()).healthy).toBe(false);
-    expect(EngineHealth.initial.healthy).toBe(false);
   });
 
   it.each([
@@ -219,13 +215,13 @@ const LIMITED: Array<[string, Operation, unknown]> = [
   ['testBlock', (b) => b.startBlockTest(), false],
   ['openOem', (b) => b.openOemSetting('autostart'), false],
   ['launchAction', (b) => b.launchAction(), null],
-  ['openUsageAccess', (b) => b.openUsageAccessSettings(), undefined],
-  ['openOverlay', (b) => b.openOverlaySettings(), undefined],
-  ['requestNotifications', (b) => b.requestNotifications(), undefined],
-  ['openBattery', (b) => b.openBatterySettings(), undefined],
-  ['openNotifAccess', (b) => b.openNotificationAccess(), undefined],
-  ['openDnd', (b) => b.openDndAccess(), undefined],
-  ['openAppSettings', (b) => b.openAppSettings(), undefined],
+  ['openUsageAccess', (b) => b.openUsageAccessSettings(), false],
+  ['openOverlay', (b) => b.openOverlaySettings(), false],
+  ['requestNotifications', (b) => b.requestNotifications(), false],
+  ['openBattery', (b) => b.openBatterySettings(), false],
+  ['openNotifAccess', (b) => b.openNotificationAccess(), false],
+  ['openDnd', (b) => b.openDndAccess(), false],
+  ['openAppSettings', (b) => b.openAppSettings(), false],
   ['reset', (b) => b.reset(), undefined],
 ];
 
@@ -252,6 +248,12 @@ describe('failures and time limits', () => {
     channel.on('openOverlay', () => Promise.reject(new Error('no settings app')));
     await bridge.openOverlaySettings();
     expect(loggedLines()).toEqual(['openOverlay failed: Error: no settings app']);
+  });
+
+  it('a settings opener that went through answers true, whatever the engine replied', async () => {
+    channel.replyWith('openUsageAccess', null);
+    expect(await bridge.openUsageAccessSettings()).toBe(true);
+    expect(loggedLines()).toEqual([]);
   });
 
   it('a reply that arrives after the limit changes nothing', async () => {
@@ -369,7 +371,8 @@ describe('sync', () => {
 
   it('translates the payload into the language of the moment of sending', async () => {
     let language = 'en';
-    bridge = new MethodChannelEngineBridge(channel, { now: () => clock, language: () => language });
+    const translate = (code: string, text: string): string => (code === 'es' && text === 'Today' ? 'Hoy' : text);
+    bridge = new MethodChannelEngineBridge(channel, { now: () => clock, language: () => language, translate });
     await bridge.sync(doc);
     language = 'es';
     await bridge.sync(doc);

@@ -1,6 +1,7 @@
 // A stand-in for the engine bridge in other modules' tests: it records every call, answers with
 // replies the test sets, and can fail, answer late or not at all until the test says so.
 
+import { errorText } from '../domain/error_text';
 import type { FocusState } from '../domain/models/focus_state';
 import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary, type EngineBridge } from './engine_bridge';
 import type { InstalledApp } from './installed_app';
@@ -69,7 +70,7 @@ interface Waiting {
 export class FakeEngineBridge implements EngineBridge {
   /** Every call, in order. */
   readonly calls: FakeCall[] = [];
-  private readonly replies: FakeReplies = {
+  private readonly _replies: FakeReplies = {
     stats: NativeStats.empty,
     health: HEALTHY,
     diag: EngineDiag.empty,
@@ -80,63 +81,63 @@ export class FakeEngineBridge implements EngineBridge {
     openOemSetting: true,
     launchAction: null,
   };
-  private readonly modes = new Map<FakeOperation, Mode>();
-  private readonly waiting = new Map<FakeOperation, Waiting[]>();
-  private queuedActions: string[] = [];
-  private launchHandler: (() => void) | null = null;
+  private readonly _modes = new Map<FakeOperation, Mode>();
+  private readonly _waiting = new Map<FakeOperation, Waiting[]>();
+  private _queuedActions: string[] = [];
+  private _launchHandler: (() => void) | null = null;
 
   // -------------------------------------------------------------------------------------------
   // Steering
 
   /** From now on `operation` answers `value`; calls held by `hang` finish with it. */
   reply<K extends keyof FakeReplies>(operation: K, value: FakeReplies[K]): this {
-    this.replies[operation] = value;
-    this.setMode(operation, { kind: 'reply' });
+    this._replies[operation] = value;
+    this._setMode(operation, { kind: 'reply' });
     return this;
   }
 
   /** From now on `operation` fails as the real bridge does (its failure value; `installedApps` rejects); held calls too. */
   fail(operation: FakeOperation): this {
-    this.setMode(operation, { kind: 'fail' });
+    this._setMode(operation, { kind: 'fail' });
     return this;
   }
 
   /** From now on calls of `operation` wait until `release`, `reply` or `fail`. */
   hang(operation: FakeOperation): this {
-    this.modes.set(operation, { kind: 'hang' });
+    this._modes.set(operation, { kind: 'hang' });
     return this;
   }
 
   /** Held calls of `operation` finish with the current reply, and later calls answer at once again. */
   release(operation: FakeOperation): this {
-    this.setMode(operation, { kind: 'reply' });
+    this._setMode(operation, { kind: 'reply' });
     return this;
   }
 
   /** From now on `operation` answers after `ms` (a timer, so fake timers control it). */
   delay(operation: FakeOperation, ms: number): this {
-    this.modes.set(operation, { kind: 'delay', ms });
+    this._modes.set(operation, { kind: 'delay', ms });
     return this;
   }
 
   /** Calls of `operation` still waiting. */
   pending(operation: FakeOperation): number {
-    return this.waiting.get(operation)?.length ?? 0;
+    return this._waiting.get(operation)?.length ?? 0;
   }
 
   /** The engine has a launch action: `launchAction()` gives it once; `announce` also runs the launch-action handler. */
   queueLaunchAction(action: string, announce = false): void {
-    this.queuedActions.push(action);
+    this._queuedActions.push(action);
     if (announce) this.launchActionNow();
   }
 
   /** The engine calls "launchActionNow". */
   launchActionNow(): void {
-    this.launchHandler?.();
+    this._launchHandler?.();
   }
 
   get hasLaunchActionHandler(): boolean {
-    return this.launchHandler !== null;
+    return this._launchHandler !== null;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -159,99 +160,104 @@ export class FakeEngineBridge implements EngineBridge {
   // EngineBridge
 
   sync(state: FocusState, clearBreak = false): Promise<void> {
-    return this.answer('sync', [state, clearBreak], () => undefined, () => undefined);
+    return this._answer('sync', [state, clearBreak], () => undefined, () => undefined);
   }
   stats(): Promise<NativeStats> {
-    return this.answer('stats', [], () => this.replies.stats, () => FAILURE_REPLIES.stats);
+    return this._answer('stats', [], () => this._replies.stats, () => FAILURE_REPLIES.stats);
   }
   health(): Promise<EngineHealth> {
-    return this.answer('health', [], () => this.replies.health, () => FAILURE_REPLIES.health);
+    return this._answer('health', [], () => this._replies.health, () => FAILURE_REPLIES.health);
   }
   diag(): Promise<EngineDiag> {
-    return this.answer('diag', [], () => this.replies.diag, () => FAILURE_REPLIES.diag);
+    return this._answer('diag', [], () => this._replies.diag, () => FAILURE_REPLIES.diag);
   }
   deviceInfo(): Promise<DeviceInfo> {
-    return this.answer('deviceInfo', [], () => this.replies.deviceInfo, () => FAILURE_REPLIES.deviceInfo);
+    return this._answer('deviceInfo', [], () => this._replies.deviceInfo, () => FAILURE_REPLIES.deviceInfo);
   }
   usageSummary(): Promise<UsageSummary> {
-    return this.answer('usageSummary', [], () => this.replies.usageSummary, () => FAILURE_REPLIES.usageSummary);
+    return this._answer('usageSummary', [], () => this._replies.usageSummary, () => FAILURE_REPLIES.usageSummary);
   }
   installedApps(): Promise<InstalledApp[]> {
-    return this.answer(
+    return this._answer(
       'installedApps',
       [],
-      () => [...this.replies.installedApps],
+      () => [...this._replies.installedApps],
       () => {
         throw new Error('installedApps failed (fake)');
       },
     );
   }
   startBlockTest(): Promise<boolean> {
-    return this.answer('startBlockTest', [], () => this.replies.startBlockTest, () => false);
+    return this._answer('startBlockTest', [], () => this._replies.startBlockTest, () => false);
   }
   openOemSetting(step: string): Promise<boolean> {
-    return this.answer('openOemSetting', [step], () => this.replies.openOemSetting, () => false);
+    return this._answer('openOemSetting', [step], () => this._replies.openOemSetting, () => false);
   }
   launchAction(): Promise<string | null> {
-    return this.answer('launchAction', [], () => this.queuedActions.shift() ?? this.replies.launchAction, () => null);
+    return this._answer('launchAction', [], () => this._queuedActions.shift() ?? this._replies.launchAction, () => null);
   }
-  openUsageAccessSettings(): Promise<void> {
-    return this.voidCall('openUsageAccessSettings');
+  openUsageAccessSettings(): Promise<boolean> {
+    return this._openCall('openUsageAccessSettings');
   }
-  openOverlaySettings(): Promise<void> {
-    return this.voidCall('openOverlaySettings');
+  openOverlaySettings(): Promise<boolean> {
+    return this._openCall('openOverlaySettings');
   }
-  requestNotifications(): Promise<void> {
-    return this.voidCall('requestNotifications');
+  requestNotifications(): Promise<boolean> {
+    return this._openCall('requestNotifications');
   }
-  openBatterySettings(): Promise<void> {
-    return this.voidCall('openBatterySettings');
+  openBatterySettings(): Promise<boolean> {
+    return this._openCall('openBatterySettings');
   }
-  openNotificationAccess(): Promise<void> {
-    return this.voidCall('openNotificationAccess');
+  openNotificationAccess(): Promise<boolean> {
+    return this._openCall('openNotificationAccess');
   }
-  openDndAccess(): Promise<void> {
-    return this.voidCall('openDndAccess');
+  openDndAccess(): Promise<boolean> {
+    return this._openCall('openDndAccess');
   }
-  openAppSettings(): Promise<void> {
-    return this.voidCall('openAppSettings');
+  openAppSettings(): Promise<boolean> {
+    return this._openCall('openAppSettings');
   }
   reset(): Promise<void> {
-    return this.voidCall('reset');
+    return this._voidCall('reset');
   }
   setLaunchActionHandler(handler: (() => void) | null): void {
-    this.launchHandler = handler;
+    this._launchHandler = handler;
   }
 
   // -------------------------------------------------------------------------------------------
 
-  private voidCall(operation: VoidOperation): Promise<void> {
-    return this.answer(operation, [], () => undefined, () => undefined);
+  /** An opener: true when it went through, false in the fail mode, as the real bridge answers. */
+  private _openCall(operation: VoidOperation): Promise<boolean> {
+    return this._answer(operation, [], () => true, () => false);
   }
 
-  private setMode(operation: FakeOperation, mode: Mode): void {
-    this.modes.set(operation, mode);
-    const held = this.waiting.get(operation) ?? [];
-    this.waiting.delete(operation);
+  private _voidCall(operation: VoidOperation): Promise<void> {
+    return this._answer(operation, [], () => undefined, () => undefined);
+  }
+
+  private _setMode(operation: FakeOperation, mode: Mode): void {
+    this._modes.set(operation, mode);
+    const held = this._waiting.get(operation) ?? [];
+    this._waiting.delete(operation);
     for (const call of held) call.settle();
   }
 
   /** Settles by the mode in force when the call finishes, so a held call ends as the test decides. */
-  private answer<T>(operation: FakeOperation, args: readonly unknown[], ok: () => T, failed: () => T): Promise<T> {
+  private _answer<T>(operation: FakeOperation, args: readonly unknown[], ok: () => T, failed: () => T): Promise<T> {
     this.calls.push({ operation, args });
     return new Promise<T>((resolve, reject) => {
       const settle = (): void => {
         try {
-          resolve(this.modes.get(operation)?.kind === 'fail' ? failed() : ok());
+          resolve(this._modes.get(operation)?.kind === 'fail' ? failed() : ok());
         } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
+          reject(error instanceof Error ? error : new Error(errorText(error)));
         }
       };
-      const mode = this.modes.get(operation) ?? { kind: 'reply' };
+      const mode = this._modes.get(operation) ?? { kind: 'reply' };
       if (mode.kind === 'hang') {
-        const list = this.waiting.get(operation) ?? [];
+        const list = this._waiting.get(operation) ?? [];
         list.push({ settle });
-        this.waiting.set(operation, list);
+        this._waiting.set(operation, list);
       } else if (mode.kind === 'delay') {
         setTimeout(settle, mode.ms);
       } else {

@@ -1,9 +1,8 @@
-import { I18n } from '../core/i18n';
+import { errorText } from '../domain/error_text';
 import type { FocusState } from '../domain/models/focus_state';
 import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary } from './engine_records';
 import { type InstalledApp, readInstalledApps } from './installed_app';
 import { engineChannel, type EngineChannel } from './method_channel';
-import { describeFailure } from './reply_reader';
 import { encodeSyncPayload } from './sync_payload';
 
 export {
@@ -44,13 +43,15 @@ export interface EngineBridge {
   openOemSetting(step: string): Promise<boolean>;
   /** The action the engine opened the app for ("route:/garden", "start_focus"), or null. */
   launchAction(): Promise<string | null>;
-  openUsageAccessSettings(): Promise<void>;
-  openOverlaySettings(): Promise<void>;
-  requestNotifications(): Promise<void>;
-  openBatterySettings(): Promise<void>;
-  openNotificationAccess(): Promise<void>;
-  openDndAccess(): Promise<void>;
-  openAppSettings(): Promise<void>;
+  // The settings openers answer false when the engine could not open the page (none on this
+  // phone, or no engine), so the screen can say so; their reply is otherwise ignored.
+  openUsageAccessSettings(): Promise<boolean>;
+  openOverlaySettings(): Promise<boolean>;
+  requestNotifications(): Promise<boolean>;
+  openBatterySettings(): Promise<boolean>;
+  openNotificationAccess(): Promise<boolean>;
+  openDndAccess(): Promise<boolean>;
+  openAppSettings(): Promise<boolean>;
   /** Clears everything the engine stored. */
   reset(): Promise<void>;
   /**
@@ -72,67 +73,72 @@ export class EngineTimeoutError extends Error {
 export interface EngineBridgeOptions {
   /** Milliseconds since the epoch; the local date of this moment dates the payload. */
   readonly now?: () => number;
-  /** The language the payload's texts are translated into, read at every sync; default the app's current one. */
+  /** The language the payload's texts are translated into, read at every sync; default English. */
   readonly language?: () => string;
+  /** A text in a language, for the payload; default the English text unchanged. */
+  readonly translate?: (language: string, text: string) => string;
   readonly callLimitMs?: number;
 }
 
 function logFailure(prefix: string, error: unknown): void {
-  console.debug(`${prefix}${describeFailure(error)}`);
+  console.debug(`${prefix}${errorText(error)}`);
 }
 
 /** The bridge over the "lumadrift/engine" channel. */
 export class MethodChannelEngineBridge implements EngineBridge {
-  private readonly channel: EngineChannel;
-  private readonly now: () => number;
-  private readonly language: () => string;
-  private readonly callLimitMs: number;
+  private readonly _channel: EngineChannel;
+  private readonly _now: () => number;
+  private readonly _language: () => string;
+  private readonly _translate: (language: string, text: string) => string;
+  private readonly _callLimitMs: number;
   /** The payload text the engine last accepted, and when that sync began. */
-  private lastSentPayload = '';
-  private lastSentMs = 0;
+  private _lastSentPayload = '';
+  private _lastSentMs = 0;
 
   constructor(channel: EngineChannel = engineChannel(), options: EngineBridgeOptions = {}) {
-    this.channel = channel;
-    this.now = options.now ?? Date.now;
-    this.language = options.language ?? I18n.getLanguage;
-    this.callLimitMs = options.callLimitMs ?? ENGINE_CALL_LIMIT_MS;
+    this._channel = channel;
+    this._now = options.now ?? Date.now;
+    this._language = options.language ?? (() => 'en');
+    this._translate = options.translate ?? ((_language, text) => text);
+    this._callLimitMs = options.callLimitMs ?? ENGINE_CALL_LIMIT_MS;
   }
 
   async sync(state: FocusState, clearBreak = false): Promise<void> {
     try {
-      const nowMs = this.now();
-      const text = encodeSyncPayload(state, clearBreak, new Date(nowMs), this.language());
-      const unchanged = text === this.lastSentPayload && nowMs - this.lastSentMs < SYNC_REPEAT_MS;
+      const nowMs = this._now();
+      const language = this._language();
+      const text = encodeSyncPayload(state, clearBreak, new Date(nowMs), (english) => this._translate(language, english));
+      const unchanged = text === this._lastSentPayload && nowMs - this._lastSentMs < SYNC_REPEAT_MS;
       if (unchanged && !clearBreak) return;
-      await this.limited('sync', this.channel.invokeMethod('sync', text));
+      await this._limited('sync', this._channel.invokeMethod('sync', text));
       // Only an accepted payload counts, so a failed one goes out again with the next change or refresh.
-      this.lastSentPayload = text;
-      this.lastSentMs = nowMs;
+      this._lastSentPayload = text;
+      this._lastSentMs = nowMs;
     } catch (error) {
       logFailure('engine sync failed: ', error);
     }
   }
 
   stats(): Promise<NativeStats> {
-    return this.read('stats', 'stats failed: ', NativeStats.fromReply, NativeStats.empty);
+    return this._read('stats', 'stats failed: ', NativeStats.fromReply, NativeStats.empty);
   }
 
   health(): Promise<EngineHealth> {
-    return this.read('health', 'health failed: ', EngineHealth.fromReply, EngineHealth.failure);
+    return this._read('health', 'health failed: ', EngineHealth.fromReply, EngineHealth.failure);
   }
 
   diag(): Promise<EngineDiag> {
-    return this.read('diag', 'diag failed: ', EngineDiag.fromReply, EngineDiag.empty);
+    return this._read('diag', 'diag failed: ', EngineDiag.fromReply, EngineDiag.empty);
   }
 
   deviceInfo(): Promise<DeviceInfo> {
-    return this.read('deviceInfo', 'deviceInfo failed: ', DeviceInfo.fromReply, DeviceInfo.unknown);
+    return this._read('deviceInfo', 'deviceInfo failed: ', DeviceInfo.fromReply, DeviceInfo.unknown);
   }
 
   async usageSummary(): Promise<UsageSummary> {
     // No limit: the screen-time card asks again every minute anyway.
     try {
-      return UsageSummary.fromReply(await this.channel.invokeMethod('usageSummary'));
+      return UsageSummary.fromReply(await this._channel.invokeMethod('usageSummary'));
     } catch (error) {
       logFailure('usage summary failed: ', error);
       return UsageSummary.empty;
@@ -141,55 +147,55 @@ export class MethodChannelEngineBridge implements EngineBridge {
 
   async installedApps(): Promise<InstalledApp[]> {
     // No limit: listing a few hundred apps with icons can take a while on an old phone.
-    return readInstalledApps(await this.channel.invokeMethod('installedApps'));
+    return readInstalledApps(await this._channel.invokeMethod('installedApps'));
   }
 
   startBlockTest(): Promise<boolean> {
-    return this.read('testBlock', 'testBlock failed: ', (reply) => reply === true, false);
+    return this._read('testBlock', 'testBlock failed: ', (reply) => reply === true, false);
   }
 
   openOemSetting(step: string): Promise<boolean> {
-    return this.read('openOem', 'openOem failed: ', (reply) => reply === true, false, step);
+    return this._read('openOem', 'openOem failed: ', (reply) => reply === true, false, step);
   }
 
   launchAction(): Promise<string | null> {
-    return this.read('launchAction', 'launchAction failed: ', (reply) => (typeof reply === 'string' ? reply : null), null);
+    return this._read('launchAction', 'launchAction failed: ', (reply) => (typeof reply === 'string' ? reply : null), null);
   }
 
-  openUsageAccessSettings(): Promise<void> {
-    return this.call('openUsageAccess');
+  openUsageAccessSettings(): Promise<boolean> {
+    return this._open('openUsageAccess');
   }
 
-  openOverlaySettings(): Promise<void> {
-    return this.call('openOverlay');
+  openOverlaySettings(): Promise<boolean> {
+    return this._open('openOverlay');
   }
 
-  requestNotifications(): Promise<void> {
-    return this.call('requestNotifications');
+  requestNotifications(): Promise<boolean> {
+    return this._open('requestNotifications');
   }
 
-  openBatterySettings(): Promise<void> {
-    return this.call('openBattery');
+  openBatterySettings(): Promise<boolean> {
+    return this._open('openBattery');
   }
 
-  openNotificationAccess(): Promise<void> {
-    return this.call('openNotifAccess');
+  openNotificationAccess(): Promise<boolean> {
+    return this._open('openNotifAccess');
   }
 
-  openDndAccess(): Promise<void> {
-    return this.call('openDnd');
+  openDndAccess(): Promise<boolean> {
+    return this._open('openDnd');
   }
 
-  openAppSettings(): Promise<void> {
-    return this.call('openAppSettings');
+  openAppSettings(): Promise<boolean> {
+    return this._open('openAppSettings');
   }
 
   reset(): Promise<void> {
-    return this.call('reset');
+    return this._call('reset');
   }
 
   setLaunchActionHandler(handler: (() => void) | null): void {
-    this.channel.setMethodCallHandler(
+    this._channel.setMethodCallHandler(
       handler === null
         ? null
         : (call) => {
@@ -199,17 +205,28 @@ export class MethodChannelEngineBridge implements EngineBridge {
     );
   }
 
-  /** A call whose reply is ignored. */
-  private async call(method: string): Promise<void> {
+  /** A call whose reply is ignored; true when it went through. */
+  private async _open(method: string): Promise<boolean> {
     try {
-      await this.limited(method, this.channel.invokeMethod(method));
+      await this._limited(method, this._channel.invokeMethod(method));
+      return true;
+    } catch (error) {
+      logFailure(`${method} failed: `, error);
+      return false;
+    }
+  }
+
+  /** A call whose reply is ignored. */
+  private async _call(method: string): Promise<void> {
+    try {
+      await this._limited(method, this._channel.invokeMethod(method));
     } catch (error) {
       logFailure(`${method} failed: `, error);
     }
   }
 
   /** A call whose reply is read into a record; any failure, also a reply we cannot read, gives `fallback`. */
-  private async read<T>(
+  private async _read<T>(
     method: string,
     prefix: string,
     parse: (reply: unknown) => T,
@@ -217,18 +234,18 @@ export class MethodChannelEngineBridge implements EngineBridge {
     argument?: string,
   ): Promise<T> {
     try {
-      return parse(await this.limited(method, this.channel.invokeMethod(method, argument)));
+      return parse(await this._limited(method, this._channel.invokeMethod(method, argument)));
     } catch (error) {
       logFailure(prefix, error);
       return fallback;
     }
   }
 
-  private limited<T>(method: string, reply: Promise<T>): Promise<T> {
+  private _limited<T>(method: string, reply: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new EngineTimeoutError(`${method}: no reply within ${this.callLimitMs} ms`)),
-        this.callLimitMs,
+        () => reject(new EngineTimeoutError(`${method}: no reply within ${this._callLimitMs} ms`)),
+        this._callLimitMs,
       );
       reply.then(
         (value) => {
@@ -237,9 +254,12 @@ export class MethodChannelEngineBridge implements EngineBridge {
         },
         (error: unknown) => {
           clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(describeFailure(error)));
+          reject(error instanceof Error ? error : new Error(errorText(error)));
         },
       );
     });
   }
 }
+
+/** The service registry's key for the bridge: a name that carries the bridge's type. */
+export const EngineBridgeKey: { readonly name: string; readonly _type?: EngineBridge } = Object.freeze({ name: 'EngineBridge' });

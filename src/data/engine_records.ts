@@ -1,8 +1,10 @@
 // The records the engine reports, read from its replies. Each one has a default (what a missing
 // member means) and a failure value (what a failed call yields), so no caller needs a special case.
 
+import { ENGINE_HEALTH_FLAGS, type EngineHealthFlag, type EngineHealthFlags, type EngineHealthReport } from '../domain/focus_view';
+import { NO_ENGINE_STATS, type EngineStats } from '../domain/focus_ports';
 import { toFrozenArray, toFrozenMap } from '../domain/models/collections';
-import type { EngineHealthReport } from '../domain/focus_view';
+import { recordOf } from '../domain/models/record';
 import {
   flag,
   optBool,
@@ -16,33 +18,16 @@ import {
 } from './reply_reader';
 
 type Counts = ReadonlyMap<string, number>;
-const NO_COUNTS: Counts = toFrozenMap<string, number>([]);
 
 // ---------------------------------------------------------------------------------------------
 
 /** The health flags as the engine reports them; `healthy` is derived. */
-export type EngineHealthFields = Omit<EngineHealthReport, 'healthy'>;
+export type EngineHealthFields = EngineHealthFlags;
 
 /** What the engine reports about its permissions and its service. */
-export class EngineHealth implements EngineHealthFields, EngineHealthReport {
-  readonly reported: boolean;
-  readonly usageAccess: boolean;
-  readonly overlay: boolean;
-  readonly notifications: boolean;
-  readonly notifAccess: boolean;
-  readonly dndAccess: boolean;
-  readonly battery: boolean;
-  readonly running: boolean;
-
+export class EngineHealth extends recordOf<EngineHealthFields>() implements EngineHealthReport {
   constructor(fields: Partial<EngineHealthFields> = {}) {
-    this.reported = fields.reported ?? false;
-    this.usageAccess = fields.usageAccess ?? false;
-    this.overlay = fields.overlay ?? false;
-    this.notifications = fields.notifications ?? false;
-    this.notifAccess = fields.notifAccess ?? false;
-    this.dndAccess = fields.dndAccess ?? false;
-    this.battery = fields.battery ?? false;
-    this.running = fields.running ?? false;
+    super(healthFlags((key) => fields[key] ?? false));
     Object.freeze(this);
   }
 
@@ -51,92 +36,39 @@ export class EngineHealth implements EngineHealthFields, EngineHealthReport {
     return this.reported && this.usageAccess && this.overlay && this.running;
   }
 
-  /** Before the engine has answered: nothing known. */
-  static readonly initial = new EngineHealth();
   /** A failed call: answered, nothing granted. */
   static readonly failure = new EngineHealth({ reported: true });
 
   static fromReply(reply: unknown): EngineHealth {
     const map = readReplyMap(reply, 'health');
-    return new EngineHealth({
-      reported: true,
-      usageAccess: flag(map, 'usageAccess'),
-      overlay: flag(map, 'overlay'),
-      notifications: flag(map, 'notifications'),
-      notifAccess: flag(map, 'notifAccess'),
-      dndAccess: flag(map, 'dndAccess'),
-      battery: flag(map, 'battery'),
-      running: flag(map, 'running'),
-    });
+    return new EngineHealth(healthFlags((key) => key === 'reported' || flag(map, key)));
   }
 
   equals(other: EngineHealth): boolean {
-    return (
-      this.reported === other.reported &&
-      this.usageAccess === other.usageAccess &&
-      this.overlay === other.overlay &&
-      this.notifications === other.notifications &&
-      this.notifAccess === other.notifAccess &&
-      this.dndAccess === other.dndAccess &&
-      this.battery === other.battery &&
-      this.running === other.running
-    );
+    return ENGINE_HEALTH_FLAGS.every((key) => this[key] === other[key]);
   }
+}
+
+function healthFlags(value: (flag: EngineHealthFlag) => boolean): EngineHealthFields {
+  const flags = {} as Record<EngineHealthFlag, boolean>;
+  for (const key of ENGINE_HEALTH_FLAGS) flags[key] = value(key);
+  return flags;
 }
 
 // ---------------------------------------------------------------------------------------------
 
-export interface NativeStatsFields {
-  /** Blocked launch attempts by day key. */
-  readonly blockedByDay: Iterable<readonly [string, number]>;
-  /** Blocks the user got past, by day key. */
-  readonly overridesByDay: Iterable<readonly [string, number]>;
-  /** Urges resisted, by day key. */
-  readonly resistedByDay: Iterable<readonly [string, number]>;
-  /** Notifications held back, by day key. */
-  readonly silencedByDay: Iterable<readonly [string, number]>;
-  /** Foreground minutes of each app today. */
-  readonly usedMinutesToday: Iterable<readonly [string, number]>;
-  /** Opens of each app today. */
-  readonly launchesToday: Iterable<readonly [string, number]>;
-  /** End of a break the engine granted; 0 = none. */
-  readonly breakUntilMs: number;
-  /** Emergency breaks taken on `breaksDate`. */
-  readonly breaksToday: number;
-  readonly breaksDate: string;
-  /** Notifications held back during the session `missedKey`, by app. */
-  readonly missed: Iterable<readonly [string, number]>;
-  readonly missedKey: string;
-}
+type StatKey = keyof EngineStats;
+const STAT_KEYS = Object.keys(NO_ENGINE_STATS) as StatKey[];
+
+/** The counters as the constructor takes them: each map as its entries. */
+export type NativeStatsFields = {
+  readonly [K in StatKey]: EngineStats[K] extends Counts ? Iterable<readonly [string, number]> : EngineStats[K];
+};
 
 /** The counters the engine keeps. */
-export class NativeStats {
-  readonly blockedByDay: Counts;
-  readonly overridesByDay: Counts;
-  readonly resistedByDay: Counts;
-  readonly silencedByDay: Counts;
-  readonly usedMinutesToday: Counts;
-  readonly launchesToday: Counts;
-  readonly breakUntilMs: number;
-  readonly breaksToday: number;
-  readonly breaksDate: string;
-  readonly missed: Counts;
-  readonly missedKey: string;
-
+export class NativeStats extends recordOf<EngineStats>() {
   constructor(fields: Partial<NativeStatsFields> = {}) {
-    const counts = (entries: Iterable<readonly [string, number]> | undefined): Counts =>
-      entries === undefined ? NO_COUNTS : toFrozenMap(entries);
-    this.blockedByDay = counts(fields.blockedByDay);
-    this.overridesByDay = counts(fields.overridesByDay);
-    this.resistedByDay = counts(fields.resistedByDay);
-    this.silencedByDay = counts(fields.silencedByDay);
-    this.usedMinutesToday = counts(fields.usedMinutesToday);
-    this.launchesToday = counts(fields.launchesToday);
-    this.breakUntilMs = fields.breakUntilMs ?? 0;
-    this.breaksToday = fields.breaksToday ?? 0;
-    this.breaksDate = fields.breaksDate ?? '';
-    this.missed = counts(fields.missed);
-    this.missedKey = fields.missedKey ?? '';
+    super(statsWithDefaults(fields));
     Object.freeze(this);
   }
 
@@ -145,20 +77,31 @@ export class NativeStats {
 
   static fromReply(reply: unknown): NativeStats {
     const map = readReplyMap(reply, 'stats');
-    return new NativeStats({
-      blockedByDay: optIntMap(map, 'blockedByDay'),
-      overridesByDay: optIntMap(map, 'overridesByDay'),
-      resistedByDay: optIntMap(map, 'resistedByDay'),
-      silencedByDay: optIntMap(map, 'silencedByDay'),
-      usedMinutesToday: optIntMap(map, 'usedMinutesToday'),
-      launchesToday: optIntMap(map, 'launchesToday'),
-      breakUntilMs: optInt(map, 'breakUntilMs'),
-      breaksToday: optInt(map, 'breaksToday'),
-      breaksDate: optString(map, 'breaksDate'),
-      missed: optIntMap(map, 'missed'),
-      missedKey: optString(map, 'missedKey'),
-    });
+    const fields = {} as Record<StatKey, unknown>;
+    for (const key of STAT_KEYS) {
+      const fallback = NO_ENGINE_STATS[key];
+      if (isCounts(fallback)) fields[key] = optIntMap(map, key);
+      else if (typeof fallback === 'number') fields[key] = optInt(map, key);
+      else fields[key] = optString(map, key);
+    }
+    return new NativeStats(fields as NativeStatsFields);
   }
+}
+
+function isCounts(value: unknown): value is Counts {
+  return value instanceof Map;
+}
+
+/** Every counter of `fields`, a missing one at its empty value; maps frozen. */
+function statsWithDefaults(fields: Partial<NativeStatsFields>): EngineStats {
+  const stats = {} as Record<StatKey, unknown>;
+  for (const key of STAT_KEYS) {
+    const given = fields[key];
+    const fallback = NO_ENGINE_STATS[key];
+    if (given === undefined || given === null) stats[key] = fallback;
+    else stats[key] = isCounts(fallback) ? toFrozenMap(given as Iterable<readonly [string, number]>) : given;
+  }
+  return stats as EngineStats;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -73,9 +73,9 @@ export class InstalledApp {
     return new AppRef({ package: this.package, label: this.label });
   }
 
-  /** The icon as a data address for <img src>, or null when there is no icon. */
+  /** The icon as a data address for <img src>, or null when there is no icon (or an empty one). */
   get iconUrl(): string | null {
-    if (this.icon === null) return null;
+    if (this.icon === null || this.icon.length === 0) return null;
     let url = iconUrls.get(this);
     if (url === undefined) {
       url = `data:${imageMimeType(this.icon)};base64,${encodeBase64(this.icon)}`;

@@ -1,3 +1,4 @@
+import { errorText } from '../domain/error_text';
 import { FocusState } from '../domain/models/focus_state';
 import type { KeyValueStore } from './key_value_store';
 
@@ -19,12 +20,8 @@ function decode(text: string): Decoded {
   try {
     return { document: FocusState.fromJson(JSON.parse(text)) };
   } catch (error) {
-    return { document: null, reason: reasonOf(error) };
+    return { document: null, reason: errorText(error) };
   }
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -70,7 +67,7 @@ export class LocalStore {
 
     this._restoredFromBackup = true;
     this._enqueue(() => this._prefs.set(CORRUPT_KEY, text)).catch((error: unknown) =>
-      this._log(`state load failed: could not keep the damaged copy: ${reasonOf(error)}`),
+      this._log(`state load failed: could not keep the damaged copy: ${errorText(error)}`),
     );
     const backupText = this._read(BACKUP_KEY);
     const backup = backupText === null ? null : decode(backupText).document;
@@ -142,7 +139,7 @@ export class LocalStore {
     try {
       return this._prefs.get(key);
     } catch (error) {
-      this._log(`state load failed: ${reasonOf(error)}`);
+      this._log(`state load failed: ${errorText(error)}`);
       return null;
     }
   }

@@ -10,7 +10,7 @@ class FakePlugin implements EngineTransport {
   answer: (options: InvokeOptions) => Promise<unknown> = async () => ({ result: null });
   listenFails = false;
   listens = 0;
-  private listener: ((event: MethodCallEvent) => void) | null = null;
+  private _listener: ((event: MethodCallEvent) => void) | null = null;
 
   invoke(options: InvokeOptions): Promise<InvokeResult> {
     this.invoked.push(options);
@@ -20,12 +20,12 @@ class FakePlugin implements EngineTransport {
   async addListener(_event: 'methodCall', listener: (event: MethodCallEvent) => void): Promise<PluginListenerHandle> {
     this.listens += 1;
     if (this.listenFails) throw new Error('not implemented on android');
-    this.listener = listener;
+    this._listener = listener;
     return { remove: async () => undefined };
   }
 
   emit(event: unknown): void {
-    this.listener?.(event as MethodCallEvent);
+    this._listener?.(event as MethodCallEvent);
   }
 }
 

@@ -6,7 +6,7 @@ import type {
 } from './engine_plugin/definitions';
 import { METHOD_CALL_EVENT } from './engine_plugin/definitions';
 import { LumadriftEngine } from './engine_plugin';
-import { describeFailure } from './reply_reader';
+import { errorText } from '../domain/error_text';
 
 /** The one channel between the app and the native blocking engine. */
 export const ENGINE_CHANNEL = 'lumadrift/engine';
@@ -39,47 +39,47 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export class MethodChannel implements EngineChannel {
   readonly name: string;
-  private readonly transport: EngineTransport;
-  private handler: MethodCallHandler | null = null;
-  private listening: Promise<unknown> | null = null;
+  private readonly _transport: EngineTransport;
+  private _handler: MethodCallHandler | null = null;
+  private _listening: Promise<unknown> | null = null;
 
   constructor(name: string, transport: EngineTransport) {
     this.name = name;
-    this.transport = transport;
+    this._transport = transport;
   }
 
   /** Resolves with the engine's reply (null when it sent none); rejects when the call fails. */
   async invokeMethod(method: string, argument?: ChannelValue): Promise<unknown> {
     const options: InvokeOptions = argument === undefined ? { method } : { method, argument };
-    const reply: unknown = await this.transport.invoke(options);
+    const reply: unknown = await this._transport.invoke(options);
     const result = isRecord(reply) ? reply.result : undefined;
     return result === undefined ? null : result;
   }
 
   /** Installs the one handler for calls from the engine; null stops answering them. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    this.handler = handler;
-    if (handler === null || this.listening !== null) return;
+    this._handler = handler;
+    if (handler === null || this._listening !== null) return;
     // Listening starts once and stays; without an engine it fails quietly and a later handler retries.
-    this.listening = this.transport
-      .addListener(METHOD_CALL_EVENT, (event) => this.dispatch(event))
+    this._listening = this._transport
+      .addListener(METHOD_CALL_EVENT, (event) => this._dispatch(event))
       .catch((error: unknown) => {
-        this.listening = null;
-        console.debug(`engine listener failed: ${describeFailure(error)}`);
+        this._listening = null;
+        console.debug(`engine listener failed: ${errorText(error)}`);
       });
   }
 
-  private dispatch(event: MethodCallEvent | unknown): void {
-    const handler = this.handler;
+  private _dispatch(event: MethodCallEvent | unknown): void {
+    const handler = this._handler;
     if (handler === null || !isRecord(event) || typeof event.method !== 'string') return;
     const call: MethodCall = { method: event.method, argument: event.argument as ChannelValue | undefined };
     try {
       const result = handler(call);
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.debug(`engine call ${call.method} failed: ${describeFailure(error)}`));
+        result.catch((error: unknown) => console.debug(`engine call ${call.method} failed: ${errorText(error)}`));
       }
     } catch (error) {
-      console.debug(`engine call ${call.method} failed: ${describeFailure(error)}`);
+      console.debug(`engine call ${call.method} failed: ${errorText(error)}`);
     }
   }
 }

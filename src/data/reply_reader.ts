@@ -95,12 +95,3 @@ export function optMapList<T>(map: ReplyMap, key: string, read: (item: ReplyMap)
   if (!Array.isArray(value)) wrong(key, 'a list', value);
   return value.map((item: unknown, i) => read(readReplyMap(item, `${key}[${i}]`)));
 }
-
-/** Text for a failure of any kind; an engine may reject with values that cannot even be printed. */
-export function describeFailure(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}

@@ -1,14 +1,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { I18n } from '../core/i18n';
+import { I18n, translateTo } from '../core/i18n';
+import { dayKey } from '../domain/day_key';
 import { FocusState } from '../domain/models/focus_state';
 import { AppLimit, AppRef, Schedule } from '../domain/models/rules';
 import { DailySummary, FocusSession } from '../domain/models/sessions';
 import { aDocument, aSummary } from '../domain/models/test_builders';
 import { BLOCK_STRINGS, buildSyncPayload, encodeSyncPayload } from './sync_payload';
 
-// The Spanish tables load on demand, as in the app.
+// The Spanish tables load on demand, as in the app; start-up hands the payload the same lookup.
 beforeAll(() => Promise.all([I18n.load('es'), I18n.load('bn')]));
+const inLanguage = (code: string) => (text: string) => translateTo(code, text);
 
 const GOLDEN = new URL('./__fixtures__/sync_payload.golden.json', import.meta.url);
 
@@ -59,13 +61,13 @@ const goldenMoment = new Date(2024, 2, 7, 10, 30);
 
 describe('the sync payload', () => {
   it('matches the reviewed payload for a fixed document, moment and language', () => {
-    const text = `${JSON.stringify(buildSyncPayload(goldenDocument, true, goldenMoment, 'en'), null, 2)}\n`;
+    const text = `${JSON.stringify(buildSyncPayload(goldenDocument, true, goldenMoment, inLanguage('en')), null, 2)}\n`;
     if (process.env.UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, text);
     expect(text).toBe(readFileSync(GOLDEN, 'utf8'));
   });
 
   it('keeps the document readable: without the engine keys it reads back as the same document', () => {
-    const payload = JSON.parse(encodeSyncPayload(goldenDocument, false, goldenMoment, 'en')) as unknown;
+    const payload = JSON.parse(encodeSyncPayload(goldenDocument, false, goldenMoment, inLanguage('en'))) as unknown;
     expect(FocusState.fromJson(payload).equals(goldenDocument)).toBe(true);
   });
 
@@ -74,13 +76,13 @@ describe('the sync payload', () => {
     ['the golden document in Spanish', goldenDocument, false, 'es'],
     ['the default document', FocusState.initial(), false, 'bn'],
   ])('sends the same text as encoding the whole payload, for %s', (_name, document, clearBreak, language) => {
-    expect(encodeSyncPayload(document, clearBreak, goldenMoment, language)).toBe(
-      JSON.stringify(buildSyncPayload(document, clearBreak, goldenMoment, language)),
+    expect(encodeSyncPayload(document, clearBreak, goldenMoment, inLanguage(language))).toBe(
+      JSON.stringify(buildSyncPayload(document, clearBreak, goldenMoment, inLanguage(language))),
     );
   });
 
   it('adds exactly the engine keys after the document', () => {
-    const keys = Object.keys(buildSyncPayload(goldenDocument, false, goldenMoment, 'en'));
+    const keys = Object.keys(buildSyncPayload(goldenDocument, false, goldenMoment, inLanguage('en')));
     expect(keys.slice(-5)).toEqual(['clearBreak', 'widget', 'weekly', 'nudges', 'blockStrings']);
     expect(keys.slice(0, -5)).toEqual(Object.keys(goldenDocument.toJson()));
   });
@@ -95,7 +97,7 @@ describe('the sync payload', () => {
       ],
       settings: { dailyGoalMinutes: 20 },
     });
-    const payload = buildSyncPayload(doc, false, goldenMoment, 'en');
+    const payload = buildSyncPayload(doc, false, goldenMoment, inLanguage('en'));
     expect(payload.weekly).toEqual({ title: 'Your week in focus', body: '95 minutes · 3 sessions · Streak: 4' });
     expect(payload.widget).toMatchObject({ focusMinutes: 20, goalMinutes: 20, streak: 4, sub: 'Streak: 4' });
   });
@@ -105,12 +107,12 @@ describe('the sync payload', () => {
     ['es', '', 'Mantén el control'],
     ['es', 'Read more books', 'Read more books'],
   ])('in "%s" the reminders goal for %j is %j', (language, goal, expected) => {
-    const payload = buildSyncPayload(aDocument({ settings: { goal } }), false, goldenMoment, language);
+    const payload = buildSyncPayload(aDocument({ settings: { goal } }), false, goldenMoment, inLanguage(language));
     expect(payload.nudges.goal).toBe(expected);
   });
 
   it('the texts are in the language asked for, with placeholders left for the engine', () => {
-    const payload = buildSyncPayload(goldenDocument, false, goldenMoment, 'es');
+    const payload = buildSyncPayload(goldenDocument, false, goldenMoment, inLanguage('es'));
     expect(payload.widget.title).toBe('Hoy');
     expect(payload.blockStrings.blocked_title).toBe('%s está bloqueada');
     expect(payload.blockStrings.emergency).toBe('Pausa de emergencia (quedan %d)');
@@ -118,7 +120,7 @@ describe('the sync payload', () => {
   });
 
   it('a language without tables sends English', () => {
-    const payload = buildSyncPayload(goldenDocument, false, goldenMoment, 'fr');
+    const payload = buildSyncPayload(goldenDocument, false, goldenMoment, inLanguage('fr'));
     expect(payload.blockStrings).toEqual(Object.fromEntries(BLOCK_STRINGS));
   });
 
@@ -134,14 +136,14 @@ describe('the sync payload', () => {
     const keys: string[] = [];
     for (let back = -1; back < 7; back++) {
       const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + back, 12);
-      keys.push(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
+      keys.push(dayKey(d));
     }
     // One minute on the day before the week, ten on each of its seven days.
     const doc = aDocument({
       summaries: keys.map((date, i) => aSummary({ date, focusMinutes: i === 0 ? 1 : 10, sessionsCompleted: 1 })),
       settings: { dailyGoalMinutes: 0 },
     });
-    const payload = buildSyncPayload(doc, false, now, 'en');
+    const payload = buildSyncPayload(doc, false, now, inLanguage('en'));
     expect(payload.weekly.body).toBe('70 minutes · 7 sessions · Streak: 0');
     expect(payload.widget.date).toBe(keys[7]);
   });

@@ -2,8 +2,11 @@
 // notification, reminders, block screen), translated here because the engine has no tables.
 
 import type { FocusState, FocusStateJson } from '../domain/models/focus_state';
-import { RulesEngine, dayKey } from '../domain/rules_engine';
-import { translateTo } from '../core/i18n';
+import { dayKey, dayKeyBefore } from '../domain/day_key';
+import { RulesEngine } from '../domain/rules_engine';
+
+/** A text in the payload's language; a text without an entry comes back unchanged. */
+export type PayloadTranslate = (text: string) => string;
 
 /** Block-screen and notification texts by key. "%s" is an app's label, "%d" a number; braces are filled in by the engine. */
 export const BLOCK_STRINGS: ReadonlyArray<readonly [key: string, text: string]> = [
@@ -85,16 +88,8 @@ export interface SyncPayload extends FocusStateJson {
   blockStrings: Record<string, string>;
 }
 
-/** The day key `back` calendar days before `now`'s date. */
-function dayKeyBefore(now: Date, back: number): string {
-  // Noon keeps a day that is 23 or 25 hours long from landing on the wrong date.
-  return dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12));
-}
-
-/** The payload object for a document at a moment, with its texts in `language`. */
-/** The engine-only keys that follow the document's own in the payload. */
-function engineExtras(document: FocusState, clearBreak: boolean, now: Date, language: string) {
-  const t = (text: string): string => translateTo(language, text);
+/** The engine-only keys that follow the document's own in the payload, with their texts through `t`. */
+function engineExtras(document: FocusState, clearBreak: boolean, now: Date, t: PayloadTranslate) {
   const settings = document.settings;
   const today = dayKey(now);
   const goal = settings.dailyGoalMinutes;
@@ -139,13 +134,14 @@ function engineExtras(document: FocusState, clearBreak: boolean, now: Date, lang
   };
 }
 
+/** The payload object for a document at a moment, with its texts through `t`. */
 export function buildSyncPayload(
   document: FocusState,
   clearBreak: boolean,
   now: Date,
-  language: string,
+  t: PayloadTranslate,
 ): SyncPayload {
-  return { ...document.toJson(), ...engineExtras(document, clearBreak, now, language) };
+  return { ...document.toJson(), ...engineExtras(document, clearBreak, now, t) };
 }
 
 /** The JSON text that goes over the channel. */
@@ -153,10 +149,10 @@ export function encodeSyncPayload(
   document: FocusState,
   clearBreak: boolean,
   now: Date,
-  language: string,
+  t: PayloadTranslate,
 ): string {
   // The same text as stringifying the whole payload, but reusing the document's cached
   // text: a budget slider sends many changes a second.
-  const extras = JSON.stringify(engineExtras(document, clearBreak, now, language));
+  const extras = JSON.stringify(engineExtras(document, clearBreak, now, t));
   return `${document.toJsonText().slice(0, -1)},${extras.slice(1)}`;
 }

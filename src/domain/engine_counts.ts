@@ -2,7 +2,7 @@
 
 import type { FocusState } from './models/focus_state';
 import { DailySummary } from './models/sessions';
-import { parseDayKey } from './rules_engine';
+import { isDayKey } from './day_key';
 import type { EngineStats } from './focus_ports';
 
 /**
@@ -21,7 +21,7 @@ export function foldEngineCounts(data: FocusState, stats: EngineStats, today: st
 
   for (const [day, blocked] of stats.blockedByDay) {
     // A key that is not a day would make the whole stored document unreadable.
-    if (parseDayKey(day) === null) continue;
+    if (!isDayKey(day)) continue;
     const summary = current(day);
     const overrides = stats.overridesByDay.get(day) ?? summary.overrides;
     const resisted = stats.resistedByDay.get(day) ?? summary.resisted;
@@ -36,12 +36,12 @@ export function foldEngineCounts(data: FocusState, stats: EngineStats, today: st
     }
   }
   for (const [day, silenced] of stats.silencedByDay) {
-    if (parseDayKey(day) === null) continue;
+    if (!isDayKey(day)) continue;
     const summary = current(day);
     if (summary.silenced !== silenced) put(summary.copyWith({ silenced }));
   }
   for (const [day, resisted] of stats.resistedByDay) {
-    if (parseDayKey(day) === null) continue;
+    if (!isDayKey(day)) continue;
     const summary = current(day);
     if (summary.resisted !== resisted) put(summary.copyWith({ resisted }));
   }

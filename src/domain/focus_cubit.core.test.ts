@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusState } from './models/focus_state';
 import { aDocument, aSchedule, aSession, aSummary, anApp, localMs } from './models/test_builders';
-import { dayKey } from './rules_engine';
+import { dayKey } from './day_key';
 import { MESSAGES, UNREPORTED_HEALTH } from './focus_cubit';
 import { FakeStore, aHealth, harness, someStats } from './focus_cubit.test_support';
 

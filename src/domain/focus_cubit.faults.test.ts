@@ -114,6 +114,33 @@ describe('overlapping saves', () => {
   });
 });
 
+describe('an erase the store refuses', () => {
+  it.each([
+    ['refused outright', false],
+    ['refused half-way, after the main copy was removed', true],
+  ])('%s: keeps the old document, writes it back whole, leaves the engine alone and says so', async (_name, partly) => {
+    const document = aDocument({ plants: 7, selectedApps: [anApp(VIDEO)], settings: { onboardingDone: true } });
+    const h = harness({ at: MONDAY_9AM, document });
+    await h.cubit.setLimit(VIDEO, 30);
+    const before = h.view().data;
+    h.store.failNextWipe(partly);
+
+    expect(await h.cubit.eraseAll()).toBe(false);
+
+    expect(h.view().data).toBe(before);
+    expect(h.view().message).toBe('Your data could not be deleted, so nothing was changed. Please try again.');
+    expect(h.store.stored).toBe(before);
+    expect(h.engine.count('reset')).toBe(0);
+    expect(h.log.filter((line) => line.startsWith('wipe failed: '))).toHaveLength(1);
+  });
+
+  it('an erase that goes through answers true', async () => {
+    const h = harness({ at: MONDAY_9AM, document: aDocument({ plants: 7 }) });
+    expect(await h.cubit.eraseAll()).toBe(true);
+    expect(h.view().data.plants).toBe(0);
+  });
+});
+
 describe('a missing or hanging engine', () => {
   it('keeps publishing and saving, and the ticker keeps the session clock and its end', async () => {
     const session = aSession({ startMs: MONDAY_9AM, plannedMinutes: 1 });
@@ -187,5 +214,27 @@ describe('a store that cannot write', () => {
     expect(h.log.filter((line) => line.startsWith('save failed: '))).toHaveLength(2);
     expect(h.view().data.history).toHaveLength(1);
     expect(h.engine.lastSync?.document).toBe(h.view().data);
+  });
+
+  // One change is one save here; `false` is a save the store refuses.
+  it.each([
+    ['two failures', [false, false], 0],
+    ['three failures in a row', [false, false, false], 1],
+    ['six failures in a row', [false, false, false, false, false, false], 1],
+    ['two failures, a save that works, two more', [false, false, true, false, false], 0],
+    ['two runs of three with a save that works between', [false, false, false, true, false, false, false], 2],
+  ])('warns that changes may be lost once per run of failed saves: %s', async (_, saves, warnings) => {
+    const h = harness({ at: MONDAY_9AM });
+    for (const [i, works] of saves.entries()) {
+      if (!works) h.store.failNextSaves(1);
+      await h.cubit.setLimit(VIDEO, 10 + i);
+    }
+
+    // Every change clears the message, so each warning is a view that newly carries it.
+    const warned = h.views.filter((view, i) => view.message !== null && view.message !== h.views[i - 1]?.message);
+    expect(warned.map((view) => view.message)).toEqual(
+      Array.from({ length: warnings }, () => "Changes may not be kept. Your phone's storage may be full."),
+    );
+    expect(h.view().data.limits[0]?.dailyMinutes).toBe(10 + saves.length - 1);
   });
 });

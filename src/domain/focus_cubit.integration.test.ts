@@ -128,6 +128,24 @@ describe('the controller on the real store and bridge', () => {
     expect((await r.relaunch()).limits).toHaveLength(1);
   });
 
+  it('tells the user once when the device keeps refusing writes, and the first write that works keeps the newest change', async () => {
+    const r = await rig();
+    const messages: string[] = [];
+    r.cubit.subscribe((view) => {
+      if (view.message !== null) messages.push(view.message);
+    });
+    r.device.failNextWrites(4, new Error('quota exceeded'));
+
+    for (const minutes of [10, 20, 30, 40]) await r.cubit.setLimit('com.example.video', minutes);
+    expect(messages).toEqual(["Changes may not be kept. Your phone's storage may be full."]);
+    expect(r.log.filter((line) => line.startsWith('save failed: '))).toHaveLength(4);
+    expect((await r.relaunch()).limits).toHaveLength(0);
+
+    await r.cubit.setLimit('com.example.video', 50);
+    expect(messages).toHaveLength(1);
+    expect((await r.relaunch()).limits[0]?.dailyMinutes).toBe(50);
+  });
+
   it('leaves nothing on the device after "Delete all data", and the engine gets the empty document', async () => {
     const r = await rig(aDocument({ plants: 5, settings: { onboardingDone: true } }));
     await r.cubit.setLimit('com.example.video', 30);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aCompletedSession, aDocument, aSession, aSummary, anApp, localMs } from './models/test_builders';
 import type { FocusSession } from './models/sessions';
-import { dayKey } from './rules_engine';
+import { dayKey } from './day_key';
 import { MESSAGES } from './focus_cubit';
 import type { SessionRequest } from './focus_cubit';
 import { harness } from './focus_cubit.test_support';

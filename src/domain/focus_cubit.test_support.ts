@@ -7,6 +7,8 @@ import { FrozenMap } from './models/collections';
 import { FocusState } from './models/focus_state';
 import { nextId } from './models/test_builders';
 import type { EngineHealthReport } from './focus_view';
+import { NO_ENGINE_STATS } from './focus_ports';
+import type { AppCounts } from './rules_engine';
 import { FocusCubit } from './focus_cubit';
 import type { DocumentStore, EngineStats, FocusEngine } from './focus_cubit';
 import type { FocusView } from './focus_view';
@@ -40,6 +42,7 @@ export class FakeStore implements DocumentStore {
   wipes = 0;
   private _failures: Error[] = [];
   private _hold: Gate<void> | null = null;
+  private _wipeFailure: { partly: boolean; error: Error } | null = null;
 
   constructor(private readonly _loaded: FocusState = FocusState.initial()) {}
 
@@ -71,8 +74,19 @@ export class FakeStore implements DocumentStore {
     this.stored = document;
   }
 
+  /** The next wipe rejects; with `partly`, after the main copy is already gone, as a store failing half-way would. */
+  failNextWipe(partly = false, error = new Error('storage refused')): void {
+    this._wipeFailure = { partly, error };
+  }
+
   async wipe(): Promise<void> {
     this.wipes += 1;
+    const failure = this._wipeFailure;
+    this._wipeFailure = null;
+    if (failure !== null) {
+      if (failure.partly) this.stored = null;
+      throw failure.error;
+    }
     this.stored = null;
   }
 
@@ -90,36 +104,21 @@ export function aHealth(fields: Partial<Omit<EngineHealthReport, 'healthy'>> = {
 
 type Counts = Readonly<Record<string, number>>;
 
-export interface StatsFields {
-  readonly blockedByDay?: Counts;
-  readonly overridesByDay?: Counts;
-  readonly resistedByDay?: Counts;
-  readonly silencedByDay?: Counts;
-  readonly usedMinutesToday?: Counts;
-  readonly launchesToday?: Counts;
-  readonly breakUntilMs?: number;
-  readonly breaksToday?: number;
-  readonly breaksDate?: string;
-  readonly missed?: Counts;
-  readonly missedKey?: string;
-}
+/** The engine's counters with each map as a plain object. */
+export type StatsFields = {
+  readonly [K in keyof EngineStats]?: EngineStats[K] extends AppCounts ? Counts : EngineStats[K];
+};
 
 /** Engine counters written as plain objects: `someStats({ blockedByDay: { '2024-03-04': 4 } })`. */
 export function someStats(fields: StatsFields = {}): EngineStats {
-  const counts = (value: Counts | undefined) => new FrozenMap(Object.entries(value ?? {}));
-  return {
-    blockedByDay: counts(fields.blockedByDay),
-    overridesByDay: counts(fields.overridesByDay),
-    resistedByDay: counts(fields.resistedByDay),
-    silencedByDay: counts(fields.silencedByDay),
-    usedMinutesToday: counts(fields.usedMinutesToday),
-    launchesToday: counts(fields.launchesToday),
-    breakUntilMs: fields.breakUntilMs ?? 0,
-    breaksToday: fields.breaksToday ?? 0,
-    breaksDate: fields.breaksDate ?? '',
-    missed: counts(fields.missed),
-    missedKey: fields.missedKey ?? '',
-  };
+  const stats = {} as Record<keyof EngineStats, unknown>;
+  for (const key of Object.keys(NO_ENGINE_STATS) as Array<keyof EngineStats>) {
+    const given = fields[key];
+    const empty = NO_ENGINE_STATS[key];
+    if (empty instanceof Map) stats[key] = new FrozenMap(Object.entries((given as Counts | undefined) ?? {}));
+    else stats[key] = given ?? empty;
+  }
+  return stats as EngineStats;
 }
 
 type EngineMethod = 'health' | 'stats' | 'sync' | 'reset';

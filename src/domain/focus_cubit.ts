@@ -7,7 +7,9 @@ import { AppLimit } from './models/rules';
 import type { AppRef, Schedule, ScheduleKind } from './models/rules';
 import { DailySummary, FocusSession } from './models/sessions';
 import type { AppSettings } from './models/settings';
-import { RulesEngine, dayKey } from './rules_engine';
+import { dayKey } from './day_key';
+import { errorText } from './error_text';
+import { RulesEngine } from './rules_engine';
 import type { BlockStatus } from './rules_engine';
 import { foldEngineCounts } from './engine_counts';
 import type { DocumentStore, FocusCubitOptions, FocusEngine, FocusTimers, SessionRequest } from './focus_ports';
@@ -42,6 +44,8 @@ const TICKS_PER_REFRESH = 15;
 const HEALTH_RECHECK_MS = 2000;
 const MS_PER_MINUTE = 60_000;
 const REST_DAYS_KEPT_MS = 7_776_000_000;
+/** Saves that fail in a row before the user is told; one failure is usually a passing hiccup. */
+const FAILED_SAVES_BEFORE_WARNING = 3;
 
 export const MESSAGES = Object.freeze({
   restored: 'Some saved data could not be read, so the last backup was restored.',
@@ -50,6 +54,8 @@ export const MESSAGES = Object.freeze({
   strictNoEnd: 'Strict mode is on. Use an emergency break instead.',
   noBreaksLeft: 'No emergency breaks left today.',
   sleepUpdated: 'Sleep schedule updated.',
+  savesFailing: "Changes may not be kept. Your phone's storage may be full.",
+  eraseFailed: 'Your data could not be deleted, so nothing was changed. Please try again.',
 });
 
 const REAL_TIMERS: FocusTimers = {
@@ -57,10 +63,6 @@ const REAL_TIMERS: FocusTimers = {
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${String(error)}\n${error.stack ?? ''}` : String(error);
-}
 
 function byStartMin(a: Schedule, b: Schedule): number {
   return a.startMin - b.startMin;
@@ -94,6 +96,7 @@ export class FocusCubit {
   // write of the old document can land after the wipe.
   private _writes: Promise<void> = Promise.resolve();
   private _queuedPersist: PersistJob | null = null;
+  private _failedSaves = 0;
 
   constructor(
     private readonly _store: DocumentStore,
@@ -135,7 +138,7 @@ export class FocusCubit {
           try {
             listener(next);
           } catch (error) {
-            this._log(`listener failed: ${describe(error)}`);
+            this._log(`listener failed: ${errorText(error, { stack: true })}`);
           }
         }
       }
@@ -196,7 +199,7 @@ export class FocusCubit {
     try {
       await this._doRefresh();
     } catch (error) {
-      this._log(`refresh failed: ${describe(error)}`);
+      this._log(`refresh failed: ${errorText(error, { stack: true })}`);
     }
   }
 
@@ -322,9 +325,13 @@ export class FocusCubit {
   private async _save(document: FocusState): Promise<void> {
     try {
       await this._store.save(document);
+      this._failedSaves = 0;
     } catch (error) {
       // The change stays on screen and goes to the engine; the next change or refresh writes again.
-      this._log(`save failed: ${describe(error)}`);
+      this._log(`save failed: ${errorText(error, { stack: true })}`);
+      // A full or broken store fails every write: told once per run, not at every change.
+      this._failedSaves += 1;
+      if (this._failedSaves === FAILED_SAVES_BEFORE_WARNING) this._message(MESSAGES.savesFailing);
     }
   }
 
@@ -332,7 +339,7 @@ export class FocusCubit {
     try {
       await this._engine.sync(document, clearBreak);
     } catch (error) {
-      this._log(`engine sync failed: ${describe(error)}`);
+      this._log(`engine sync failed: ${errorText(error, { stack: true })}`);
     }
   }
 
@@ -610,19 +617,27 @@ export class FocusCubit {
     await this._update(document);
   }
 
-  /** "Delete all data": the store and the engine forget everything; the default document shows. */
-  async eraseAll(): Promise<void> {
-    if (this._refuseWhileLocked()) return;
+  /**
+   * "Delete all data": the store and the engine forget everything; the default document shows.
+   * A store that refuses the wipe keeps the document on screen and has it written back whole, so
+   * the phone ends with the old document or the default one, never part of each; the user is
+   * told, and the engine keeps its state too. False when nothing was erased.
+   */
+  async eraseAll(): Promise<boolean> {
+    if (this._refuseWhileLocked()) return false;
+    let wiped = true;
     const erased = this._writes.then(async () => {
       try {
         await this._store.wipe();
       } catch (error) {
-        this._log(`wipe failed: ${describe(error)}`);
+        this._log(`wipe failed: ${errorText(error, { stack: true })}`);
+        wiped = false;
+        return;
       }
       try {
         await this._engine.reset();
       } catch (error) {
-        this._log(`engine reset failed: ${describe(error)}`);
+        this._log(`engine reset failed: ${errorText(error, { stack: true })}`);
       }
       this._publish(
         new FocusView({ data: FocusState.initial(), health: this._view.health, now: this._clock() }),
@@ -630,6 +645,12 @@ export class FocusCubit {
     });
     this._writes = erased;
     await erased;
+    if (!wiped) {
+      this._message(MESSAGES.eraseFailed);
+      await this._persist();
+      return false;
+    }
     await this._sync(FocusState.initial(), true);
+    return true;
   }
 }

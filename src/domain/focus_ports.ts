@@ -1,6 +1,7 @@
 // What the controller needs from the outer layers. The store and the engine bridge satisfy
 // these by their shape; the domain never imports them.
 
+import { FrozenMap } from './models/collections';
 import type { FocusState } from './models/focus_state';
 import type { SessionMode } from './models/sessions';
 import type { AppCounts } from './rules_engine';
@@ -19,20 +20,37 @@ export interface DocumentStore {
   readonly restoredFromBackup: boolean;
 }
 
-/** Counters kept by the engine; per-day maps are keyed by day key. */
-export interface EngineStats {
-  readonly blockedByDay: AppCounts;
-  readonly overridesByDay: AppCounts;
-  readonly resistedByDay: AppCounts;
-  readonly silencedByDay: AppCounts;
-  readonly usedMinutesToday: AppCounts;
-  readonly launchesToday: AppCounts;
-  readonly breakUntilMs: number;
-  readonly breaksToday: number;
-  readonly breaksDate: string;
-  readonly missed: AppCounts;
-  readonly missedKey: string;
-}
+const NO_COUNTS: AppCounts = new FrozenMap<string, number>();
+
+// The counters the engine keeps, declared once: each at its value while the engine has none, in
+// the order of its reply. Per-day maps are keyed by day key.
+const EMPTY_STATS = {
+  /** Blocked launch attempts by day key. */
+  blockedByDay: NO_COUNTS,
+  /** Blocks the user got past, by day key. */
+  overridesByDay: NO_COUNTS,
+  /** Urges resisted, by day key. */
+  resistedByDay: NO_COUNTS,
+  /** Notifications held back, by day key. */
+  silencedByDay: NO_COUNTS,
+  /** Foreground minutes of each app today. */
+  usedMinutesToday: NO_COUNTS,
+  /** Opens of each app today. */
+  launchesToday: NO_COUNTS,
+  /** End of a break the engine granted; 0 = none. */
+  breakUntilMs: 0,
+  /** Emergency breaks taken on `breaksDate`. */
+  breaksToday: 0,
+  breaksDate: '',
+  /** Notifications held back during the session `missedKey`, by app. */
+  missed: NO_COUNTS,
+  missedKey: '',
+};
+
+export type EngineStats = Readonly<typeof EMPTY_STATS>;
+
+/** The engine's counters while it has none. */
+export const NO_ENGINE_STATS: EngineStats = Object.freeze(EMPTY_STATS);
 
 /** The native blocking engine, as far as the controller uses it. Its calls are not expected to throw. */
 export interface FocusEngine {

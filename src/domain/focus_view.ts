@@ -2,23 +2,10 @@ import { FrozenMap } from './models/collections';
 import type { FocusState } from './models/focus_state';
 import type { AppCounts } from './rules_engine';
 
-/** What the engine reports about its permissions and its service. */
-export interface EngineHealthReport {
+// What the engine reports about its permissions and its service, declared once: each flag at
+// its value before the engine has answered, in the order of its reply.
+const NO_HEALTH_FLAGS = {
   /** False only before the engine has answered once. */
-  readonly reported: boolean;
-  readonly usageAccess: boolean;
-  readonly overlay: boolean;
-  readonly notifications: boolean;
-  readonly notifAccess: boolean;
-  readonly dndAccess: boolean;
-  readonly battery: boolean;
-  readonly running: boolean;
-  /** Reported, both required permissions granted and the service running. */
-  readonly healthy: boolean;
-}
-
-/** The health shown before the engine has answered: nothing known, so nothing granted. */
-export const UNREPORTED_HEALTH: EngineHealthReport = Object.freeze({
   reported: false,
   usageAccess: false,
   overlay: false,
@@ -27,8 +14,21 @@ export const UNREPORTED_HEALTH: EngineHealthReport = Object.freeze({
   dndAccess: false,
   battery: false,
   running: false,
-  healthy: false,
-});
+};
+Object.freeze(NO_HEALTH_FLAGS);
+
+export type EngineHealthFlags = Readonly<typeof NO_HEALTH_FLAGS>;
+export type EngineHealthFlag = keyof EngineHealthFlags;
+export const ENGINE_HEALTH_FLAGS: readonly EngineHealthFlag[] = Object.freeze(Object.keys(NO_HEALTH_FLAGS) as EngineHealthFlag[]);
+
+/** What the engine reports about its permissions and its service. */
+export interface EngineHealthReport extends EngineHealthFlags {
+  /** Reported, both required permissions granted and the service running. */
+  readonly healthy: boolean;
+}
+
+/** The health shown before the engine has answered: nothing known, so nothing granted. */
+export const UNREPORTED_HEALTH: EngineHealthReport = Object.freeze({ ...NO_HEALTH_FLAGS, healthy: false });
 
 const NO_COUNTS: AppCounts = new FrozenMap<string, number>();
 

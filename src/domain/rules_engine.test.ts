@@ -13,10 +13,9 @@ import {
   BLOCK_REASONS,
   BlockStatus,
   RulesEngine,
-  dayKey,
   minuteOfDay,
-  parseDayKey,
 } from './rules_engine';
+import { dayKey } from './day_key';
 
 // Mid-June 2024: no clock change in any of the zones the suite runs under.
 // Mon 10, Tue 11, Wed 12, Thu 13, Fri 14, Sat 15, Sun 16 June.
@@ -34,36 +33,7 @@ const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
 const workHours = aSchedule(); // weekdays 09:00–17:00, video
 const fridayNight = aSchedule({ days: [5], startMin: 22 * 60, endMin: 7 * 60 });
 
-describe('day keys', () => {
-  const longAgo = new Date(2000, 0, 2, 12);
-  longAgo.setFullYear(987);
-
-  it.each([
-    ['5 January 2025', at(1, 5, 0, 0, 2025), '2025-01-05'],
-    ['last minute of a year', at(12, 31, 23, 59), '2024-12-31'],
-    ['a leap day', at(2, 29, 12), '2024-02-29'],
-    ['a year below 1000', longAgo, '0987-01-02'],
-  ])('%s', (_, moment, key) => {
-    expect(dayKey(moment)).toBe(key);
-  });
-
-  it.each(['2024-03-07', '2024-02-29', '2025-12-31', '2024-06-10'])(
-    '%s parses to that local midnight and back',
-    (key) => {
-      const midnight = parseDayKey(key);
-      expect(midnight).not.toBeNull();
-      expect(dayKey(midnight!)).toBe(key);
-      expect(minuteOfDay(midnight!)).toBe(0);
-    },
-  );
-
-  it.each(['2023-02-29', '2024-13-01', '2024-04-31', '2024-3-7', '24-03-07', '', 'today'])(
-    '%j is not a day key',
-    (text) => {
-      expect(parseDayKey(text)).toBeNull();
-    },
-  );
-
+describe('the local clock', () => {
   it.each([
     [jun(10, 0, 0), 0],
     [jun(10, 9, 30), 570],

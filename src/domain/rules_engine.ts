@@ -1,7 +1,8 @@
-// Pure verdicts over the state document: what is blocked now and why, day keys, streaks,
+// Pure verdicts over the state document: what is blocked now and why, streaks,
 // budgets, the focus score and the next windows. Nothing here reads the clock; every moment is
 // passed in as a local Date.
 
+import { daysInMonth, dayKeyParts, formatDayKey, wallClock } from './day_key';
 import { FrozenMap } from './models/collections';
 import type { FocusState } from './models/focus_state';
 import type { AppLimit, Schedule } from './models/rules';
@@ -18,28 +19,7 @@ const FREE_WINDOW_MAX_HOPS = 50;
 export type AppCounts = ReadonlyMap<string, number>;
 
 // ---------------------------------------------------------------------------------------------
-// Day keys and local calendar arithmetic
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** "00" … "31", so the streak walk does not pad two numbers for every day it looks at. */
-const TWO_DIGITS: readonly string[] = Array.from({ length: 32 }, (_, n) => pad(n, 2));
-
-function yearText(year: number): string {
-  return pad(year, 4);
-}
-
-/** `month` is 1–12. */
-function formatDayKey(year: number, month: number, day: number): string {
-  return `${yearText(year)}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}`;
-}
-
-/** The day key of a moment's local date, e.g. 2024-03-07. */
-export function dayKey(moment: Date): string {
-  return formatDayKey(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
-}
+// Local calendar arithmetic
 
 /** Hour × 60 + minute on the local clock, 0–1439. */
 export function minuteOfDay(moment: Date): number {
@@ -55,28 +35,6 @@ function previousWeekday(weekday: number): number {
   return weekday === 1 ? 7 : weekday - 1;
 }
 
-function isLeapYear(year: number): boolean {
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
-/**
- * A local wall-clock time built from its parts, with overflow (day 32, minute 1500) normalised.
- * A time that the clock skips when it springs forward comes out later by the size of the jump.
- */
-function wallClock(year: number, monthIndex: number, day: number, minutes: number): Date {
-  if (year >= 100) return new Date(year, monthIndex, day, 0, minutes);
-  // The Date constructor reads years 0–99 as 1900–1999.
-  const moment = new Date(2000, 0, 1);
-  moment.setFullYear(year, monthIndex, day);
-  moment.setHours(0, minutes, 0, 0);
-  return moment;
-}
-
 function localMidnight(moment: Date): Date {
   return wallClock(moment.getFullYear(), moment.getMonth(), moment.getDate(), 0);
 }
@@ -84,25 +42,6 @@ function localMidnight(moment: Date): Date {
 /** The local midnight that begins the day after the moment's date. */
 function nextMidnight(moment: Date): Date {
   return wallClock(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1, 0);
-}
-
-const DAY_KEY = /^(\d{4,})-(\d{2})-(\d{2})$/;
-
-/** Year, month 1–12 and day of a well-formed day key naming a real date, else null. */
-function dayKeyParts(key: string): [number, number, number] | null {
-  const match = DAY_KEY.exec(key);
-  if (match === null) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  return [year, month, day];
-}
-
-/** The local midnight of a day key's date; null for text that is not a day key. */
-export function parseDayKey(key: string): Date | null {
-  const parts = dayKeyParts(key);
-  return parts === null ? null : wallClock(parts[0], parts[1] - 1, parts[2], 0);
 }
 
 /**

@@ -2,7 +2,8 @@
 // saving skip these cases; run the suite under several zones to cover them.
 import { describe, expect, it } from 'vitest';
 import { aDocument, aSchedule, aSummary, anApp } from './models/test_builders';
-import { RulesEngine, dayKey, minuteOfDay } from './rules_engine';
+import { dayKey } from './day_key';
+import { RulesEngine, minuteOfDay } from './rules_engine';
 
 const MINUTE = 60_000;
 const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];

@@ -5,7 +5,8 @@ import { AppLimit } from './models/rules';
 import type { Schedule } from './models/rules';
 import type { FocusState } from './models/focus_state';
 import { aDocument, aSession, aSummary, anApp, arbSchedule } from './models/test_builders';
-import { RulesEngine, dayKey } from './rules_engine';
+import { dayKeyBefore } from './day_key';
+import { RulesEngine } from './rules_engine';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -102,8 +103,7 @@ describe('streak and score properties', () => {
         fc.integer({ min: -10, max: 120 }),
         fc.uniqueArray(fc.integer({ min: 0, max: 40 }), { maxLength: 8 }),
         (now, days, goal, restAgo) => {
-          const keyOf = (ago: number) =>
-            dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago, 12));
+          const keyOf = (ago: number) => dayKeyBefore(now, ago);
           const summaries = new Map(
             days.map(({ daysAgo, minutes }) => {
               const date = keyOf(daysAgo);

@@ -3,7 +3,7 @@
 
 import type { FocusState } from './models/focus_state';
 import { DailySummary } from './models/sessions';
-import { dayKey } from './rules_engine';
+import { dayKey } from './day_key';
 
 export const MIN_SESSION_MINUTES = 1;
 export const MAX_SESSION_MINUTES = 720;

@@ -7,11 +7,14 @@ export type CloseSheet<T> = (result?: T) => void;
 
 export interface OpenSheet {
   id: number;
-  kind: 'sheet' | 'dialog';
+  /** A bottom sheet, a centred dialog, or a full-screen page over everything. */
+  kind: 'sheet' | 'dialog' | 'page';
   label: string;
   render: (close: CloseSheet<unknown>) => ReactNode;
   settle: (result: unknown) => void;
   closing: boolean;
+  /** A tap on the scrim dismisses it. */
+  tapOutsideCloses: boolean;
 }
 
 let sheets: readonly OpenSheet[] = [];
@@ -33,7 +36,7 @@ export function close(id: number, result: unknown): void {
   setTimeout(() => publish(sheets.filter((s) => s.id !== id)), EXIT_MS);
 }
 
-function open<T>(kind: OpenSheet['kind'], label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
+function open<T>(kind: OpenSheet['kind'], label: string, render: (close: CloseSheet<T>) => ReactNode, tapOutsideCloses = true): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const sheet: OpenSheet = {
@@ -43,6 +46,7 @@ function open<T>(kind: OpenSheet['kind'], label: string, render: (close: CloseSh
       render: (c) => render(c as CloseSheet<T>),
       settle: (r) => resolve(r as T | undefined),
       closing: false,
+      tapOutsideCloses,
     };
     publish([...sheets, sheet]);
   });
@@ -53,9 +57,25 @@ export function showSheet<T>(label: string, render: (close: CloseSheet<T>) => Re
   return open('sheet', label, render);
 }
 
-/** Shows a centred dialog; resolves like `showSheet`. */
-export function showDialog<T>(label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
-  return open('dialog', label, render);
+/**
+ * Shows a centred dialog; resolves like `showSheet`. With `tapOutsideCloses` false a stray tap
+ * beside it does nothing (Escape and the back button still dismiss it).
+ */
+export function showDialog<T>(
+  label: string,
+  render: (close: CloseSheet<T>) => ReactNode,
+  options: { tapOutsideCloses?: boolean } = {},
+): Promise<T | undefined> {
+  return open('dialog', label, render, options.tapOutsideCloses ?? true);
+}
+
+/**
+ * Shows a full-screen page above the current screen, for a page that must hand a result back
+ * to code (the route history holds only plain data); resolves like `showSheet`. The page
+ * draws its own way back; Escape and the back button dismiss it too.
+ */
+export function showFullScreen<T>(label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
+  return open('page', label, render, false);
 }
 
 /** True while any sheet is open; the back button closes the top one first. */

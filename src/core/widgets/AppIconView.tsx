@@ -3,25 +3,12 @@ import './widgets.css';
 
 export interface AppIconViewProps {
   label: string;
-  /** The encoded image the phone reported, if any. */
-  icon?: Uint8Array | null;
+  /**
+   * The icon as a data address of its own image type (an installed app's `iconUrl`), if any:
+   * the phone sends PNG, the browser stand-in SVG.
+   */
+  iconUrl?: string | null;
   size: number;
-}
-
-const urls = new WeakMap<Uint8Array, string>();
-
-// The catalogue keeps its byte arrays for the whole run, so each converts once.
-function dataUrl(bytes: Uint8Array): string {
-  let url = urls.get(bytes);
-  if (url === undefined) {
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    url = `data:image/png;base64,${btoa(binary)}`;
-    urls.set(bytes, url);
-  }
-  return url;
 }
 
 function initial(label: string): string {
@@ -30,9 +17,8 @@ function initial(label: string): string {
 }
 
 /** An app's icon, or its first letter on a tile while none is known. */
-export function AppIconView({ label, icon, size }: AppIconViewProps) {
-  const wanted = icon && icon.length > 0 ? dataUrl(icon) : null;
-  const shown = useGapless(wanted);
+export function AppIconView({ label, iconUrl, size }: AppIconViewProps) {
+  const shown = useGapless(iconUrl || null);
   const box = { width: size, height: size, borderRadius: size * 0.26 };
   if (shown) {
     return <img className="lm-app-icon" src={shown} alt={label} width={size} height={size} style={box} draggable={false} />;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { css, withAlpha } from '../theme';
+import { composite, css, legibleMix, withAlpha } from '../theme';
 import type { Argb } from '../theme';
 import { usePal } from './usePal';
 import './widgets.css';
@@ -15,8 +15,11 @@ export interface PillProps {
 export function Pill({ text, color, icon }: PillProps) {
   const pal = usePal();
   const c = color ?? pal.accentSoft;
+  const tint = withAlpha(c, 0.15);
+  // The tint lightens the card a little, so the text is deepened until small bold type reads.
+  const ink = legibleMix(pal.on(c), pal.ink, composite(tint, pal.card), 4.6);
   return (
-    <span className="lm-pill" style={{ color: css(pal.on(c)), background: css(withAlpha(c, 0.15)) }}>
+    <span className="lm-pill" style={{ color: css(ink), background: css(tint) }}>
       {icon ? <span className="lm-pill__icon">{icon}</span> : null}
       <span className="lm-pill__text">{text}</span>
     </span>

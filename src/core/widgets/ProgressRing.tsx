@@ -21,6 +21,8 @@ export interface ProgressRingProps {
 }
 
 const DURATION_MS = 900;
+/** Steps smaller than this (a countdown's second) land at once instead of easing for most of it. */
+const SMALL_STEP = 0.02;
 
 function easeOutCubic(t: number): number {
   return 1 - (1 - t) ** 3;
@@ -63,7 +65,7 @@ function useEased(target: number, skip: boolean): number {
       return;
     }
     const from = shownRef.current;
-    const duration = from === target ? 0 : DURATION_MS;
+    const duration = Math.abs(target - from) < SMALL_STEP ? 0 : DURATION_MS;
     let start: number | null = null;
     let frame = 0;
     const step = (now: number) => {

@@ -10,16 +10,19 @@ export interface SettingSwitchProps {
   onChange: (value: boolean) => void;
   /** Drawn instead of the title text; the title still names the switch. */
   titleElement?: ReactNode;
+  /** Shown but not changeable (a setting held by another one). */
+  isDisabled?: boolean;
 }
 
 /** A settings row that toggles when tapped anywhere; no side padding of its own. */
-export function SettingSwitch({ title, subtitle, value, onChange, titleElement }: SettingSwitchProps) {
+export function SettingSwitch({ title, subtitle, value, onChange, titleElement, isDisabled }: SettingSwitchProps) {
   const subtitleId = useId();
   return (
     <SwitchField
       className="lm-switch-row"
       isSelected={value}
       onChange={onChange}
+      isDisabled={isDisabled}
       aria-label={titleElement ? title : undefined}
       aria-describedby={subtitle ? subtitleId : undefined}
     >

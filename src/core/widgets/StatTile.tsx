@@ -37,7 +37,9 @@ function FitText({ text, className }: { text: string; className: string }) {
     const inner = textRef.current;
     if (!box || !inner) return;
     const fit = () => {
-      inner.style.fontSize = '';
+      // Writing only when something was shrunk keeps a row of tiles from laying the page out
+      // once per tile.
+      if (inner.style.fontSize) inner.style.fontSize = '';
       const natural = inner.scrollWidth;
       const room = box.clientWidth;
       if (natural > room && room > 0) {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InstalledApp } from '../../data/installed_app';
 import { setAppliedTheme } from '../theme';
 import { AccentPicker } from './AccentPicker';
 import { AppIconView } from './AppIconView';
@@ -229,11 +230,20 @@ describe('AppIconView', () => {
     expect(screen.getByRole('img').textContent).toBe(letter);
   });
 
-  it('shows the reported image, named by the app', () => {
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    render(<AppIconView label="Maps" icon={png} size={28} />);
+  it.each([
+    ['PNG from the phone', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'data:image/png;base64,iVBORw=='],
+    ['SVG from the browser stand-in', new TextEncoder().encode('<svg/>'), 'data:image/svg+xml;base64,PHN2Zy8+'],
+  ])('shows the reported image in its own type (%s), named by the app', (_, icon, src) => {
+    const app = new InstalledApp({ package: 'com.example.maps', label: 'Maps', icon });
+    render(<AppIconView label={app.label} iconUrl={app.iconUrl} size={28} />);
     const img = screen.getByRole('img', { name: 'Maps' });
-    expect(img.getAttribute('src')).toBe('data:image/png;base64,iVBORw==');
+    expect(img.getAttribute('src')).toBe(src);
+  });
+
+  it('shows the letter for an app whose icon came empty', () => {
+    const app = new InstalledApp({ package: 'com.example.maps', label: 'Maps', icon: new Uint8Array() });
+    render(<AppIconView label={app.label} iconUrl={app.iconUrl} size={28} />);
+    expect(screen.getByRole('img', { name: 'Maps' }).textContent).toBe('M');
   });
 });
 

@@ -1,7 +1,31 @@
+/** The part of the browser's session storage the engine choice uses. */
+export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const KEY = 'lumadrift.engine';
+
 /**
  * Whether the browser runs the simulated phone. `?engine=none` gives what a device without the
- * engine really does (every call fails), so planner-only mode can be tried in a browser.
+ * engine really does (every call fails), so planner-only mode can be tried in a browser. The
+ * choice is kept in the tab's session, so it survives redirects that drop the query and
+ * reloads; `?engine=` with anything else (`?engine=sim`) brings the stand-in back.
  */
-export function standInWanted(search: string): boolean {
-  return new URLSearchParams(search).get('engine') !== 'none';
+export function standInWanted(search: string, session: SessionStore | null = null): boolean {
+  const asked = new URLSearchParams(search).get('engine');
+  try {
+    if (asked === null) return session?.getItem(KEY) !== 'none';
+    if (asked === 'none') session?.setItem(KEY, 'none');
+    else session?.removeItem(KEY);
+  } catch {
+    // Storage refused (a private window, a sandbox): the address alone decides.
+  }
+  return asked !== 'none';
+}
+
+/** The tab's session storage, or null where the browser refuses it. */
+export function tabSession(): SessionStore | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
 }

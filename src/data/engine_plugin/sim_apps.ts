@@ -90,3 +90,8 @@ export function iconBase64(app: SimApp): string {
   }
   return icon;
 }
+
+/** The icon as an image address, for the simulated phone's own screens. */
+export function iconUrl(app: SimApp): string {
+  return `data:image/svg+xml;base64,${iconBase64(app)}`;
+}

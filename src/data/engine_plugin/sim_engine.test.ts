@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FocusState } from '../../domain/models/focus_state';
 import { aDocument, aLimit, aSchedule, aSession, anApp, arbDocument } from '../../domain/models/test_builders';
-import { RulesEngine, dayKey } from '../../domain/rules_engine';
+import { dayKey } from '../../domain/day_key';
+import { RulesEngine } from '../../domain/rules_engine';
 import { readInstalledApps } from '../installed_app';
 import { encodeSyncPayload } from '../sync_payload';
 import { BLOCK_TEST_DELAY_MS, SERVICE_START_DELAY_MS, SIM_STORAGE_KEY, SimulatedEngine, type SimStorage } from './sim_engine';
@@ -50,7 +51,7 @@ function protectedPhone(): SimulatedEngine {
 }
 
 function sync(document: FocusState, clearBreak = false, phone = engine): void {
-  phone.invoke('sync', encodeSyncPayload(document, clearBreak, new Date(clock), 'en'));
+  phone.invoke('sync', encodeSyncPayload(document, clearBreak, new Date(clock), (text) => text));
 }
 
 type Stats = {
@@ -416,4 +417,76 @@ describe('bad payloads, reset and page reloads', () => {
 
 it('the synced day key is the local one', () => {
   expect(dayKey(new Date(T0))).toBe(TODAY);
+});
+
+// ---------------------------------------------------------------------------------------------
+
+describe('the visible phone, one tap at a time', () => {
+  const session = aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], intention: 'Write' }) });
+
+  it('the block screen counts the attempt as it shows, and going home a resisted urge', () => {
+    sync(session);
+    const shown = engine.tapApp(VIDEO);
+    expect(shown).toMatchObject({ kind: 'block', reason: 'session', until: T0 + 60 * 60_000, strict: false, closed: false, screen: { title: 'YouTube is blocked', text: 'Focus session: Write' } });
+    expect(stats()).toMatchObject({ blockedByDay: { [TODAY]: 1 }, resistedByDay: {} });
+    expect(engine.chooseOnBlock('goHome')).toEqual({ kind: 'home' });
+    expect(engine.view()).toEqual({ kind: 'home' });
+    expect(stats()).toMatchObject({ blockedByDay: { [TODAY]: 1 }, resistedByDay: { [TODAY]: 1 }, launchesToday: {} });
+  });
+
+  it('leaving the block screen another way counts nothing more; a strict block refuses "Open anyway"', () => {
+    sync(session.copyWith({ settings: session.settings.copyWith({ strictMode: true }) }));
+    engine.tapApp(VIDEO);
+    expect(engine.chooseOnBlock('openAnyway')).toMatchObject({ kind: 'block', strict: true });
+    engine.leave();
+    expect(engine.view()).toEqual({ kind: 'home' });
+    expect(stats()).toMatchObject({ blockedByDay: { [TODAY]: 1 }, resistedByDay: {}, overridesByDay: {} });
+  });
+
+  it('an open app counts one open and each minute spent, and closes the moment its budget runs out', () => {
+    sync(aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 2 })] }));
+    expect(engine.tapApp(PHOTOS)).toMatchObject({ kind: 'app', label: 'Instagram', minutesUsed: 0, minutesToday: 0, guarded: true });
+    expect(engine.spendMinute()).toMatchObject({ kind: 'app', minutesUsed: 1, minutesToday: 1 });
+    const closed = engine.spendMinute();
+    expect(closed).toMatchObject({ kind: 'block', reason: 'limit', closed: true, screen: { text: "You reached today's limit for this app" } });
+    // Time on the block screen is not time in the app.
+    expect(engine.spendMinute().kind).toBe('block');
+    expect(stats()).toMatchObject({ launchesToday: { [PHOTOS]: 1 }, usedMinutesToday: { [PHOTOS]: 2 }, blockedByDay: {} });
+    // Opened anyway, the visit goes on: still one open.
+    expect(engine.chooseOnBlock('openAnyway')).toMatchObject({ kind: 'app', minutesUsed: 2 });
+    engine.spendMinute();
+    expect(stats()).toMatchObject({ launchesToday: { [PHOTOS]: 1 }, usedMinutesToday: { [PHOTOS]: 3 }, overridesByDay: { [TODAY]: 1 } });
+  });
+
+  it('a mindful app pauses before it opens; the open counts only once the user goes on', () => {
+    sync(aDocument({ selectedApps: picked, mindful: [PHOTOS] }));
+    expect(engine.tapApp(PHOTOS)).toMatchObject({ kind: 'pause', screen: { title: 'Why do you want to open Instagram?', text: 'Is opening Instagram how you want to spend this time?' } });
+    expect(engine.chooseOnPause('notNow')).toEqual({ kind: 'home' });
+    expect(stats()).toMatchObject({ resistedByDay: { [TODAY]: 1 }, launchesToday: {} });
+    engine.tapApp(PHOTOS);
+    expect(engine.chooseOnPause('open')).toMatchObject({ kind: 'app', package: PHOTOS });
+    expect(stats()).toMatchObject({ resistedByDay: { [TODAY]: 1 }, launchesToday: { [PHOTOS]: 1 } });
+    engine.leave();
+    expect(engine.tapApp(PHOTOS).kind).toBe('app');
+  });
+
+  it('writes numbers the way the synced language does', () => {
+    sync(session.copyWith({ settings: session.settings.copyWith({ language: 'bn' }) }));
+    expect(engine.language()).toBe('bn');
+    expect(engine.tapApp(VIDEO)).toMatchObject({ screen: { emergency: 'Emergency break (২ left)' } });
+    expect(engine.blockText('blocked_title', 'YouTube')).toBe('YouTube is blocked');
+  });
+
+  it('with visible settings pages an opener shows its page and the user grants there', () => {
+    const phone = freshPhone();
+    const pages: string[] = [];
+    phone.showSettingsWith((page) => pages.push(page));
+    for (const method of ['openUsageAccess', 'openOverlay', 'requestNotifications', 'openBattery', 'openNotifAccess', 'openDnd', 'openAppSettings']) phone.invoke(method);
+    expect(pages).toEqual(['usageAccess', 'overlay', 'notifications', 'battery', 'notifAccess', 'dndAccess', 'appSettings']);
+    expect(Object.values(phone.permissions()).some(Boolean)).toBe(false);
+    phone.setPermissions({ usageAccess: true, overlay: true });
+    clock += SERVICE_START_DELAY_MS;
+    expect(phone.invoke('health')).toMatchObject({ usageAccess: true, overlay: true, running: true });
+    expect(phone.running()).toBe(true);
+  });
 });

@@ -49,9 +49,10 @@ describe('the app talking to the browser stand-in', () => {
     expect(await bridge.launchAction()).toBeNull();
     expect((await bridge.diag()).configError).toBe(false);
     expect((await bridge.installedApps()).length).toBeGreaterThan(20);
-    for (const open of [bridge.openUsageAccessSettings, bridge.openOverlaySettings, bridge.requestNotifications, bridge.openBatterySettings, bridge.openNotificationAccess, bridge.openDndAccess, bridge.openAppSettings, bridge.reset]) {
-      await open.call(bridge);
+    for (const open of [bridge.openUsageAccessSettings, bridge.openOverlaySettings, bridge.requestNotifications, bridge.openBatterySettings, bridge.openNotificationAccess, bridge.openDndAccess, bridge.openAppSettings]) {
+      expect(await open.call(bridge)).toBe(true);
     }
+    await bridge.reset();
     expect(debug).not.toHaveBeenCalled();
   });
 

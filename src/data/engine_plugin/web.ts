@@ -3,6 +3,7 @@ import type { InvokeOptions, InvokeResult, LumadriftEnginePlugin } from './defin
 import { METHOD_CALL_EVENT } from './definitions';
 import { installControl, type ControlTarget } from './sim_control';
 import { SimulatedEngine, UnknownMethodError, type SimStorage } from './sim_engine';
+import { announceSimPhone } from './sim_phone';
 
 export interface LumadriftEngineWebOptions {
   /** Milliseconds since the epoch. */
@@ -36,9 +37,11 @@ export class LumadriftEngineWeb extends WebPlugin implements LumadriftEnginePlug
       storage: options.storage === undefined ? browserStorage() : options.storage,
       onEngineCall: (method) => this.notifyListeners(METHOD_CALL_EVENT, { method }),
     });
-    const target: ControlTarget | null =
-      options.controlTarget === undefined ? (typeof window === 'undefined' ? null : (window as ControlTarget)) : options.controlTarget;
+    const browserWindow = options.controlTarget === undefined && typeof window !== 'undefined';
+    const target: ControlTarget | null = browserWindow ? (window as ControlTarget) : (options.controlTarget ?? null);
     if (target !== null) installControl(target, this.engine);
+    // The tab's own phone also gets its visible screens.
+    if (browserWindow) announceSimPhone(this.engine);
   }
 
   async invoke(options: InvokeOptions): Promise<InvokeResult> {

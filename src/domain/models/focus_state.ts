@@ -1,3 +1,4 @@
+import { isDayKey } from '../day_key';
 import { FormatError, rethrowWithin } from './format_error';
 import {
   sameList,
@@ -70,28 +71,13 @@ export interface FocusStateJson {
   plants: number;
 }
 
-const DAY_KEY = /^(\d{4,})-(\d{2})-(\d{2})$/;
-
-/**
- * Summary keys are parsed back into dates by the streak and chart code, so a key that is not a
- * real calendar day (or a name like "__proto__") is treated as damage rather than carried along.
- */
-function isDayKey(text: string): boolean {
-  const match = DAY_KEY.exec(text);
-  if (match === null) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const monthLength = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-  return monthLength !== undefined && day >= 1 && day <= monthLength;
-}
-
 function readSummaries(value: unknown): Array<[string, DailySummary]> {
   if (value === undefined || value === null) return [];
   const json = readObject(value, 'summaries');
   const entries: Array<[string, DailySummary]> = [];
   for (const key of Object.keys(json)) {
+    // Summary keys are parsed back into dates by the streak and chart code, so a key that is not
+    // a real calendar day (or a name like "__proto__") is damage rather than something to carry.
     if (!isDayKey(key)) throw new FormatError(`${JSON.stringify(key)} is not a day key`, 'summaries');
     try {
       entries.push([key, DailySummary.fromJson(json[key])]);
@@ -110,6 +96,11 @@ function within<T>(segment: string, read: () => T): T {
   }
 }
 
+// The document never changes, so its compact text is worked out at most once: the store and
+// the engine payload both need it on every change. Kept outside the record, so the record
+// itself carries nothing but its fields.
+const jsonTexts = new WeakMap<FocusState, string>();
+
 /** The one document: every rule, counter, the running session and the settings. */
 export class FocusState {
   readonly selectedApps: readonly AppRef[];
@@ -125,9 +116,6 @@ export class FocusState {
   readonly breaksToday: number;
   readonly breaksDate: string;
   readonly plants: number;
-  // The document never changes, so its compact text is worked out at most once: the store
-  // and the engine payload both need it on every change.
-  #text: string | undefined;
 
   /** A field not given takes its default. */
   constructor(fields: Partial<FocusStateFields> = {}) {
@@ -215,8 +203,12 @@ export class FocusState {
 
   /** The compact JSON text of `toJson()`, computed once per document. */
   toJsonText(): string {
-    this.#text ??= JSON.stringify(this.toJson());
-    return this.#text;
+    let text = jsonTexts.get(this);
+    if (text === undefined) {
+      text = JSON.stringify(this.toJson());
+      jsonTexts.set(this, text);
+    }
+    return text;
   }
 
   /** Throws `FormatError` when any part is unreadable; members it does not know are ignored. */

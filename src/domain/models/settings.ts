@@ -6,64 +6,14 @@ import {
   readOptString,
   readOptStringList,
 } from './json';
+import { recordOf } from './record';
 
-export interface AppSettingsFields {
-  readonly onboardingDone: boolean;
-  readonly tourDone: boolean;
-  readonly strictMode: boolean;
-  readonly cancelDelaySeconds: number;
-  readonly emergencyBreaksPerDay: number;
-  readonly emergencyBreakMinutes: number;
-  readonly overrideMinutes: number;
-  readonly reflectionPrompt: boolean;
-  readonly dailyGoalMinutes: number;
-  readonly goal: string;
-  /** "system", "light" or "dark". */
-  readonly themeMode: string;
-  /** "en", "es" or "bn"; anything else shows English. */
-  readonly language: string;
-  /** Empty = no PIN. */
-  readonly pinSalt: string;
-  readonly pinHash: string;
-  /** Empty = not sharing with a partner. */
-  readonly partnerCode: string;
-  readonly partnerName: string;
-  readonly autoBackup: boolean;
-  readonly silenceNotifications: boolean;
-  readonly dndWhileFocused: boolean;
-  readonly analyticsOptIn: boolean;
-  readonly hapticsEnabled: boolean;
-  readonly warnings: boolean;
-  readonly lastAllowed: readonly string[];
-  /** Minutes after midnight. */
-  readonly wakeMin: number;
-  readonly bedMin: number;
-  readonly nudgeMorning: boolean;
-  readonly nudgeWinddown: boolean;
-  readonly nudgeStreak: boolean;
-  readonly nudgeEvening: boolean;
-  /** Day keys. */
-  readonly restDays: readonly string[];
-  /** 0 = off. */
-  readonly screenTimeGoalMinutes: number;
-  readonly remindersPromptDone: boolean;
-  readonly pushNews: boolean;
-  /** Ms since the epoch; 0 = never asked. */
-  readonly reviewAskedMs: number;
-  readonly accent: string;
-}
+const NO_TEXTS: readonly string[] = Object.freeze([]);
 
-/** `hapticsEnabled` is carried as stored; no copy changes it. */
-export type AppSettingsChanges = Partial<Omit<AppSettingsFields, 'hapticsEnabled'>>;
-
-export type AppSettingsJson = {
-  -readonly [K in keyof AppSettingsFields]: AppSettingsFields[K] extends readonly string[]
-    ? string[]
-    : AppSettingsFields[K];
-};
-
-// In field order; this is also the order of the JSON keys.
-const DEFAULTS: AppSettingsFields = Object.freeze({
+// Every setting, declared once: its name, its type (that of its default), its default and, by
+// its place here, the order of the JSON keys. The record, its copies, its comparison and its
+// JSON form all follow this list.
+const DEFAULTS = {
   onboardingDone: false,
   tourDone: false,
   strictMode: false,
@@ -74,10 +24,14 @@ const DEFAULTS: AppSettingsFields = Object.freeze({
   reflectionPrompt: true,
   dailyGoalMinutes: 60,
   goal: '',
+  /** "system", "light" or "dark". */
   themeMode: 'system',
+  /** "en", "es" or "bn"; anything else shows English. */
   language: 'en',
+  /** Empty = no PIN. */
   pinSalt: '',
   pinHash: '',
+  /** Empty = not sharing with a partner. */
   partnerCode: '',
   partnerName: '',
   autoBackup: false,
@@ -86,106 +40,60 @@ const DEFAULTS: AppSettingsFields = Object.freeze({
   analyticsOptIn: false,
   hapticsEnabled: true,
   warnings: true,
-  lastAllowed: Object.freeze([]) as readonly string[],
+  lastAllowed: NO_TEXTS,
+  /** Minutes after midnight. */
   wakeMin: 420,
   bedMin: 1380,
   nudgeMorning: false,
   nudgeWinddown: false,
   nudgeStreak: false,
   nudgeEvening: false,
-  restDays: Object.freeze([]) as readonly string[],
+  /** Day keys. */
+  restDays: NO_TEXTS,
+  /** 0 = off. */
   screenTimeGoalMinutes: 0,
   remindersPromptDone: false,
   pushNews: true,
+  /** Ms since the epoch; 0 = never asked. */
   reviewAskedMs: 0,
   accent: 'teal',
-});
+};
+Object.freeze(DEFAULTS);
+
+export type AppSettingsFields = Readonly<typeof DEFAULTS>;
+
+/** `hapticsEnabled` is carried as stored; no copy changes it. */
+export type AppSettingsChanges = Partial<Omit<AppSettingsFields, 'hapticsEnabled'>>;
+
+export type AppSettingsJson = {
+  -readonly [K in keyof AppSettingsFields]: AppSettingsFields[K] extends readonly string[]
+    ? string[]
+    : AppSettingsFields[K];
+};
 
 type Key = keyof AppSettingsFields;
 const KEYS = Object.keys(DEFAULTS) as Key[];
-const LIST_KEYS: ReadonlySet<Key> = new Set<Key>(['lastAllowed', 'restDays']);
+/** The lists, compared and copied element by element. */
+const LIST_KEYS: ReadonlySet<Key> = new Set(KEYS.filter((key) => Array.isArray(DEFAULTS[key])));
 
-type MutableFields = { -readonly [K in Key]: AppSettingsFields[K] };
+/** Every field of `given`, a missing one at its default; lists frozen. */
+function withDefaults(given: Partial<AppSettingsFields>): AppSettingsFields {
+  const fields = {} as Record<Key, unknown>;
+  for (const key of KEYS) {
+    const value = given[key] ?? DEFAULTS[key];
+    fields[key] = LIST_KEYS.has(key) ? toFrozenArray(value as readonly string[]) : value;
+  }
+  return fields as AppSettingsFields;
+}
 
 /**
  * Everything the user has chosen, plus flags for one-time steps. Stores whatever it is given:
  * ranges are the screens' business, not the record's.
  */
-export class AppSettings implements AppSettingsFields {
-  readonly onboardingDone: boolean;
-  readonly tourDone: boolean;
-  readonly strictMode: boolean;
-  readonly cancelDelaySeconds: number;
-  readonly emergencyBreaksPerDay: number;
-  readonly emergencyBreakMinutes: number;
-  readonly overrideMinutes: number;
-  readonly reflectionPrompt: boolean;
-  readonly dailyGoalMinutes: number;
-  readonly goal: string;
-  readonly themeMode: string;
-  readonly language: string;
-  readonly pinSalt: string;
-  readonly pinHash: string;
-  readonly partnerCode: string;
-  readonly partnerName: string;
-  readonly autoBackup: boolean;
-  readonly silenceNotifications: boolean;
-  readonly dndWhileFocused: boolean;
-  readonly analyticsOptIn: boolean;
-  readonly hapticsEnabled: boolean;
-  readonly warnings: boolean;
-  readonly lastAllowed: readonly string[];
-  readonly wakeMin: number;
-  readonly bedMin: number;
-  readonly nudgeMorning: boolean;
-  readonly nudgeWinddown: boolean;
-  readonly nudgeStreak: boolean;
-  readonly nudgeEvening: boolean;
-  readonly restDays: readonly string[];
-  readonly screenTimeGoalMinutes: number;
-  readonly remindersPromptDone: boolean;
-  readonly pushNews: boolean;
-  readonly reviewAskedMs: number;
-  readonly accent: string;
-
+export class AppSettings extends recordOf<AppSettingsFields>() {
   /** A field not given takes its default. */
   constructor(fields: Partial<AppSettingsFields> = {}) {
-    const d = DEFAULTS;
-    this.onboardingDone = fields.onboardingDone ?? d.onboardingDone;
-    this.tourDone = fields.tourDone ?? d.tourDone;
-    this.strictMode = fields.strictMode ?? d.strictMode;
-    this.cancelDelaySeconds = fields.cancelDelaySeconds ?? d.cancelDelaySeconds;
-    this.emergencyBreaksPerDay = fields.emergencyBreaksPerDay ?? d.emergencyBreaksPerDay;
-    this.emergencyBreakMinutes = fields.emergencyBreakMinutes ?? d.emergencyBreakMinutes;
-    this.overrideMinutes = fields.overrideMinutes ?? d.overrideMinutes;
-    this.reflectionPrompt = fields.reflectionPrompt ?? d.reflectionPrompt;
-    this.dailyGoalMinutes = fields.dailyGoalMinutes ?? d.dailyGoalMinutes;
-    this.goal = fields.goal ?? d.goal;
-    this.themeMode = fields.themeMode ?? d.themeMode;
-    this.language = fields.language ?? d.language;
-    this.pinSalt = fields.pinSalt ?? d.pinSalt;
-    this.pinHash = fields.pinHash ?? d.pinHash;
-    this.partnerCode = fields.partnerCode ?? d.partnerCode;
-    this.partnerName = fields.partnerName ?? d.partnerName;
-    this.autoBackup = fields.autoBackup ?? d.autoBackup;
-    this.silenceNotifications = fields.silenceNotifications ?? d.silenceNotifications;
-    this.dndWhileFocused = fields.dndWhileFocused ?? d.dndWhileFocused;
-    this.analyticsOptIn = fields.analyticsOptIn ?? d.analyticsOptIn;
-    this.hapticsEnabled = fields.hapticsEnabled ?? d.hapticsEnabled;
-    this.warnings = fields.warnings ?? d.warnings;
-    this.lastAllowed = toFrozenArray(fields.lastAllowed ?? d.lastAllowed);
-    this.wakeMin = fields.wakeMin ?? d.wakeMin;
-    this.bedMin = fields.bedMin ?? d.bedMin;
-    this.nudgeMorning = fields.nudgeMorning ?? d.nudgeMorning;
-    this.nudgeWinddown = fields.nudgeWinddown ?? d.nudgeWinddown;
-    this.nudgeStreak = fields.nudgeStreak ?? d.nudgeStreak;
-    this.nudgeEvening = fields.nudgeEvening ?? d.nudgeEvening;
-    this.restDays = toFrozenArray(fields.restDays ?? d.restDays);
-    this.screenTimeGoalMinutes = fields.screenTimeGoalMinutes ?? d.screenTimeGoalMinutes;
-    this.remindersPromptDone = fields.remindersPromptDone ?? d.remindersPromptDone;
-    this.pushNews = fields.pushNews ?? d.pushNews;
-    this.reviewAskedMs = fields.reviewAskedMs ?? d.reviewAskedMs;
-    this.accent = fields.accent ?? d.accent;
+    super(withDefaults(fields));
   }
 
   static defaults(): AppSettings {
@@ -193,11 +101,11 @@ export class AppSettings implements AppSettingsFields {
   }
 
   copyWith(changes: AppSettingsChanges): AppSettings {
-    const next = {} as MutableFields;
+    const next = {} as Record<Key, unknown>;
     const given = changes as Partial<AppSettingsFields>;
-    for (const key of KEYS) (next as Record<Key, unknown>)[key] = given[key] ?? this[key];
+    for (const key of KEYS) next[key] = given[key] ?? this[key];
     next.hapticsEnabled = this.hapticsEnabled;
-    return new AppSettings(next);
+    return new AppSettings(next as AppSettingsFields);
   }
 
   /** Every field; lists element by element. */
@@ -235,7 +143,7 @@ export class AppSettings implements AppSettingsFields {
       else if (typeof fallback === 'number') fields[key] = readOptInt(stored, key, fallback);
       else fields[key] = readOptString(stored, key, fallback as string);
     }
-    return new AppSettings(fields as unknown as AppSettingsFields);
+    return new AppSettings(fields as AppSettingsFields);
   }
 }
 

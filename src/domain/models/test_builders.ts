@@ -2,6 +2,7 @@
 //   aSchedule({ days: [5], startMin: 1320 })
 //   aDocument({ session: aSession({ strict: true }), settings: { strictMode: true } })
 import fc from 'fast-check';
+import { dayKey } from '../day_key';
 import { AppLimit, AppRef, SCHEDULE_KINDS, Schedule } from './rules';
 import type { AppLimitFields, ScheduleFields } from './rules';
 import { DailySummary, FocusSession, SESSION_MODES } from './sessions';
@@ -144,13 +145,7 @@ const arbMs = fc.integer({ min: 0, max: 4_102_444_800_000 });
 
 export const arbDayKey: fc.Arbitrary<string> = fc
   .date({ min: new Date(2000, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true })
-  .map((d) =>
-    [
-      String(d.getFullYear()).padStart(4, '0'),
-      String(d.getMonth() + 1).padStart(2, '0'),
-      String(d.getDate()).padStart(2, '0'),
-    ].join('-'),
-  );
+  .map(dayKey);
 
 export const arbAppRef: fc.Arbitrary<AppRef> = fc
   .record({ package: arbPackage, label: arbText })

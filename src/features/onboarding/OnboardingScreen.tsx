@@ -1,27 +1,153 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../core/after_paint';
+import { useFocusCubit } from '../../core/focus';
 import { tr } from '../../core/i18n';
-import { useFocusCubit } from '../../core/useFocusView';
+import { ROUTES, useNav } from '../../core/navigation';
+import { ShieldIcon } from '../../core/widgets/glyphs';
 import { GradientButton } from '../../core/widgets/GradientButton';
+import type { AppRef } from '../../domain/models/rules';
+import { useCloud } from '../account/useCloud';
+import { PageTitle } from './PageTitle';
 import './OnboardingScreen.css';
 
-/** First-run welcome; finishing it opens the main screen. */
+// A new user's first frame is the welcome page alone; the later pages (with the picker and
+// its controls) load while it shows.
+const loadSteps = () => import('./onboarding_steps');
+const GoalPage = lazy(() => loadSteps().then((m) => ({ default: m.GoalPage })));
+const AppsPage = lazy(() => loadSteps().then((m) => ({ default: m.AppsPage })));
+const ReadyPage = lazy(() => loadSteps().then((m) => ({ default: m.ReadyPage })));
+// Only a build with the cloud services ever shows it.
+const CloudBackupPage = lazy(() => import('../account/CloudBackupPage').then((m) => ({ default: m.CloudBackupPage })));
+
+/** Without the optional backup page, which comes after the apps page while the cloud services run. */
+export const PAGE_COUNT = 4;
+const APPS_PAGE = 2;
+/** The slide between pages; a tap during it is ignored, so a double tap never skips a page. */
+export const SLIDE_MS = 380;
+export const FIRST_DAILY_GOAL = 60;
+
+/**
+ * The first-run flow: welcome, a goal and a daily target, the distracting apps, and the way
+ * to protection. The answers stay here until the last page; only finishing stores them.
+ */
 export function OnboardingScreen() {
   const cubit = useFocusCubit();
-  const finish = () => {
-    const { data } = cubit.getSnapshot();
-    void cubit.completeOnboarding([...data.selectedApps], data.settings.dailyGoalMinutes, data.settings.goal);
+  const nav = useNav();
+  const [page, setPage] = useState(0);
+  // Pages are built when they are next in line, so the first frame draws only the welcome.
+  const [reached, setReached] = useState(0);
+  const [goal, setGoal] = useState('');
+  const [dailyGoal, setDailyGoal] = useState(FIRST_DAILY_GOAL);
+  const [apps, setApps] = useState<AppRef[]>([]);
+  const sliding = useRef(false);
+  const finishing = useRef(false);
+  const pages = useRef<(HTMLElement | null)[]>([]);
+  // Whether the backup page is part of the flow follows the cloud services until the user
+  // leaves the apps page; from then on the number of pages stays as it is.
+  const { status: cloud } = useCloud();
+  const [showBackup, setShowBackup] = useState<boolean | null>(null);
+  const withBackup = showBackup ?? cloud.ready;
+  const pageCount = withBackup ? PAGE_COUNT + 1 : PAGE_COUNT;
+
+  const next = () => {
+    if (sliding.current || page >= pageCount - 1) return;
+    if (page === APPS_PAGE && showBackup === null) setShowBackup(cloud.ready);
+    sliding.current = true;
+    setTimeout(() => {
+      sliding.current = false;
+    }, SLIDE_MS);
+    setPage(page + 1);
+    setReached((r) => Math.max(r, page + 1));
   };
+
+  const finish = async (review: boolean) => {
+    if (finishing.current) return;
+    finishing.current = true;
+    await cubit.completeOnboarding(apps, dailyGoal, goal);
+    // Home lies underneath, so leaving the permissions page lands there.
+    nav.go(ROUTES.home);
+    if (review) nav.push(ROUTES.permissions);
+  };
+
+  useEffect(() => {
+    afterPaint(() => void loadSteps());
+  }, []);
+
+  // Keyboard and screen-reader users continue at the new page's title.
+  const shownBefore = useRef(page);
+  useEffect(() => {
+    if (shownBefore.current === page) return;
+    shownBefore.current = page;
+    pages.current[page]?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  }, [page]);
+
+  const build = (index: number) => {
+    switch (index) {
+      case 0:
+        return <WelcomePage onNext={next} />;
+      case 1:
+        return <GoalPage goal={goal} onGoal={setGoal} dailyGoal={dailyGoal} onDailyGoal={setDailyGoal} onNext={next} />;
+      case 2:
+        return <AppsPage apps={apps} onApps={setApps} onNext={next} />;
+      case 3:
+        if (withBackup) return <CloudBackupPage onNext={next} />;
+        return <ReadyPage onFinish={(review) => void finish(review)} />;
+      default:
+        return <ReadyPage onFinish={(review) => void finish(review)} />;
+    }
+  };
+
   return (
     <main className="onboarding">
-      <div className="onboarding-mark" aria-hidden="true">
-        <svg viewBox="0 0 64 64" width="44" height="44">
-          <circle cx="32" cy="32" r="20" fill="none" stroke="rgb(255 255 255 / 0.28)" strokeWidth="7" />
-          <circle cx="32" cy="32" r="20" fill="none" stroke="#fff" strokeWidth="7" strokeLinecap="round" strokeDasharray="88 126" transform="rotate(-90 32 32)" />
-        </svg>
-      </div>
-      <h1>{tr('Welcome to Lumadrift')}</h1>
-      <div className="onboarding-action">
-        <GradientButton label={tr('Get started')} onPress={finish} style={{ width: '100%' }} />
+      <Progress page={page} count={pageCount} />
+      <div className="onboarding__viewport">
+        <div className="onboarding__track" style={{ transform: `translateX(${-100 * page}%)` }}>
+          {Array.from({ length: pageCount }, (_, i) => (
+            <section
+              key={i}
+              ref={(el) => {
+                pages.current[i] = el;
+              }}
+              className="onboarding__page"
+              inert={i !== page}
+            >
+              {i <= reached + 1 ? <Suspense fallback={null}>{build(i)}</Suspense> : null}
+            </section>
+          ))}
+        </div>
       </div>
     </main>
+  );
+}
+
+function WelcomePage({ onNext }: { onNext: () => void }) {
+  return (
+    <div className="ob-page ob-page--centred">
+      <div className="ob-hero ob-hero--grow" aria-hidden="true">
+        <ShieldIcon size={80} />
+      </div>
+      <PageTitle text={tr('Take your focus back')} />
+      <p className="ob-text">{tr('Choose when distractions are allowed. Your phone helps you stick to it, privately and offline.')}</p>
+      <GradientButton label={tr('Get started')} onPress={onNext} className="ob-action" />
+    </div>
+  );
+}
+
+function Progress({ page, count }: { page: number; count: number }) {
+  const step = tr('Step {n} of {total}').replace('{n}', String(page + 1)).replace('{total}', String(count));
+  return (
+    <div
+      className="onboarding__progress"
+      role="progressbar"
+      aria-label={tr('Setup progress')}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={page + 1}
+      aria-valuetext={step}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className="onboarding__segment" data-done={i <= page || undefined} />
+      ))}
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PinAttempts } from './pin_attempts';
 import { PinSheet, shakeOffset } from './PinSheet';
 
 function key(label: string) {
@@ -83,5 +84,43 @@ describe('shakeOffset', () => {
     [1 / 12, 10 * (11 / 12)],
   ])('at %f is %f', (v, expected) => {
     expect(shakeOffset(v)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('PinSheet with an attempt count', () => {
+  async function wrongEntry() {
+    for (const d of '1111') key(d);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+  }
+
+  it('makes the keypad wait after five wrong entries in a row, and takes digits again once the wait is over', async () => {
+    const attempts = new PinAttempts(() => Date.now());
+    const onAccept = vi.fn();
+    render(<PinSheet title="t" verify={(e) => e === '2468'} attempts={attempts} onAccept={onAccept} />);
+    for (let i = 0; i < 4; i++) await wrongEntry();
+    expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
+    await wrongEntry();
+    expect(screen.getByRole('alert').textContent).toBe('Too many wrong tries. Try again in 30 s.');
+    expect(screen.getByRole('button', { name: '2' }).hasAttribute('disabled')).toBe(true);
+
+    // Digits pressed during the wait are not taken.
+    key('2');
+    expect(filled()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByRole('alert').textContent).toBe('Too many wrong tries. Try again in 20 s.');
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
+    expect(screen.getByRole('button', { name: '2' }).hasAttribute('disabled')).toBe(false);
+    for (const d of '2468') key(d);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(onAccept).toHaveBeenCalledExactlyOnceWith('2468');
+    expect(attempts.wrongInARow).toBe(0);
+  });
+
+  it('a sheet opened during a wait shows it at once', async () => {
+    const attempts = new PinAttempts(() => Date.now());
+    for (let i = 0; i < 6; i++) attempts.wrong();
+    render(<PinSheet title="t" verify={() => true} attempts={attempts} onAccept={() => undefined} />);
+    expect(screen.getByRole('alert').textContent).toBe('Too many wrong tries. Try again in 60 s.');
   });
 });

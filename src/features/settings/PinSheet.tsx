@@ -3,6 +3,7 @@ import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { reduceMotion } from '../../core/theme';
+import type { PinAttempts } from './pin_attempts';
 import './PinSheet.css';
 
 export const PIN_LENGTH = 4;
@@ -15,6 +16,8 @@ export interface PinSheetProps {
   verify?: (entry: string) => boolean | Promise<boolean>;
   /** Called once with the accepted entry. */
   onAccept: (entry: string) => void;
+  /** Counts wrong entries against the stored PIN and makes the keypad wait after several. */
+  attempts?: PinAttempts;
 }
 
 /** The row's sideways offset at shake progress v (0 → 1): a damped triple wiggle. */
@@ -29,9 +32,16 @@ function shakeFrames(): Keyframe[] {
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
 
-export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
+/** Whole seconds left of a wait, for the countdown line. */
+function secondsLeft(attempts: PinAttempts | undefined): number {
+  return attempts ? Math.ceil(attempts.waitMs() / 1000) : 0;
+}
+
+export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
   const [entry, setEntry] = useState('');
   const [wrong, setWrong] = useState(false);
+  // Seconds until the keypad takes digits again; 0 = it does now.
+  const [waiting, setWaiting] = useState(() => secondsLeft(attempts));
   const dots = useRef<HTMLDivElement>(null);
   const entryRef = useRef('');
   const submitting = useRef(false);
@@ -43,6 +53,13 @@ export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
       alive.current = false;
     };
   }, []);
+
+  const locked = waiting > 0;
+  useEffect(() => {
+    if (!locked) return;
+    const timer = setInterval(() => setWaiting(secondsLeft(attempts)), 250);
+    return () => clearInterval(timer);
+  }, [locked, attempts]);
 
   const setBoth = (next: string) => {
     entryRef.current = next;
@@ -56,12 +73,15 @@ export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
     if (!alive.current) return;
     if (!ok) {
       haptic.heavyImpact();
+      attempts?.wrong();
       setBoth('');
       setWrong(true);
+      setWaiting(secondsLeft(attempts));
       submitting.current = false;
       if (!reduceMotion()) dots.current?.animate(shakeFrames(), { duration: SHAKE_MS, easing: 'linear' });
       return;
     }
+    attempts?.right();
     onAccept(full);
   };
 
@@ -70,7 +90,7 @@ export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
       if (entryRef.current.length > 0 && !submitting.current) setBoth(entryRef.current.slice(0, -1));
       return;
     }
-    if (entryRef.current.length >= PIN_LENGTH || submitting.current) return;
+    if (entryRef.current.length >= PIN_LENGTH || submitting.current || secondsLeft(attempts) > 0) return;
     haptic.selectionClick();
     const next = entryRef.current + key;
     setBoth(next);
@@ -96,7 +116,11 @@ export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
         ))}
       </div>
       <p className="pin-wrong" role="alert" aria-live="assertive">
-        {wrong ? tr('Wrong PIN. Try again.') : ''}
+        {locked
+          ? tr('Too many wrong tries. Try again in {seconds} s.').replace('{seconds}', String(waiting))
+          : wrong
+            ? tr('Wrong PIN. Try again.')
+            : ''}
       </p>
       <div className="pin-keypad">
         {KEYS.map((key, i) =>
@@ -106,6 +130,7 @@ export function PinSheet({ title, verify, onAccept }: PinSheetProps) {
             <Button
               key={i}
               className="pin-key"
+              isDisabled={locked}
               aria-label={key === 'back' ? tr('Delete') : key}
               onPress={() => press(key)}
             >

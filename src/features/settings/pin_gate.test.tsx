@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SheetHost } from '../../core/overlay/sheets';
 import { hashPin } from './pin_hash';
+import { pinAttempts } from './pin_attempts';
 import { requirePin, setupPin, type PinController } from './pin_gate';
 
 interface Pins {
@@ -31,10 +32,17 @@ function controller(settings = new Settings('', '')) {
   return c;
 }
 
-afterEach(cleanup);
+// The keypad loads on demand; load it once up front so the waits below time the gate, not the import.
+beforeAll(() => import('./PinSheet'));
+
+afterEach(() => {
+  cleanup();
+  pinAttempts.right();
+});
 
 async function sheetTitled(title: string) {
-  return screen.findByRole('heading', { name: title });
+  // The keypad and the sheet layer load on first use, which takes a moment the first time.
+  return screen.findByRole('heading', { name: title }, { timeout: 5000 });
 }
 
 async function enter(pin: string) {
@@ -76,6 +84,42 @@ describe('requirePin', () => {
     await sheetTitled('Enter your PIN');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await expect(gate).resolves.toBe(false);
+  });
+});
+
+describe('guessing', () => {
+  it('wrong guesses count across sheets: five, a dismissal and a new sheet still make it wait', async () => {
+    render(<SheetHost />);
+    const c = controller(new Settings(await hashPin('2468', 's'), 's'));
+    const first = requirePin(c);
+    await sheetTitled('Enter your PIN');
+    for (let i = 0; i < 5; i++) await enter('1111');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(first).resolves.toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+
+    const second = requirePin(c);
+    await sheetTitled('Enter your PIN');
+    expect(screen.getByRole('alert').textContent).toMatch(/^Too many wrong tries\. Try again in (29|30) s\.$/);
+    // The keypad takes nothing during the wait, not even the right PIN.
+    await enter('2468');
+    expect(document.querySelectorAll('.pin-dot[data-filled]')).toHaveLength(0);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(second).resolves.toBe(false);
+  });
+
+  it('a mistyped repeat while choosing a PIN is not a guess', async () => {
+    render(<SheetHost />);
+    const c = controller();
+    const done = setupPin(c);
+    await sheetTitled('Choose a 4 digit PIN');
+    await enter('4321');
+    await sheetTitled('Repeat the PIN');
+    for (let i = 0; i < 6; i++) await enter('9999');
+    expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
+    expect(pinAttempts.wrongInARow).toBe(0);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await done;
   });
 });
 

@@ -1,7 +1,7 @@
 import { tr } from '../../core/i18n';
 import { showSheet } from '../../core/overlay/sheets';
+import { pinAttempts, type PinAttempts } from './pin_attempts';
 import { hashPin, newSalt } from './pin_hash';
-import { PinSheet } from './PinSheet';
 
 /** What the PIN gate needs of the controller. */
 export interface PinController {
@@ -15,8 +15,14 @@ interface PinSettings {
   copyWith(changes: { pinHash?: string; pinSalt?: string }): PinSettings;
 }
 
-function askPin(title: string, verify?: (entry: string) => boolean | Promise<boolean>): Promise<string | undefined> {
-  return showSheet<string>(title, (close) => <PinSheet title={title} verify={verify} onAccept={(pin) => close(pin)} />);
+async function askPin(
+  title: string,
+  verify?: (entry: string) => boolean | Promise<boolean>,
+  attempts?: PinAttempts,
+): Promise<string | undefined> {
+  // The keypad loads with the first question, not with the first frame.
+  const { PinSheet } = await import('./PinSheet');
+  return showSheet<string>(title, (close) => <PinSheet title={title} verify={verify} attempts={attempts} onAccept={(pin) => close(pin)} />);
 }
 
 /** Passes at once without a PIN; otherwise true only when the right PIN was entered. */
@@ -24,7 +30,8 @@ export async function requirePin(controller: PinController): Promise<boolean> {
   // Read once: the gate checks against the PIN that was set when it opened.
   const { pinHash, pinSalt } = controller.getSnapshot().data.settings;
   if (pinHash === '') return true;
-  const entered = await askPin(tr('Enter your PIN'), async (entry) => (await hashPin(entry, pinSalt)) === pinHash);
+  // Wrong guesses at the stored PIN count across sheets; a mistyped repeat while setting one does not.
+  const entered = await askPin(tr('Enter your PIN'), async (entry) => (await hashPin(entry, pinSalt)) === pinHash, pinAttempts);
   return entered !== undefined;
 }
 

@@ -1,41 +1,67 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Button } from 'react-aria-components';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { showSnackBar, hideSnackBar, SnackBarHost } from '../../core/overlay/snackbar';
+import { PageLayer, useBackHandler, usePageOpen } from '../../core/navigation';
 import { Services } from '../../core/services';
 import { RemoteFlagsKey } from '../../core/service_keys';
-import { useFocusCubit } from '../../core/useFocusView';
 import { requirePin } from '../settings/pin_gate';
-import { ShellIcon, type ShellIconName } from './tab_icons';
-import { TourOverlay } from './TourOverlay';
+import { ShellIcon } from './tab_icons';
+import { TABS, type TabEntry, type TabId } from './tabs';
 import { TOUR_STEPS } from './tour_steps';
 import { showUpdateDialog } from './update_dialog';
-import { HomeTab, tabScreens } from './tab_screens';
 import './ShellScreen.css';
 
-interface Tab {
-  label: string;
-  icon: ShellIconName;
-}
+// Only new users see the tour, so it loads when it starts.
+const TourOverlay = lazy(() => import('./TourOverlay').then((m) => ({ default: m.TourOverlay })));
 
-const TABS: readonly Tab[] = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Schedule', icon: 'schedule' },
-  { label: 'Apps', icon: 'apps' },
-  { label: 'Insights', icon: 'insights' },
-  { label: 'Settings', icon: 'settings' },
-];
-
-const SETTINGS_TAB = 4;
 const TOUR_DELAY_MS = 700;
+
+// A new language or accent rebuilds every screen; the user stays on the tab they were on
+// (the one they chose the language in) rather than being thrown back to Home.
+let shownTab: TabId = 'home';
 const UPDATE_CHECK_DELAY_MS = 4000;
 
-const lazyTabs: ComponentType[] = tabScreens.map((load, i) =>
-  i === 0 ? HomeTab : lazy(async () => ({ default: await load() })),
-);
+// Each tab's screen, made once on its first visit: directly when its module is already in
+// (it shipped with the shell, or was fetched ahead), else through a lazy chunk.
+const screens = new Map<TabId, ComponentType>();
+const fetched = new Map<TabId, ComponentType>();
+function screenFor(tab: TabEntry): ComponentType {
+  let screen = screens.get(tab.id);
+  if (!screen) {
+    const ready = fetched.get(tab.id);
+    const loaded = ready ?? tab.load();
+    screen = loaded instanceof Promise ? lazy(async () => ({ default: await loaded })) : loaded;
+    screens.set(tab.id, screen);
+  }
+  return screen;
+}
 
-function _NavItem({ selected, tab, onTap }: { selected: boolean; tab: Tab; onTap: () => void }) {
+// Once the first screen is up and the phone is idle, fetch the other tabs, so a first visit
+// shows its screen at once rather than a blank page while its chunk arrives.
+function prefetchTabs(): () => void {
+  const start = () => {
+    for (const tab of TABS) {
+      if (screens.has(tab.id) || fetched.has(tab.id)) continue;
+      const loaded = tab.load();
+      if (loaded instanceof Promise) {
+        loaded.then(
+          (screen) => fetched.set(tab.id, screen),
+          () => undefined,
+        );
+      } else fetched.set(tab.id, loaded);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(start, 1500);
+  return () => clearTimeout(handle);
+}
+
+function NavItem({ selected, tab, onTap }: { selected: boolean; tab: TabEntry; onTap: () => void }) {
   return (
     <Button
       className="nav-item"
@@ -48,36 +74,41 @@ function _NavItem({ selected, tab, onTap }: { selected: boolean; tab: Tab; onTap
       <span className="nav-icon">
         <ShellIcon name={tab.icon} filled={selected} />
       </span>
-      <span className="nav-label">{tr(tab.label)}</span>
+      <span className="nav-label" data-label={tr(tab.label)}>
+        {tr(tab.label)}
+      </span>
     </Button>
   );
 }
 
 export function ShellScreen() {
   const cubit = useFocusCubit();
-  const [tab, setTab] = useState(0);
+  const tourDone = useFocusSelector((v) => v.data.settings.tourDone);
+  const pageOpen = usePageOpen();
+  const [tab, setTab] = useState<TabId>(() => shownTab);
   const [tourStep, setTourStep] = useState(-1);
   // Tabs mount on first visit and then stay alive, keeping scroll and inputs.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([shownTab]));
   const shown = useRef(true);
   const shellRef = useRef<HTMLDivElement>(null);
   const insetRef = useRef<HTMLDivElement>(null);
 
-  const select = useCallback((i: number) => {
-    setTab(i);
-    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
+  const select = useCallback((id: TabId) => {
+    shownTab = id;
+    setTab(id);
+    setVisited((v) => (v.has(id) ? v : new Set([...v, id])));
   }, []);
 
   const startTour = useCallback(() => {
     setTourStep(0);
-    select(0);
+    select('home');
   }, [select]);
 
   const endTour = useCallback(() => {
     const settings = cubit.getSnapshot().data.settings;
     void cubit.updateSettings(settings.copyWith({ tourDone: true }));
     setTourStep(-1);
-    select(0);
+    select('home');
   }, [cubit, select]);
 
   const nextTour = () => {
@@ -88,13 +119,14 @@ export function ShellScreen() {
     }
     setTourStep(next);
     // The tour shows Settings without the PIN gate.
-    select(TOUR_STEPS[next]?.tab ?? 0);
+    select(TOUR_STEPS[next]?.tab ?? 'home');
   };
 
   useEffect(() => {
     shown.current = true;
     performance.mark('lumadrift:shell');
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const stopPrefetch = prefetchTabs();
 
     // The update check; only when a remote-flags service is present.
     timers.push(
@@ -107,8 +139,8 @@ export function ShellScreen() {
       }, UPDATE_CHECK_DELAY_MS),
     );
 
-    const { onboardingDone, tourDone } = cubit.getSnapshot().data.settings;
-    if (onboardingDone && !tourDone) {
+    const { onboardingDone, tourDone: seen } = cubit.getSnapshot().data.settings;
+    if (onboardingDone && !seen) {
       timers.push(
         setTimeout(() => {
           // Seen meanwhile (a restore, another screen): don't show it again.
@@ -116,69 +148,74 @@ export function ShellScreen() {
         }, TOUR_DELAY_MS),
       );
     }
-
-    // Messages: each one once, translated; a new one replaces what is on screen.
-    let previous = cubit.getSnapshot();
-    let lastTourDone = previous.data.settings.tourDone;
-    const showMessage = (message: string | null | undefined) => {
-      if (!message) return;
-      hideSnackBar();
-      showSnackBar(tr(message));
-      cubit.clearMessage();
-    };
-    if (previous.message) showMessage(previous.message);
-    const unsubscribe = cubit.subscribe(() => {
-      const view = cubit.getSnapshot();
-      if (view.message && view.message !== previous.message) showMessage(view.message);
-      const tourDoneNow = view.data.settings.tourDone;
-      if (lastTourDone && !tourDoneNow) startTour();
-      lastTourDone = tourDoneNow;
-      previous = view;
-    });
-
     return () => {
       shown.current = false;
       timers.forEach(clearTimeout);
-      unsubscribe();
+      stopPrefetch();
     };
   }, [cubit, startTour]);
 
-  const onTap = async (i: number) => {
+  // Leaving for onboarding (all data erased) starts the next shell on Home again.
+  useEffect(
+    () => () => {
+      if (!cubit.getSnapshot().data.settings.onboardingDone) shownTab = 'home';
+    },
+    [cubit],
+  );
+
+  // Replaying the tour from Settings turns tourDone from true to false.
+  const lastTourDone = useRef(tourDone);
+  useEffect(() => {
+    if (lastTourDone.current && !tourDone) startTour();
+    lastTourDone.current = tourDone;
+  }, [tourDone, startTour]);
+
+  // The back button skips the tour, as Escape and "Skip" do.
+  useBackHandler(tourStep >= 0 && !pageOpen, endTour);
+
+  const onTap = async (entry: TabEntry) => {
     haptic.selectionClick();
-    if (i === SETTINGS_TAB && tab !== SETTINGS_TAB) {
+    if (entry.pinGated && tab !== entry.id) {
       const pass = await requirePin(cubit);
       if (!pass || !shown.current) return;
     }
-    select(i);
+    select(entry.id);
   };
 
   return (
     <div className="shell" ref={shellRef}>
       <div className="shell-inset-probe" ref={insetRef} aria-hidden="true" />
-      {lazyTabs.map((Screen, i) =>
-        visited.has(i) ? (
-          <section
-            key={i}
-            className="shell-tab"
-            aria-label={tr(TABS[i]?.label ?? '')}
-            data-active={i === tab || undefined}
-            inert={i !== tab}
-          >
-            <Suspense fallback={null}>
-              <Screen />
-            </Suspense>
-          </section>
-        ) : null,
+      <div className="shell-body" inert={pageOpen}>
+        {TABS.map((entry) => {
+          if (!visited.has(entry.id)) return null;
+          const Screen = screenFor(entry);
+          return (
+            <section
+              key={entry.id}
+              className="shell-tab"
+              aria-label={tr(entry.label)}
+              data-tab={entry.id}
+              data-active={entry.id === tab || undefined}
+              inert={entry.id !== tab}
+            >
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </section>
+          );
+        })}
+        <nav className="nav-bar" aria-label={tr('Main navigation')}>
+          {TABS.map((entry) => (
+            <NavItem key={entry.id} selected={entry.id === tab} tab={entry} onTap={() => void onTap(entry)} />
+          ))}
+        </nav>
+      </div>
+      {tourStep >= 0 && !pageOpen && (
+        <Suspense fallback={null}>
+          <TourOverlay step={tourStep} onNext={nextTour} onEnd={endTour} shellRef={shellRef} insetRef={insetRef} />
+        </Suspense>
       )}
-      <SnackBarHost />
-      <nav className="nav-bar">
-        {TABS.map((t, i) => (
-          <_NavItem key={t.label} selected={i === tab} tab={t} onTap={() => void onTap(i)} />
-        ))}
-      </nav>
-      {tourStep >= 0 && (
-        <TourOverlay step={tourStep} onNext={nextTour} onEnd={endTour} shellRef={shellRef} insetRef={insetRef} />
-      )}
+      <PageLayer />
     </div>
   );
 }

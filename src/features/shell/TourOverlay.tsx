@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { Button } from 'react-aria-components';
+import { FocusScope } from 'react-aria/FocusScope';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { reduceMotion } from '../../core/theme';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { ShellIcon } from './tab_icons';
+import { tabIndex } from './tabs';
 import { barGeometry, holeRect, TOUR_STEPS } from './tour_steps';
 import './TourOverlay.css';
 
@@ -20,10 +22,15 @@ interface Area {
   inset: number;
   screenW: number;
   screenH: number;
+  /** Each bar entry's left edge and width, relative to the area. */
+  entries: readonly { left: number; width: number }[];
 }
 
-/** Measures the shell's area (narrower than the screen on wide displays) and the bottom inset. */
-function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTMLElement | null>): Area | null {
+/**
+ * Measures the shell's area (narrower than the screen on wide displays), the bottom inset and
+ * the bar's entries (a long label widens its entry), again at each step.
+ */
+function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTMLElement | null>, step: number): Area | null {
   const [area, setArea] = useState<Area | null>(null);
   useEffect(() => {
     const measure = () => {
@@ -31,7 +38,11 @@ function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTM
       if (!el) return;
       const r = el.getBoundingClientRect();
       const inset = insetProbe.current?.getBoundingClientRect().height ?? 0;
-      setArea({ left: r.left, top: r.top, width: r.width, height: r.height, inset, screenW: window.innerWidth, screenH: window.innerHeight });
+      const entries = [...el.querySelectorAll('.nav-bar .nav-item')].map((item) => {
+        const e = item.getBoundingClientRect();
+        return { left: e.left - r.left, width: e.width };
+      });
+      setArea({ left: r.left, top: r.top, width: r.width, height: r.height, inset, screenW: window.innerWidth, screenH: window.innerHeight, entries });
     };
     measure();
     const ro = new ResizeObserver(measure);
@@ -41,7 +52,7 @@ function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTM
       ro.disconnect();
       window.removeEventListener('resize', measure);
     };
-  }, [shell, insetProbe]);
+  }, [shell, insetProbe, step]);
   return area;
 }
 
@@ -74,13 +85,18 @@ export interface TourOverlayProps {
 }
 
 export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOverlayProps) {
-  const area = useArea(shellRef, insetRef);
+  const area = useArea(shellRef, insetRef, step);
   const t = easeOutCubic(useProgress(step, DIM_MS));
   const card = useRef<HTMLDivElement>(null);
+  const id = useId();
   const s = TOUR_STEPS[step];
+  const shown = area !== null;
 
   useEffect(() => {
-    if (!card.current || reduceMotion()) return;
+    if (!card.current) return;
+    // Every step is a new card; focus lands on it so a screen reader reads the new title and text.
+    card.current.focus({ preventScroll: true });
+    if (reduceMotion()) return;
     card.current.animate(
       [
         { opacity: 0, transform: 'translateY(6%)' },
@@ -88,7 +104,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
       ],
       { duration: 280, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
     );
-  }, [step]);
+  }, [step, shown]);
 
   if (!s || !area) return null;
   const last = step === TOUR_STEPS.length - 1;
@@ -96,7 +112,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
   let hole: { left: number; top: number; width: number; height: number } | null = null;
   if (s.tab !== null) {
     const g = barGeometry(area.width, area.height, area.inset);
-    const r = holeRect(g, s.tab);
+    const r = { ...holeRect(g, s.tab), ...area.entries[tabIndex(s.tab)] };
     const grow = 4 * (1 - t);
     hole = { left: area.left + r.left - grow, top: area.top + r.top - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
   }
@@ -105,53 +121,77 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
     ? { left: area.left + 20, right: area.screenW - (area.left + area.width) + 20, bottom: area.screenH - hole.top + 18 + 4 * (1 - t) }
     : { left: area.left + 20, right: area.screenW - (area.left + area.width) + 20, top: area.screenH * 0.28 };
 
+  // Escape skips, like Skip; the tab buttons behind stay out of reach while the tour is up.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    onEnd();
+  };
+
   return (
-    <div className="tour" role="dialog" aria-modal="true" aria-label={tr(s.title)} data-step={step}>
-      <svg className="tour-dim" width={area.screenW} height={area.screenH} aria-hidden="true">
-        <defs>
-          <mask id="tour-hole">
-            <rect width="100%" height="100%" fill="white" />
-            {hole && <rect data-testid="tour-hole" x={hole.left} y={hole.top} width={hole.width} height={hole.height} rx={HOLE_RADIUS} fill="black" />}
-          </mask>
-        </defs>
-        <rect width="100%" height="100%" fill="black" opacity={DIM_OPACITY * t} mask="url(#tour-hole)" />
-      </svg>
-      {hole && (
+    <FocusScope contain restoreFocus autoFocus>
+      <div className="tour" data-step={step} onKeyDown={onKeyDown}>
+        <svg className="tour-dim" width={area.screenW} height={area.screenH} aria-hidden="true">
+          <defs>
+            <mask id="tour-hole">
+              <rect width="100%" height="100%" fill="white" />
+              {hole && <rect data-testid="tour-hole" x={hole.left} y={hole.top} width={hole.width} height={hole.height} rx={HOLE_RADIUS} fill="black" />}
+            </mask>
+          </defs>
+          <rect width="100%" height="100%" fill="black" opacity={DIM_OPACITY * t} mask="url(#tour-hole)" />
+        </svg>
+        {hole && (
+          <div
+            className="tour-hole-frame"
+            data-testid="tour-hole-frame"
+            style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height, borderRadius: HOLE_RADIUS }}
+          />
+        )}
         <div
-          className="tour-hole-frame"
-          data-testid="tour-hole-frame"
-          style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height, borderRadius: HOLE_RADIUS }}
-        />
-      )}
-      <div className="tour-card" ref={card} style={cardStyle} key={step}>
-        <div className="tour-icon" aria-hidden="true">
-          <ShellIcon name={s.icon} size={26} />
-        </div>
-        <h2 className="tour-title">{tr(s.title)}</h2>
-        <p className="tour-body">{tr(s.body)}</p>
-        <div className="tour-dots" aria-hidden="true">
-          {TOUR_STEPS.map((_, i) => (
-            <span key={i} className="tour-dot" data-current={i === step || undefined} />
-          ))}
-        </div>
-        <div className="tour-actions">
-          {!last && (
-            <Button className="tour-skip" onPress={onEnd}>
-              {tr('Skip')}
-            </Button>
-          )}
-          <div className="tour-next">
-            <GradientButton
-              label={last ? tr('Got it') : tr('Next')}
-              compact
-              onPress={() => {
-                haptic.selectionClick();
-                onNext();
-              }}
-            />
+          className="tour-card"
+          ref={card}
+          style={cardStyle}
+          key={step}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={`${id}-title`}
+          aria-describedby={`${id}-body`}
+          tabIndex={-1}
+        >
+          <div className="tour-icon" aria-hidden="true">
+            <ShellIcon name={s.icon} size={26} />
+          </div>
+          <h2 className="tour-title" id={`${id}-title`}>
+            {tr(s.title)}
+          </h2>
+          <p className="tour-body" id={`${id}-body`}>
+            {tr(s.body)}
+          </p>
+          <div className="tour-dots" aria-hidden="true">
+            {TOUR_STEPS.map((_, i) => (
+              <span key={i} className="tour-dot" data-current={i === step || undefined} />
+            ))}
+          </div>
+          <div className="tour-actions">
+            {!last && (
+              <Button className="tour-skip" onPress={onEnd}>
+                {tr('Skip')}
+              </Button>
+            )}
+            <div className="tour-next">
+              <GradientButton
+                label={last ? tr('Got it') : tr('Next')}
+                compact
+                onPress={() => {
+                  haptic.selectionClick();
+                  onNext();
+                }}
+              />
+            </div>
           </div>
         </div>
       </div>
-    </div>
+    </FocusScope>
   );
 }

@@ -1,20 +1,21 @@
 import type { ShellIconName } from './tab_icons';
+import { tabIndex, type TabId } from './tabs';
 
 export interface TourStep {
   icon: ShellIconName;
   title: string;
   body: string;
   /** The tab the step points at, or null for none. */
-  tab: number | null;
+  tab: TabId | null;
 }
 
 export const TOUR_STEPS: readonly TourStep[] = [
   { icon: 'wave', title: 'Welcome to Lumadrift', body: 'A quick 30 second tour. You can skip it any time and replay it from Settings.', tab: null },
-  { icon: 'home', title: 'Home', body: "See today's focus, your next free window and start a session in one tap.", tab: 0 },
-  { icon: 'schedule', title: 'Schedule', body: 'Set times when apps are blocked. Overnight and weekday rules are supported.', tab: 1 },
-  { icon: 'apps', title: 'Apps', body: 'Pick distracting apps, add daily limits, or turn on Mindful open for a pause before they open.', tab: 2 },
-  { icon: 'insights', title: 'Insights', body: 'Screen time, weekly challenge, streaks and history. Everything stays on your device.', tab: 3 },
-  { icon: 'settings', title: 'Settings', body: 'Strict mode, PIN lock, emergency breaks, backup and your accountability partner.', tab: 4 },
+  { icon: 'home', title: 'Home', body: "See today's focus, your next free window and start a session in one tap.", tab: 'home' },
+  { icon: 'schedule', title: 'Schedule', body: 'Set times when apps are blocked. Overnight and weekday rules are supported.', tab: 'schedule' },
+  { icon: 'apps', title: 'Apps', body: 'Pick distracting apps, add daily limits, or turn on Mindful open for a pause before they open.', tab: 'apps' },
+  { icon: 'insights', title: 'Insights', body: 'Screen time, weekly challenge, streaks and history. Everything stays on your device.', tab: 'insights' },
+  { icon: 'settings', title: 'Settings', body: 'Strict mode, PIN lock, emergency breaks, backup and your accountability partner.', tab: 'settings' },
   { icon: 'rocket', title: 'You are ready', body: 'Tap Start focus on Home to begin your first session. Your phone will help you stick to it.', tab: null },
 ];
 
@@ -39,6 +40,6 @@ export function barGeometry(width: number, height: number, bottomInset: number):
 }
 
 /** The highlighted entry's rectangle, relative to the shell's area. */
-export function holeRect(g: BarGeometry, tab: number): { left: number; top: number; width: number; height: number } {
-  return { left: g.firstLeft + tab * g.entryWidth, top: g.top, width: g.entryWidth, height: g.height };
+export function holeRect(g: BarGeometry, tab: TabId): { left: number; top: number; width: number; height: number } {
+  return { left: g.firstLeft + tabIndex(tab) * g.entryWidth, top: g.top, width: g.entryWidth, height: g.height };
 }

@@ -1,0 +1,267 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenshot, type Phone } from './harness/phone';
+import { changeSettings, path } from './pages/app';
+import { arrange, hero, heroTitle, openHome, quickChip, stored, tileValue } from './pages/home';
+import { startButton, startSheet } from './pages/session';
+
+// Home, the garden and the breathing exercise.
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const FIVE = ['com.google.android.youtube', 'com.instagram.android', 'com.reddit.frontpage', 'com.zhiliaoapp.musically', 'com.netflix.mediaclient'];
+const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
+
+async function grantAll(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    window.lumadriftEngine.grantAll();
+    await window.lumadrift.cubit.refresh();
+  });
+}
+
+describe('Home', () => {
+  it('greets by the hour and invites a first session', async () => {
+    phone = await openHome({ clock: new Date(2025, 2, 10, 11, 59, 50) });
+    const { page } = phone;
+    expect(await page.locator('.home-header__greeting').innerText()).toBe('Good morning');
+    expect(await page.locator('.home-header__goal').innerText()).toBe('Focus better');
+    expect(await heroTitle(page)).toBe('Ready to focus?');
+    expect(await hero(page).innerText()).toContain('0%');
+    expect(await hero(page).innerText()).toContain('No schedule yet. Add one in the Schedule tab.');
+    expect(await page.locator('.home-health').innerText()).toBe('Protection needs attention');
+    // The greeting follows the clock; a refresh brings the new hour.
+    await page.clock.fastForward('00:15');
+    await page.evaluate(() => window.lumadrift.cubit.refresh());
+    await expect.poll(() => page.locator('.home-header__greeting').innerText()).toBe('Good afternoon');
+  });
+
+  it('shows the goal share, up to 999 %, and "Stay in control" without a goal text', async () => {
+    phone = await openHome();
+    const { page } = phone;
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const summary = (focusMinutes: number) => ({ [today]: { date: today, focusMinutes, sessionsStarted: 1, sessionsCompleted: 1, blockedAttempts: 4, overrides: 0, resisted: 0, silenced: 0, blockedMinutesRecovered: 0, hourlyFocus: {} } });
+    await arrange(page, { doc: { summaries: summary(150) }, settings: { dailyGoalMinutes: 60, goal: '' } });
+    await expect.poll(() => hero(page).locator('.home-ring__value').innerText()).toBe('250%');
+    expect(await page.locator('.home-header__goal').innerText()).toBe('Stay in control');
+    expect(await tileValue(page, 'Focus minutes')).toBe('2h 30m');
+    expect(await tileValue(page, 'Blocked attempts')).toBe('4');
+    expect(await tileValue(page, 'Day streak')).toBe('1');
+    await arrange(page, { doc: { summaries: summary(1200) } });
+    await expect.poll(() => hero(page).locator('.home-ring__value').innerText()).toBe('999%');
+  });
+
+  it('while a schedule blocks: its name, when it ends, and the blocked apps with "+1"', async () => {
+    phone = await openHome();
+    const { page } = phone;
+    const now = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
+    await arrange(page, {
+      apps: FIVE,
+      doc: {
+        schedules: [
+          {
+            id: '00000000-0000-4000-8000-000000000001',
+            name: 'Family time',
+            days: EVERY_DAY,
+            startMin: (now + 1440 - 30) % 1440,
+            endMin: (now + 90) % 1440,
+            packages: FIVE,
+            kind: 'family',
+            enabled: true,
+            strict: false,
+          },
+        ],
+      },
+    });
+    await grantAll(page);
+    await expect.poll(() => heroTitle(page)).toBe('Family time is active');
+    expect(await hero(page).innerText()).toMatch(/Free again at \d{1,2}:\d{2} (AM|PM)/);
+    const blocked = page.locator('.home-blocked');
+    expect(await blocked.locator('.home-blocked__text').innerText()).toBe('Blocked right now: 5');
+    expect(await blocked.locator('.app-icon-row__item').count()).toBe(4);
+    expect(await blocked.locator('.app-icon-row__more').innerText()).toBe('+1');
+    await screenshot(page, 'focus-home-schedule');
+
+    // An emergency break lifts every block, so Home invites a session again.
+    await page.evaluate(() => window.lumadrift.cubit.emergencyBreak());
+    await expect.poll(() => heroTitle(page)).toBe('Ready to focus?');
+    expect(await blocked.count()).toBe(0);
+  });
+
+  it('shows what is left of today\'s budgets, red under five minutes', async () => {
+    phone = await openHome();
+    const { page } = phone;
+    await arrange(page, {
+      apps: ['com.google.android.youtube', 'com.instagram.android', 'com.whatsapp'],
+      doc: {
+        limits: [
+          { package: 'com.google.android.youtube', dailyMinutes: 30, maxOpens: 0 },
+          { package: 'com.whatsapp', dailyMinutes: 0, maxOpens: 5 },
+        ],
+        groupLimitMinutes: 60,
+      },
+    });
+    await grantAll(page);
+    await page.evaluate(async () => {
+      window.lumadriftEngine.open('com.google.android.youtube', { minutes: 26 });
+      window.lumadriftEngine.open('com.instagram.android', { minutes: 20 });
+      await window.lumadrift.cubit.refresh();
+    });
+    const rows = page.locator('.home-left__row');
+    await expect.poll(() => rows.count()).toBe(3);
+    const row = (i: number) => rows.nth(i);
+    expect(await row(0).innerText()).toMatch(/YouTube\s+4m/);
+    expect(await row(0).getAttribute('data-tone')).toBe('danger');
+    expect(await row(1).innerText()).toMatch(/Instagram\s+14m/);
+    expect(await row(1).getAttribute('data-tone')).toBe('success');
+    // Only an opens budget of its own: the group remainder, with an empty bar.
+    expect(await row(2).innerText()).toMatch(/WhatsApp\s+14m/);
+    expect(await row(2).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+    await page.locator('.home-left').scrollIntoViewIfNeeded();
+    await screenshot(page, 'focus-home-time-left');
+  });
+
+  it('dismissing the reminders card keeps it away after a restart', async () => {
+    phone = await openHome({ reminders: true });
+    const { page } = phone;
+    const card = page.locator('.home-remind');
+    await card.getByRole('button', { name: 'Dismiss' }).tap();
+    await card.waitFor({ state: 'detached' });
+    expect(await path(page)).toBe('/');
+    await expect.poll(async () => (await stored(page)).settings.remindersPromptDone).toBe(true);
+    await page.reload();
+    await hero(page).waitFor();
+    expect(await card.count()).toBe(0);
+  });
+
+  it('the quick-start chips open the sheet with their mode and length, and Breathe opens breathing', async () => {
+    phone = await openHome();
+    const { page } = phone;
+    await quickChip(page, '90m').tap();
+    await startSheet(page).waitFor();
+    expect(await startButton(page).innerText()).toBe('Start focus · 1h 30m');
+    expect(await startSheet(page).getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Escape');
+    await startSheet(page).waitFor({ state: 'detached' });
+    await quickChip(page, 'Breathe').tap();
+    await expect.poll(() => path(page)).toBe('/breathing');
+  });
+});
+
+describe('the garden', () => {
+  const openGarden = async (plants: number, options: Parameters<typeof openHome>[0] = {}) => {
+    phone = await openHome(options);
+    const { page } = phone;
+    await arrange(page, { doc: { plants } });
+    await page.locator('.home-header__garden').tap();
+    await page.locator('.garden__header').waitFor();
+    return page;
+  };
+
+  it('counts one plant in the singular, with one seedling', async () => {
+    const page = await openGarden(1);
+    expect(await page.locator('.garden__count').innerText()).toBe('1 plant');
+    expect(await page.locator('.garden__plant').allInnerTexts()).toEqual(['🌱']);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => path(page)).toBe('/');
+  });
+
+  it('shows 200 tiles for 250 plants and counts all of them', async () => {
+    const page = await openGarden(250);
+    expect(await page.locator('.garden__count').innerText()).toBe('250 plants');
+    // Tiles come in 25 waves of eight, each built as it scrolls near.
+    const waves = page.locator('.garden__wave');
+    expect(await waves.count()).toBe(25);
+    expect(await waves.first().locator('.garden__plant').allInnerTexts()).toEqual(['🌱', '🌿', '🌷', '🌻', '🌳', '🌸', '🍀', '🌵']);
+    await page.locator('.page-layer').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => waves.last().locator('.garden__plant').count()).toBe(8);
+    // Tile 199 is the last: pictures 2 to 9 of the ten.
+    expect(await waves.last().locator('.garden__plant').allInnerTexts()).toEqual(['🌷', '🌻', '🌳', '🌸', '🍀', '🌵', '🪴', '🌴']);
+    await screenshot(page, 'focus-garden-full');
+  });
+
+  it('an empty garden says it has nothing to lose', async () => {
+    const page = await openGarden(0);
+    expect(await page.locator('.garden__count').innerText()).toBe('0 plants');
+    expect(await page.getByText(/^Your garden is empty/).isVisible()).toBe(true);
+    expect(await page.locator('.garden__tile').count()).toBe(0);
+  });
+});
+
+describe('breathing', () => {
+  it('counts one breath after 14 seconds', async () => {
+    phone = await openHome({ clock: new Date(2025, 2, 10, 9, 0) });
+    const { page } = phone;
+    await quickChip(page, 'Breathe').tap();
+    const label = page.locator('.breathing__label');
+    const count = page.locator('.breathing__count');
+    await label.waitFor();
+    await page.clock.pauseAt(new Date(2025, 2, 10, 9, 1));
+    expect(await count.innerText()).toBe('Cycles: 0');
+    const seen: string[] = [await label.innerText()];
+    for (let ms = 0; ms < 14_200; ms += 200) {
+      await page.clock.runFor(200);
+      const now = await label.innerText();
+      if (now !== seen[seen.length - 1]) seen.push(now);
+    }
+    expect(seen).toEqual(['Breathe in', 'Hold', 'Breathe out', 'Breathe in']);
+    expect(await count.innerText()).toBe('Cycles: 1');
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect.poll(() => path(page)).toBe('/');
+  });
+});
+
+describe('looks', () => {
+  for (const [scheme, language] of [
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['light', 'bn'],
+    ['dark', 'bn'],
+  ] as const) {
+    it(`Home, the sheet, breathing and the garden in ${scheme}, ${language}`, async () => {
+      phone = await openHome({ colorScheme: scheme, reminders: true });
+      const { page } = phone;
+      await arrange(page, { apps: FIVE.slice(0, 3), doc: { plants: 11 } });
+      if (language !== 'en') await changeSettings(page, { language });
+      await page.waitForTimeout(900);
+      const tag = `${scheme}-${language}`;
+      await screenshot(page, `focus-home-${tag}`);
+      await page.locator('.shell-tab[data-tab="home"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+      await screenshot(page, `focus-home-bottom-${tag}`);
+      await page.locator('.shell-tab[data-tab="home"]').evaluate((el) => el.scrollTo(0, 0));
+
+      await hero(page).locator('.lm-grad-btn').tap();
+      await page.locator('.start-sheet').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `focus-sheet-${tag}`);
+      await page.locator('.sheet').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+      await screenshot(page, `focus-sheet-bottom-${tag}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.start-sheet').waitFor({ state: 'detached' });
+
+      await page.locator('.home-header__garden').tap();
+      await page.locator('.garden__header').waitFor();
+      await page.waitForTimeout(900);
+      await screenshot(page, `focus-garden-${tag}`);
+      await page.evaluate(() => window.lumadrift.pressBack());
+
+      await page.locator('.home-quick__chip').last().tap();
+      await page.locator('.breathing__label').waitFor();
+      await page.waitForTimeout(2500);
+      await screenshot(page, `focus-breathing-${tag}`);
+      if (language === 'bn') {
+        const text = await page.locator('body').innerText();
+        for (const word of ['Breathe', 'Cycles', 'Done']) expect(text).not.toContain(word);
+      }
+    });
+  }
+});

@@ -1,0 +1,494 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FocusState } from '../src/domain/models/focus_state';
+import type { FocusSession } from '../src/domain/models/sessions';
+import { aCompletedSession, aDocument, aSession, aSummary, localMs } from '../src/domain/models/test_builders';
+import { screenshot, type Phone } from './harness/phone';
+import { changeSettings, path, tab } from './pages/app';
+import {
+  chartBar,
+  chartBars,
+  chartOverlay,
+  chartTooltip,
+  challengeCard,
+  comparisonLines,
+  exportButton,
+  heatCells,
+  openApp,
+  openInsights,
+  recentSessions,
+  screenTimeCard,
+  statTile,
+  weekCard,
+} from './pages/insights';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+// Wednesday 12 March 2025, mid-morning: this week's Monday is the 10th.
+const WEDNESDAY = new Date(2025, 2, 12, 10, 0);
+const SETTINGS = { onboardingDone: true, tourDone: true, dailyGoalMinutes: 60 };
+
+// Three weeks of use, 20 February to today. [day, focus minutes, blocked opens]; the 26th
+// and the 8th of March have no summary at all, the 1st of March an empty one.
+const DAYS: ReadonlyArray<readonly [string, number, number]> = [
+  ['2025-02-20', 30, 2],
+  ['2025-02-21', 45, 1],
+  ['2025-02-22', 0, 0],
+  ['2025-02-23', 20, 0],
+  ['2025-02-24', 60, 3],
+  ['2025-02-25', 75, 0],
+  // last week's window: 27 Feb – 5 Mar
+  ['2025-02-27', 40, 2],
+  ['2025-02-28', 60, 1],
+  ['2025-03-01', 0, 0],
+  ['2025-03-02', 15, 0],
+  ['2025-03-03', 90, 4],
+  ['2025-03-04', 30, 0],
+  ['2025-03-05', 65, 1],
+  // this week's window: 6 – 12 Mar
+  ['2025-03-06', 50, 1],
+  ['2025-03-07', 70, 0],
+  ['2025-03-09', 25, 2],
+  ['2025-03-10', 80, 0],
+  ['2025-03-11', 45, 2],
+  ['2025-03-12', 60, 0],
+];
+
+function threeWeeks(): FocusState {
+  const summaries = DAYS.map(([date, minutes, blocked]) =>
+    aSummary({
+      date,
+      focusMinutes: minutes,
+      blockedAttempts: blocked,
+      sessionsStarted: minutes > 0 ? 1 : 0,
+      sessionsCompleted: minutes > 0 ? 1 : 0,
+      resisted: date === '2025-03-12' ? 2 : 0,
+      overrides: date === '2025-03-03' ? 1 : 0,
+      silenced: 3,
+      // Most focus falls at nine; today's went into the evening.
+      hourlyFocus: minutes === 0 ? {} : date === '2025-03-12' ? { 21: minutes } : { 9: minutes },
+    }),
+  );
+  const history: FocusSession[] = [
+    aCompletedSession({ startMs: localMs(2025, 3, 12, 8, 0), plannedMinutes: 30, intention: 'Read, then "write", chapter 3' }),
+    aCompletedSession({ startMs: localMs(2025, 3, 11, 9, 5), plannedMinutes: 45 }),
+    aCompletedSession({ startMs: localMs(2025, 3, 10, 7, 30), plannedMinutes: 25, intention: 'Tax return' }),
+    // Sunday 23:50 of last week: not this week's.
+    aCompletedSession({ startMs: localMs(2025, 3, 9, 23, 50), plannedMinutes: 25 }),
+    aSession({ startMs: localMs(2025, 3, 9, 15, 0), plannedMinutes: 50, completed: false, endedMs: localMs(2025, 3, 9, 15, 12) }),
+    ...Array.from({ length: 7 }, (_, i) => aCompletedSession({ startMs: localMs(2025, 3, 6 - i, 9, 0), plannedMinutes: 30 })),
+  ];
+  return aDocument({ summaries, history, settings: SETTINGS });
+}
+
+function emptyDocument(): FocusState {
+  return aDocument({ settings: SETTINGS });
+}
+
+describe('the Insights tab with three weeks of activity', () => {
+  it('shows the week, streaks, challenge, comparison and heat map the data hold', async () => {
+    phone = await openApp({ document: threeWeeks(), at: WEDNESDAY });
+    const { page } = phone;
+    await openInsights(page);
+
+    expect(await chartBars(page)).toEqual(['Thu: 50m', 'Fri: 1h 10m', 'Sat: 0m', 'Sun: 25m', 'Mon: 1h 20m', 'Tue: 45m', 'Wed: 1h']);
+    await expect.poll(() => weekCard(page).locator('.lm-pill').innerText()).toBe('5h 30m');
+    expect(await weekCard(page).innerText()).toContain('3/7 days reached your goal');
+    expect(await chartOverlay(page).count()).toBe(0);
+    // Bars that reached the goal are drawn green, the others in the accent.
+    expect(await page.locator('.ins-chart__bar[data-reached]').count()).toBe(3);
+
+    expect(await statTile(page, 'Current streak')).toBe('1');
+    expect(await statTile(page, 'Longest streak')).toBe('2');
+    expect(await statTile(page, 'Best focus hour')).toBe('9AM');
+    expect(await statTile(page, 'Sessions completed')).toBe('17');
+
+    // 70 for the goal, 20 for the rules, 1 for the streak.
+    expect(await page.getByRole('progressbar', { name: 'Focus score 91' }).count()).toBe(1);
+    expect(await page.locator('.ins-score').innerText()).toContain('Excellent focus today');
+
+    expect(await challengeCard(page).innerText()).toContain('3/5');
+
+    const [focus, opens] = await comparisonLines(page);
+    expect(focus).toMatchObject({ value: '5h 30m', direction: 'up', better: true, change: '30m' });
+    expect(opens).toMatchObject({ value: '5', direction: 'down', better: true, change: '3' });
+    // Both changes went the good way: the readable green of the light theme.
+    expect(focus!.color).toBe('rgb(21, 128, 61)');
+    expect(opens!.color).toBe('rgb(21, 128, 61)');
+
+    const cells = await heatCells(page);
+    expect(cells).toHaveLength(35);
+    expect(cells[0]!.key).toBe('2025-02-10');
+    expect(cells.at(-1)!.key).toBe('2025-03-16');
+    expect(cells.filter((c) => c.future).map((c) => c.text)).toEqual(['13', '14', '15', '16']);
+    expect(cells.filter((c) => c.today).map((c) => c.key)).toEqual(['2025-03-12']);
+    expect(cells.find((c) => c.key === '2025-02-20')!.label).toBe('20/2: 30m');
+    // A day at the goal is full green; a day without minutes the plain track; a future day clear.
+    const background = (key: string) => cells.find((c) => c.key === key)!.background;
+    expect(background('2025-03-10')).toBe('rgb(74, 222, 128)');
+    expect(background('2025-02-22')).toBe(background('2025-02-11'));
+    expect(background('2025-03-14')).toBe('rgba(0, 0, 0, 0)');
+
+    expect(await recentSessions(page).count()).toBe(8);
+    expect(await recentSessions(page).first().innerText()).toContain('Read, then "write", chapter 3');
+    await screenshot(page, 'insights-rich-light-en');
+  });
+
+  it('a touch on a bar shows its minutes, and the keyboard walks the days', async () => {
+    phone = await openApp({ document: threeWeeks(), at: WEDNESDAY });
+    const { page } = phone;
+    await openInsights(page);
+    await chartBar(page, 4).scrollIntoViewIfNeeded();
+    await chartBar(page, 4).tap();
+    await expect.poll(() => chartTooltip(page).innerText()).toBe('1h 20m');
+    await screenshot(page, 'insights-tooltip-light-en');
+    // The finger lifted: the number stays a moment, then goes.
+    await chartTooltip(page).waitFor({ state: 'detached', timeout: 5000 });
+
+    // The tapped bar kept the focus: the arrow keys go on from there.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focused).toBe('Tue: 45m');
+    expect(await chartTooltip(page).innerText()).toBe('45m');
+    await page.keyboard.press('End');
+    await expect.poll(focused).toBe('Wed: 1h');
+    expect(await chartTooltip(page).innerText()).toBe('1h');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe('Wed: 1h');
+    await page.keyboard.press('Home');
+    await expect.poll(focused).toBe('Thu: 50m');
+    // Only one bar is a stop in the tab order.
+    expect(await page.locator('.ins-chart__col[tabindex="0"]').count()).toBe(1);
+  });
+
+  it('exports the daily counters as lumadrift-history.csv, as a download where the browser cannot share files', async () => {
+    phone = await openApp({ document: threeWeeks(), at: WEDNESDAY });
+    const { page } = phone;
+    await openInsights(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), exportButton(page).tap()]);
+    expect(download.suggestedFilename()).toBe('lumadrift-history.csv');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+    const text = Buffer.concat(chunks).toString('utf8');
+    expect(text).toBe(expectedCsv());
+  });
+
+  it('hands the same file to the share sheet where the browser shares files', async () => {
+    const captureShare = `
+      window.__shared = [];
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data) => Array.isArray(data?.files) });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data) => {
+          for (const f of data.files) window.__shared.push({ name: f.name, type: f.type, title: data.title, text: await f.text() });
+        },
+      });
+    `;
+    phone = await openApp({ document: threeWeeks(), at: WEDNESDAY, initScript: captureShare });
+    const { page } = phone;
+    await openInsights(page);
+    await exportButton(page).tap();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Array<Record<string, string>> }).__shared);
+    expect(shared).toMatchObject({ name: 'lumadrift-history.csv', title: 'Lumadrift history', text: expectedCsv() });
+    expect(shared!.type).toMatch(/^text\/csv/);
+  });
+});
+
+/** The export as a spreadsheet should read it, written out from the seeded table. */
+function expectedCsv(): string {
+  const rows = DAYS.map(([date, minutes, blocked]) => {
+    const sessions = minutes > 0 ? 1 : 0;
+    const resisted = date === '2025-03-12' ? 2 : 0;
+    const overrides = date === '2025-03-03' ? 1 : 0;
+    return `${date},${minutes},${sessions},${sessions},${blocked},${overrides},${resisted},3`;
+  });
+  return `date,focus_minutes,sessions_completed,sessions_started,blocked_attempts,overrides,urges_resisted,notifications_silenced\n${rows.join('\n')}\n`;
+}
+
+describe('the Insights tab with nothing stored', () => {
+  it('covers the empty chart with its note and has no best hour', async () => {
+    phone = await openApp({ document: emptyDocument(), at: WEDNESDAY });
+    const { page } = phone;
+    await openInsights(page);
+    await chartOverlay(page).waitFor();
+    expect(await chartOverlay(page).innerText()).toBe('Finish a focus session to fill this chart.');
+    expect(await statTile(page, 'Best focus hour')).toBe('–');
+    expect(await statTile(page, 'Sessions completed')).toBe('0');
+    expect(await weekCard(page).locator('.lm-pill').innerText()).toBe('0m');
+    expect(await page.locator('.ins-score .lm-pill').count()).toBe(0);
+    expect(await page.getByText('Finish a session and it will show up here.').count()).toBe(1);
+    expect((await comparisonLines(page)).map((l) => [l.direction, l.change])).toEqual([
+      ['same', ''],
+      ['same', ''],
+    ]);
+  });
+});
+
+describe('the screen-time card', () => {
+  it('without the engine leads to the permissions page', async () => {
+    phone = await openApp({ document: emptyDocument(), at: WEDNESDAY, path: '/?engine=none' });
+    const { page } = phone;
+    await openInsights(page);
+    const card = screenTimeCard(page);
+    await expect.poll(() => card.getAttribute('data-state')).toBe('access');
+    // Every engine call fails there, and a failed health report still counts as reported.
+    expect(await card.innerText()).toContain('Allow usage access to see your phone-wide screen time.');
+    await card.getByRole('button').tap();
+    await expect.poll(() => path(page)).toBe('/permissions');
+  });
+
+  it('shows the stand-in phone’s seven days and refreshes every minute while on screen', async () => {
+    phone = await openApp({ document: emptyDocument(), at: WEDNESDAY });
+    const { page } = phone;
+    await changeSettings(page, { screenTimeGoalMinutes: 120 });
+    await page.evaluate(async () => {
+      window.lumadriftEngine.grantAll();
+      await window.lumadrift.cubit.refresh();
+    });
+    await openInsights(page);
+    const card = screenTimeCard(page);
+    await expect.poll(() => card.getAttribute('data-state')).toBe('data');
+    const days = await dayBars(page);
+    expect(days.map((d) => d.weekday)).toEqual(['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed']);
+    expect(days.map((d) => d.letter)).toEqual(['T', 'F', 'S', 'S', 'M', 'T', 'W']);
+    expect(await card.locator('.ins-st__today').innerText()).toBe(days.at(-1)!.minutes);
+    expect(await card.innerText()).toContain('Daily goal: 2h');
+    expect(await card.locator('.ins-st__app').count()).toBeGreaterThan(0);
+    await screenshot(page, 'insights-screen-time-light-en');
+
+    // Twenty minutes on the simulated phone show up at the next minute's refresh.
+    const before = await card.locator('.ins-st__today').innerText();
+    await page.evaluate(() => window.lumadriftEngine.open('com.instagram.android', { minutes: 20 }));
+    await page.clock.runFor(61_000);
+    await expect.poll(() => card.locator('.ins-st__today').innerText()).not.toBe(before);
+    // The stand-in's own background use grows with the time of day, by a minute at most here.
+    const grown = minutesOf(await card.locator('.ins-st__today').innerText()) - minutesOf(before);
+    expect(grown).toBeGreaterThanOrEqual(20);
+    expect(grown).toBeLessThanOrEqual(21);
+
+    // On another tab the card does not ask; back on Insights it catches up at once.
+    const shown = await card.locator('.ins-st__today').innerText();
+    await tab(page, 'Home').tap();
+    await page.evaluate(() => window.lumadriftEngine.open('com.instagram.android', { minutes: 30 }));
+    await page.clock.runFor(3 * 61_000);
+    // Hidden text has no innerText; its content is still there to read.
+    expect(await card.locator('.ins-st__today').textContent()).toBe(shown);
+    await tab(page, 'Insights').tap();
+    await expect.poll(() => card.locator('.ins-st__today').innerText()).not.toBe(shown);
+    expect(minutesOf(await card.locator('.ins-st__today').innerText()) - minutesOf(shown)).toBeGreaterThanOrEqual(30);
+  });
+});
+
+async function dayBars(page: Page) {
+  return screenTimeCard(page)
+    .locator('.ins-st__day')
+    .evaluateAll((days) =>
+      days.map((d) => {
+        const [weekday, minutes] = (d.getAttribute('aria-label') ?? '').split(': ');
+        return { weekday, minutes, letter: d.querySelector('.ins-st__day-label')?.textContent ?? '' };
+      }),
+    );
+}
+
+function minutesOf(text: string): number {
+  const hours = /(\d+)h/.exec(text)?.[1] ?? '0';
+  const minutes = /(\d+)m/.exec(text)?.[1] ?? '0';
+  return Number(hours) * 60 + Number(minutes);
+}
+
+describe('a five-year history', () => {
+  it('draws the tab’s first frame in under 50 ms of main-thread time', async () => {
+    // Up to today on the real clock: a faked clock would fake the timer this reads too.
+    const today = new Date();
+    const summaries = [];
+    for (let n = 0; n < 5 * 365; n++) {
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - n, 12);
+      const date = day.toLocaleDateString('sv');
+      const minutes = (n * 37) % 130;
+      summaries.push(
+        aSummary({
+          date,
+          focusMinutes: minutes,
+          sessionsStarted: 2,
+          sessionsCompleted: 1,
+          blockedAttempts: n % 7,
+          resisted: n % 3,
+          hourlyFocus: { 8: minutes - (minutes >> 1), 14: minutes >> 1, 20: n % 5 },
+        }),
+      );
+    }
+    const history = Array.from({ length: 500 }, (_, i) =>
+      aCompletedSession({ startMs: today.getTime() - (i + 1) * 86_400_000, plannedMinutes: 30, intention: `Session ${i}` }),
+    );
+    // Without the stand-in engine, whose own bookkeeping a phone does in another process.
+    phone = await openApp({ document: aDocument({ summaries, history, settings: SETTINGS }), reducedMotion: 'reduce', path: '/?engine=none' });
+    const { page } = phone;
+
+    const samples: Sample[] = [];
+    // Each sample is a fresh app run, so the tab mounts for the first time; the first one is
+    // also the browser's first sight of the tab's code and styles.
+    for (let i = 0; i < 5; i++) {
+      if (i > 0) {
+        await page.reload();
+        await page.locator('.nav-bar').waitFor();
+      }
+      await settle(page);
+      await preloadInsightsCode(page);
+      samples.push(await firstFrame(page));
+    }
+    const cold = samples[0]!;
+    const sorted = [...samples].sort((a, b) => a.main - b.main);
+    const median = sorted[2]!.main;
+    console.info(
+      `Insights first frame, five-year document: main thread median ${median.toFixed(1)} ms, first open ${cold.main.toFixed(1)} ms ` +
+        `(in order ${samples.map((s) => s.main.toFixed(1)).join(', ')}; by the wall clock ${samples.map((s) => s.busy.toFixed(1)).join(', ')}); ` +
+        `from its first render to painted ${samples.map((s) => s.wall.toFixed(0)).join(', ')} ms`,
+    );
+    expect(median).toBeLessThan(50);
+    // And the rest of the tab follows.
+    expect(await statTile(page, 'Best focus hour')).toBe('8AM');
+    await page.locator('.ins-heat__cell').first().waitFor();
+  });
+});
+
+/** Gives the app's start-up work (first refresh, saving, the engine sync) time to finish. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+}
+
+interface Sample {
+  /** Main-thread time (its own clock) of the tab's first render, commit, layout and paint. */
+  main: number;
+  /** The same tasks by the wall clock. */
+  busy: number;
+  /** From the first render to the painted frame, idle waits included. */
+  wall: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** The task's time on its thread's clock: what it cost, however busy the machine. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * Taps the tab and traces the browser's main thread: the time its tasks ran from the tab's
+ * first render (the app's "lumadrift:insights" mark) until just after the frame showing it
+ * was painted. Idle time in between (the shell's lazy boundary holds a first reveal back
+ * briefly) does not count; work of the tap itself belongs to the shell.
+ */
+async function firstFrame(page: Page): Promise<Sample> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as { __insightsFrame: Promise<void> };
+    w.__insightsFrame = new Promise<void>((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.shell-tab[data-active] .ins-screen')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            performance.mark('insights-painted');
+            resolve();
+          };
+          channel.port2.postMessage(null);
+        });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await tab(page, 'Insights').tap();
+  await page.evaluate(() => (window as unknown as { __insightsFrame: Promise<void> }).__insightsFrame);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+
+  const mark = (name: string) => {
+    const found = events.find((e) => e.name === name);
+    expect(found, name).toBeDefined();
+    return found!;
+  };
+  const begin = mark('lumadrift:insights');
+  const commit = mark('lumadrift:insights-commit').ts;
+  const end = mark('insights-painted').ts;
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === begin.pid && e.tid === begin.tid)
+    .map((e) => ({ from: e.ts, to: e.ts + (e.dur ?? 0), cpu: e.tdur ?? e.dur ?? 0 }))
+    .filter((t) => t.to >= begin.ts && t.from <= end)
+    .sort((a, b) => a.from - b.from);
+  // The render: the task it starts in and those React runs back to back after it, up to the
+  // first pause (React holds a first reveal back briefly; other timers run meanwhile).
+  let main = 0;
+  let busy = 0;
+  let last = -Infinity;
+  for (const t of tasks) {
+    if (t.from > commit || (last !== -Infinity && t.from - last > 5_000)) break;
+    main += t.cpu;
+    busy += t.to - t.from;
+    last = t.to;
+  }
+  // The commit, layout and paint: from the task that puts the tab on the page to the paint.
+  for (const t of tasks) {
+    if (t.to < commit) continue;
+    const part = Math.max(0, Math.min(t.to, end) - Math.max(t.from, last));
+    busy += part;
+    main += t.to > t.from ? (t.cpu * part) / (t.to - t.from) : 0;
+  }
+  // Something must have run: a render, a layout, a paint.
+  expect(main).toBeGreaterThan(0);
+  return { main: main / 1000, busy: busy / 1000, wall: (end - begin.ts) / 1000 };
+}
+
+const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
+
+/** Loads the tab's code ahead, so the measurement is of drawing it, not of fetching it. */
+async function preloadInsightsCode(page: Page): Promise<void> {
+  const chunk = readdirSync(join(dist, 'assets')).find((f) => /^InsightsScreen-.*\.js$/.test(f));
+  expect(chunk).toBeDefined();
+  // A string, so the test runner leaves the page's own import() alone.
+  await page.evaluate(`import('/assets/${chunk}').then(() => true)`);
+}
+
+describe('looks', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const language of ['en', 'bn'] as const) {
+      it(`rich and empty documents, ${scheme}, ${language}`, async () => {
+        for (const [kind, document] of [
+          ['rich', threeWeeks()],
+          ['empty', emptyDocument()],
+        ] as const) {
+          phone = await openApp({ document, at: WEDNESDAY, colorScheme: scheme, reducedMotion: 'reduce' });
+          const { page } = phone;
+          await changeSettings(page, { language });
+          await openInsights(page, language === 'bn' ? 'পরিসংখ্যান' : 'Insights');
+          const scroller = page.locator('.shell-tab[data-active]');
+          const height = await scroller.evaluate((el) => el.scrollHeight);
+          for (let y = 0, part = 1; y < height; y += 700, part++) {
+            await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+            await screenshot(page, `insights-${kind}-${scheme}-${language}-${part}`);
+          }
+          await phone.close();
+          phone = undefined;
+        }
+      });
+    }
+  }
+});

@@ -1,0 +1,32 @@
+import type * as Core from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// Whether start-up loads the simulated phone's screens: decided from the real platform and the
+// address the page was opened with, as the plugin module reads them on import.
+async function standInRunsOn(platform: 'web' | 'android', search: string): Promise<boolean> {
+  vi.resetModules();
+  vi.stubGlobal('location', { search });
+  vi.doMock('@capacitor/core', async (original) => {
+    const core = await original<typeof Core>();
+    return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => platform !== 'web', getPlatform: () => platform } };
+  });
+  const { standInRuns } = await import('./index');
+  return standInRuns();
+}
+
+afterEach(() => {
+  vi.doUnmock('@capacitor/core');
+  vi.unstubAllGlobals();
+});
+
+describe('the simulated phone runs', () => {
+  it.each([
+    ['in a browser', 'web', '', true],
+    ['in a browser asked for it', 'web', '?engine=sim', true],
+    ['not in a browser with ?engine=none', 'web', '?engine=none', false],
+    ['not on a phone', 'android', '', false],
+    ['not on a phone, whatever the address says', 'android', '?engine=sim', false],
+  ] as const)('%s', async (_name, platform, search, expected) => {
+    expect(await standInRunsOn(platform, search)).toBe(expected);
+  });
+});

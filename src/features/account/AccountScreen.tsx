@@ -1,0 +1,174 @@
+import { Button } from 'react-aria-components';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { tr } from '../../core/i18n';
+import { ROUTES, useNav } from '../../core/navigation';
+import { showDialog } from '../../core/overlay/sheets';
+import { Signal } from '../../core/theme';
+import { GlassCard } from '../../core/widgets/GlassCard';
+import { GradientButton } from '../../core/widgets/GradientButton';
+import { PageScaffold } from '../../core/widgets/PageScaffold';
+import { SectionTitle } from '../../core/widgets/SectionTitle';
+import { SettingSwitch } from '../../core/widgets/SettingSwitch';
+import { SoftButton } from '../../core/widgets/SoftButton';
+import { usePal } from '../../core/widgets/usePal';
+import { CLOUD_ERRORS } from '../../data/cloud_types';
+import type { CloudAccount, CloudUser } from '../../data/cloud_types';
+import { AccountGlyph } from './account_icons';
+import { PartnerCard } from './PartnerCard';
+import { ProfileCard } from './ProfileCard';
+import { SignInButtons } from './SignInButtons';
+import { useBusy } from './useBusy';
+import { useCloud } from './useCloud';
+import './account.css';
+
+/** "/account": sign-in, backup and restore, the partner card, sign-out and deletion. */
+export function AccountScreen() {
+  const nav = useNav();
+  const { cloud, status } = useCloud();
+  const { busy, run } = useBusy();
+
+  let body;
+  if (cloud && status.starting) body = null;
+  else if (!cloud || !status.ready) body = <NotConfiguredCard />;
+  else if (!status.user) body = <SignedOut />;
+  else body = <SignedIn cloud={cloud} user={status.user} busy={busy} run={run} />;
+
+  return (
+    <PageScaffold
+      title={tr('Account')}
+      backLabel={tr('Back')}
+      onBack={() => {
+        if (!nav.back()) nav.go(ROUTES.home);
+      }}
+    >
+      <div className="account">
+        {body}
+        {busy || (cloud && status.starting) ? <div className="account-spinner" role="progressbar" aria-label={tr('Account')} /> : null}
+      </div>
+    </PageScaffold>
+  );
+}
+
+function NotConfiguredCard() {
+  return (
+    <GlassCard className="account-card account-offline">
+      <span className="account-offline__icon">
+        <AccountGlyph name="cloudOff" size={34} />
+      </span>
+      <h2 className="account-title">{tr('Cloud sync is not configured in this build.')}</h2>
+      <p className="account-text">
+        {tr('Lumadrift works fully offline. To enable optional backup, add your Firebase configuration files as described in the documentation.')}
+      </p>
+    </GlassCard>
+  );
+}
+
+function SignedOut() {
+  return (
+    <>
+      <GlassCard className="account-card">
+        <p className="account-text">{tr('Sign in to back up your schedules, limits and daily totals. Your app usage timeline is never uploaded.')}</p>
+      </GlassCard>
+      <SignInButtons showGuest />
+    </>
+  );
+}
+
+interface SignedInProps {
+  cloud: CloudAccount;
+  user: CloudUser;
+  busy: boolean;
+  run(operation: () => Promise<string | null>): Promise<void>;
+}
+
+function SignedIn({ cloud, user, busy, run }: SignedInProps) {
+  const cubit = useFocusCubit();
+  const autoBackup = useFocusSelector((v) => v.data.settings.autoBackup);
+  const pal = usePal();
+  const idle = (action: () => void) => (busy ? undefined : action);
+
+  const backUp = () =>
+    run(async () => {
+      await cloud.backup(cubit.getSnapshot().data);
+      return tr('Backup complete');
+    });
+
+  const restore = () =>
+    run(async () => {
+      // Merged with the phone's document as it is once the cloud has answered.
+      const merged = await cloud.restore(() => cubit.getSnapshot().data);
+      if (merged === null) throw new Error(tr('No backup found.'));
+      // Under a strict lock the controller refuses it and says why itself.
+      const locked = cubit.lockedReason !== null;
+      await cubit.replaceAll(merged);
+      return locked ? null : tr('Restore complete');
+    });
+
+  const forgetPartner = () => {
+    const settings = cubit.getSnapshot().data.settings;
+    return cubit.updateSettings(settings.copyWith({ partnerCode: '', partnerName: '' }));
+  };
+
+  const remove = async () => {
+    const confirmed = await showDialog<boolean>(tr('Delete account?'), (close) => (
+      <div className="app-dialog">
+        <h2>{tr('Delete account?')}</h2>
+        <p>{tr('Your cloud backup and account will be permanently deleted. Data on this device stays.')}</p>
+        <div className="app-dialog-actions">
+          <Button className="app-dialog-button" onPress={() => close(false)} autoFocus>
+            {tr('Cancel')}
+          </Button>
+          <Button className="app-dialog-button account-danger-text" onPress={() => close(true)}>
+            {tr('Delete')}
+          </Button>
+        </div>
+      </div>
+    ));
+    if (confirmed !== true) return;
+    await run(async () => {
+      try {
+        await cloud.deleteAccountAndData(cubit.getSnapshot().data.settings.partnerCode);
+      } catch (error) {
+        // The cloud data, partner document included, is gone even though the account stays.
+        if (error instanceof Error && error.message === CLOUD_ERRORS.reauthenticate) await forgetPartner();
+        throw error;
+      }
+      await forgetPartner();
+      return tr('Account deleted');
+    });
+  };
+
+  return (
+    <>
+      <ProfileCard user={user} />
+      {user.isAnonymous ? (
+        <GlassCard className="account-card account-link">
+          <p className="account-note">{tr('You are signed in as a guest. Link a Google account so your backup stays yours on a new phone.')}</p>
+          <SignInButtons showGuest={false} />
+        </GlassCard>
+      ) : null}
+      <GradientButton label={tr('Back up now')} icon={<AccountGlyph name="cloudUpload" size={22} />} onPress={idle(() => void backUp())} />
+      <GlassCard className="account-card account-card--switch" padding={14}>
+        <SettingSwitch
+          title={tr('Automatic backup')}
+          subtitle={tr('Back up when you open the app, at most twice a day.')}
+          value={autoBackup}
+          onChange={(on) => void cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith({ autoBackup: on }))}
+        />
+      </GlassCard>
+      <SoftButton label={tr('Restore from cloud')} icon={<AccountGlyph name="cloudDownload" size={22} />} onPress={idle(() => void restore())} />
+
+      <SectionTitle text={tr('Accountability partner')} />
+      <PartnerCard cloud={cloud} busy={busy} run={run} />
+
+      <SoftButton label={tr('Sign out')} icon={<AccountGlyph name="logout" size={22} />} onPress={idle(() => void cloud.signOut())} />
+      <SoftButton
+        className="account-delete"
+        label={tr('Delete account and cloud data')}
+        icon={<AccountGlyph name="trash" size={22} />}
+        color={pal.on(Signal.danger)}
+        onPress={idle(() => void remove())}
+      />
+    </>
+  );
+}

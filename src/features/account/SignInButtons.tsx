@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../core/i18n';
+import { GradientButton } from '../../core/widgets/GradientButton';
+import { SoftButton } from '../../core/widgets/SoftButton';
+import type { CloudAccount } from '../../data/cloud_types';
+import { GoogleMark } from './account_icons';
+import { signInMessage } from './cloud_texts';
+import { useCloud } from './useCloud';
+import { say } from './useBusy';
+import './account.css';
+
+export interface SignInButtonsProps {
+  /** Offers "Continue as guest" while nobody is signed in. */
+  showGuest: boolean;
+  /** Runs after a successful sign-in (the onboarding flow moves on). */
+  onDone?: () => void;
+}
+
+/** "Sign in with Google" (or, for a guest, "Link Google account") and the guest button. */
+export function SignInButtons({ showGuest, onDone }: SignInButtonsProps) {
+  const { cloud, status } = useCloud();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = async (signIn: (c: CloudAccount) => Promise<void>) => {
+    if (!cloud || busy) return;
+    setBusy(true);
+    try {
+      await signIn(cloud);
+      onDone?.();
+    } catch (error) {
+      const message = signInMessage(error);
+      if (message !== null) say(message);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const guest = status.user?.isAnonymous === true;
+  return (
+    <div className="account-signin">
+      <GradientButton
+        label={guest ? tr('Link Google account') : tr('Sign in with Google')}
+        icon={<GoogleMark />}
+        onPress={busy ? undefined : () => void run((c) => c.signInWithGoogle())}
+      />
+      {showGuest && status.user === null ? (
+        <SoftButton label={tr('Continue as guest')} onPress={busy ? undefined : () => void run((c) => c.signInAnonymously())} />
+      ) : null}
+      {busy ? <div className="account-progress" role="progressbar" aria-label={tr('Sign in with Google')} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { hideSnackBar, showSnackBar } from '../../core/overlay/snackbar';
+import { cloudErrorText } from './cloud_texts';
+
+export function say(text: string): void {
+  hideSnackBar();
+  showSnackBar(text);
+}
+
+/**
+ * One cloud operation at a time. The operation answers its success text (null: nothing to
+ * say); a failure is shown with its own text. The flag clears however it ends.
+ */
+export function useBusy(): { readonly busy: boolean; run(operation: () => Promise<string | null>): Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = useCallback(async (operation: () => Promise<string | null>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const done = await operation();
+      if (done !== null) say(done);
+    } catch (error) {
+      say(cloudErrorText(error));
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}

@@ -1,0 +1,172 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FocusProvider } from '../../core/focus';
+import { setNavigator, type Navigator } from '../../core/navigation';
+import { SheetHost, dismissTopSheet } from '../../core/overlay/sheets';
+import { Services } from '../../core/services';
+import { AppCatalog, InstalledApp } from '../../data/app_catalog';
+import { FocusCubit } from '../../domain/focus_cubit';
+import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
+import type { AppRef } from '../../domain/models/rules';
+import { aDocument, anApp } from '../../domain/models/test_builders';
+import { AppPickerScreen, type AppPickerScreenProps } from './AppPickerScreen';
+import { pickApps } from './pick_apps';
+import { CATALOG_PATIENCE_MS } from './useCatalog';
+
+const INSTALLED = [
+  new InstalledApp({ package: 'com.android.chrome', label: 'Chrome' }),
+  new InstalledApp({ package: 'com.google.android.youtube', label: 'YouTube' }),
+  new InstalledApp({ package: 'com.instagram.android', label: 'Instagram' }),
+];
+const GONE = anApp('com.gone.app', 'Gone');
+const YOUTUBE = anApp('com.google.android.youtube', 'YouTube');
+
+type Catalogue = 'listed' | 'fails' | 'hangs';
+
+let backs = 0;
+const navigator: Navigator = {
+  go: () => {},
+  push: () => {},
+  back: () => {
+    backs += 1;
+    return true;
+  },
+};
+
+beforeEach(() => {
+  backs = 0;
+  setNavigator(navigator);
+});
+
+afterEach(() => {
+  cleanup();
+  Services.reset();
+  setNavigator(null);
+  vi.useRealTimers();
+});
+
+function setup(catalogue: Catalogue, picked: readonly AppRef[] = []) {
+  const installedApps =
+    catalogue === 'listed' ? async () => INSTALLED : catalogue === 'fails' ? () => Promise.reject(new Error('no engine')) : () => new Promise<never>(() => {});
+  Services.register(AppCatalog, new AppCatalog({ installedApps }));
+  const cubit = new FocusCubit(new FakeStore(aDocument({ selectedApps: picked })), new FakeEngine(), { log: () => {} });
+  const show = (props: AppPickerScreenProps = {}) =>
+    render(
+      <FocusProvider cubit={cubit}>
+        <AppPickerScreen {...props} />
+        <SheetHost />
+      </FocusProvider>,
+    );
+  return { cubit, show };
+}
+
+const packages = (apps: readonly AppRef[]) => apps.map((a) => a.package);
+const row = (label: string) => screen.findByRole('checkbox', { name: label });
+const saveButton = (count: number) => screen.getByRole('button', { name: `Save (${count})` });
+
+describe('as the page of the Apps tab', () => {
+  it('stores the picked apps once, keeps one that is no longer installed, and leaves', async () => {
+    const { cubit, show } = setup('listed', [GONE, YOUTUBE]);
+    const setApps = vi.spyOn(cubit, 'setApps');
+    show();
+    expect((await row('YouTube')).matches(':checked')).toBe(true);
+    saveButton(2);
+    fireEvent.click(await row('Instagram'));
+    fireEvent.click(saveButton(3));
+    fireEvent.click(saveButton(3));
+    await act(() => Promise.resolve());
+    expect(setApps).toHaveBeenCalledTimes(1);
+    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.gone.app', 'com.google.android.youtube', 'com.instagram.android']);
+    expect(backs).toBe(1);
+  });
+
+  it('leaves by its back arrow without storing anything', async () => {
+    const { cubit, show } = setup('listed', [YOUTUBE]);
+    show();
+    fireEvent.click(await row('Chrome'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.google.android.youtube']);
+    expect(backs).toBe(1);
+  });
+
+  it('with a save callback hands the list over and stores nothing', async () => {
+    const { cubit, show } = setup('listed', [YOUTUBE]);
+    const saved: AppRef[][] = [];
+    show({ title: 'Allowed apps', initialApps: [GONE], onSave: (apps) => saved.push(apps) });
+    screen.getByRole('heading', { name: 'Allowed apps' });
+    fireEvent.click(await row('Chrome'));
+    fireEvent.click(saveButton(2));
+    expect(saved.map(packages)).toEqual([['com.gone.app', 'com.android.chrome']]);
+    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.google.android.youtube']);
+  });
+});
+
+describe('embedded', () => {
+  it('has no Save button and reports the whole selection after every tap; chip and row are one app', async () => {
+    const { show } = setup('listed');
+    const changes: string[][] = [];
+    show({ embedded: true, initialApps: [], onChanged: (apps) => changes.push(packages(apps)) });
+    fireEvent.click(await row('YouTube'));
+    const chip = screen.getByRole('button', { name: 'Instagram' });
+    fireEvent.click(chip);
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    expect((await row('Instagram')).matches(':checked')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    expect(changes).toEqual([
+      ['com.google.android.youtube'],
+      ['com.google.android.youtube', 'com.instagram.android'],
+      ['com.instagram.android'],
+    ]);
+    expect(screen.queryByRole('button', { name: /^Save/ })).toBeNull();
+  });
+});
+
+describe('when the installed apps cannot be listed', () => {
+  it('says so instead of spinning when the list fails', async () => {
+    setup('fails').show();
+    await screen.findByText('The installed apps list is available on Android devices.');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('stops spinning after a while when the list never comes', async () => {
+    vi.useFakeTimers();
+    setup('hangs').show();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('status').textContent).toBe('Loading apps…');
+    await act(() => vi.advanceTimersByTimeAsync(CATALOG_PATIENCE_MS));
+    expect(screen.queryByRole('status')).toBeNull();
+    screen.getByText('The installed apps list is available on Android devices.');
+  });
+});
+
+describe('pickApps', () => {
+  it('opens over the current screen and resolves with the saved list', async () => {
+    const { cubit, show } = setup('listed', [YOUTUBE]);
+    show({ embedded: true });
+    let picked: AppRef[] | undefined;
+    await act(async () => {
+      void pickApps({ title: 'Allowed apps', initialApps: [GONE] }).then((apps) => (picked = apps));
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Allowed apps' });
+    const chrome = (await screen.findAllByRole('checkbox', { name: 'Chrome' })).find((el) => dialog.contains(el))!;
+    fireEvent.click(chrome);
+    fireEvent.click(screen.getByRole('button', { name: 'Save (2)' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(picked && packages(picked)).toEqual(['com.gone.app', 'com.android.chrome']);
+    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.google.android.youtube']);
+    expect(backs).toBe(0);
+  });
+
+  it('resolves with nothing when the back button closes it', async () => {
+    setup('listed').show({ embedded: true });
+    let result: AppRef[] | undefined | 'open' = 'open';
+    await act(async () => {
+      void pickApps({ title: 'Allowed apps', initialApps: [] }).then((apps) => (result = apps));
+    });
+    await screen.findByRole('dialog', { name: 'Allowed apps' });
+    await act(async () => {
+      expect(dismissTopSheet()).toBe(true);
+    });
+    expect(result).toBeUndefined();
+  });
+});

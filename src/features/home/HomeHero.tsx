@@ -1,0 +1,126 @@
+import { memo, useCallback, useState } from 'react';
+import { useFocusSelector } from '../../core/focus';
+import { fmtDuration } from '../../core/format';
+import { tr } from '../../core/i18n';
+import { ROUTES, useNav } from '../../core/navigation';
+import { GlassCard } from '../../core/widgets/GlassCard';
+import { GradientButton } from '../../core/widgets/GradientButton';
+import { ProgressRing } from '../../core/widgets/ProgressRing';
+import { dayKey } from '../../domain/day_key';
+import type { FocusView } from '../../domain/focus_cubit';
+import { AppIconRow } from '../session/AppIconRow';
+import { LiveText } from '../session/LiveText';
+import { LockClockIcon, LockIcon } from '../session/line_icons';
+import { countdown, secondsLeft } from '../session/session_rules';
+import { showStartSheet } from '../session/start_sheet_opener';
+import { useWindowSize } from '../session/useWindowSize';
+import { blockedNow, clockOf, goalPercent, goalShare, heroCase, samePackages, sameHero, weekdayOf, type HeroCase } from './home_rules';
+
+interface Goal {
+  readonly focus: number;
+  readonly goal: number;
+}
+
+const goalOf = (v: FocusView): Goal => ({
+  focus: v.data.summaries.get(dayKey(v.now))?.focusMinutes ?? 0,
+  goal: v.data.settings.dailyGoalMinutes,
+});
+const sameGoal = (a: Goal, b: Goal) => a.focus === b.focus && a.goal === b.goal;
+
+/**
+ * The large card: the running session, what blocks now, or an invitation to start. `live`
+ * is false while a page covers Home; the countdown then stops redrawing underneath it.
+ */
+export function HeroCard({ live }: { live: boolean }) {
+  const nav = useNav();
+  const hero = useFocusSelector((v) => heroCase(v.data, v.now), sameHero);
+  const { width } = useWindowSize();
+  const ring = width >= 360 ? 138 : 112;
+
+  if (hero.kind === 'session') {
+    return (
+      <GlassCard className="home-hero" padding={18}>
+        <SessionRing hero={hero} size={ring} live={live} />
+        <div className="home-hero__text">
+          <h2 className="home-hero__title">{tr('Focus in progress')}</h2>
+          <p className="home-hero__sub">{hero.intention !== '' ? hero.intention : tr('Distractions are paused')}</p>
+          <GradientButton compact label={tr('Open session')} onPress={() => nav.push(ROUTES.session)} />
+        </div>
+      </GlassCard>
+    );
+  }
+  return (
+    <GlassCard className="home-hero" padding={18}>
+      <GoalRing hero={hero} size={ring} />
+      <div className="home-hero__text">
+        <h2 className="home-hero__title">{heroTitle(hero)}</h2>
+        <p className="home-hero__sub">{heroSubtitle(hero)}</p>
+        <GradientButton compact label={tr('Start focus')} onPress={() => void showStartSheet()} />
+      </div>
+    </GlassCard>
+  );
+}
+
+function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
+  if (hero.kind === 'ready') return tr('Ready to focus?');
+  return `${hero.scheduleName === null ? tr('Schedule') : tr(hero.scheduleName)} ${tr('is active')}`;
+}
+
+function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
+  if (hero.kind === 'blocked') return `${tr('Free again at')} ${clockOf(new Date(hero.freeAtMs))}`;
+  if (hero.nextBlockMs === null) return tr('No schedule yet. Add one in the Schedule tab.');
+  const next = new Date(hero.nextBlockMs);
+  return `${tr('Next block')}: ${tr(weekdayOf(next))} ${clockOf(next)}`;
+}
+
+/** Only this ring follows the clock while a session runs; under a covering page it rests. */
+const SessionRing = memo(function SessionRing({ hero, size, live }: { hero: Extract<HeroCase, { kind: 'session' }>; size: number; live: boolean }) {
+  // Whole degrees: the ring redraws only when it visibly moves; the digits write themselves.
+  const select = useCallback((v: FocusView): number | null => (live ? Math.round(countdown(hero, v.now.getTime()).progress * 360) : null), [hero, live]);
+  const degrees = useFocusSelector(select);
+  const [shown, setShown] = useState(() => degrees ?? 0);
+  if (degrees !== null && degrees !== shown) setShown(degrees);
+  const digits = useCallback((v: FocusView) => fmtDuration(secondsLeft(countdown(hero, v.now.getTime()).remainingMs) * 1000), [hero]);
+  return (
+    <ProgressRing progress={shown / 360} size={size} strokeWidth={12}>
+      <span className="home-ring__digits">
+        <LiveText text={digits} className="home-ring__value" role="timer" paused={!live} />
+      </span>
+      <span className="home-ring__caption">{tr('left')}</span>
+    </ProgressRing>
+  );
+});
+
+function GoalRing({ hero, size }: { hero: Exclude<HeroCase, { kind: 'session' }>; size: number }) {
+  const { focus, goal } = useFocusSelector(goalOf, sameGoal);
+  return (
+    <ProgressRing progress={goalShare(focus, goal)} size={size} strokeWidth={12}>
+      {hero.kind === 'blocked' ? (
+        <>
+          <LockClockIcon size={26} className="home-ring__icon" />
+          <span className="home-ring__time">{clockOf(new Date(hero.freeAtMs))}</span>
+        </>
+      ) : (
+        <>
+          <span className="home-ring__value">{`${goalPercent(focus, goal)}%`}</span>
+          <span className="home-ring__caption">{tr('of daily goal')}</span>
+        </>
+      )}
+    </ProgressRing>
+  );
+}
+
+/** The selected apps a rule blocks right now, shown only while there are some. */
+export function BlockedNowCard() {
+  const blocked = useFocusSelector((v) => blockedNow(v.data, v.now, v.opensToday, v.usedMinutes), samePackages);
+  if (blocked.length === 0) return null;
+  return (
+    <GlassCard className="home-blocked" padding={14}>
+      <span className="home-blocked__icon">
+        <LockIcon size={18} />
+      </span>
+      <span className="home-blocked__text">{`${tr('Blocked right now')}: ${blocked.length}`}</span>
+      <AppIconRow packages={blocked.map((app) => app.package)} labels={new Map(blocked.map((app) => [app.package, app.label]))} max={4} size={28} />
+    </GlassCard>
+  );
+}

@@ -1,0 +1,183 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Button } from 'react-aria-components';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { fmtDuration } from '../../core/format';
+import { haptic } from '../../core/haptics';
+import { tr } from '../../core/i18n';
+import { ROUTES, useNav } from '../../core/navigation';
+import { Signal } from '../../core/theme';
+import { Pill } from '../../core/widgets/Pill';
+import { ProgressRing } from '../../core/widgets/ProgressRing';
+import { SoftButton } from '../../core/widgets/SoftButton';
+import { usePal } from '../../core/widgets/usePal';
+import { useReduceMotion } from '../../core/widgets/useReduceMotion';
+import { dayKey } from '../../domain/day_key';
+import type { FocusView } from '../../domain/focus_cubit';
+import { SESSION_MODE_INFO, type FocusSession } from '../../domain/models/sessions';
+import { clockOf } from '../home/home_rules';
+import { AppIconRow } from './AppIconRow';
+import { BlockIcon, CheckCircleIcon, ChevronDownIcon, CoffeeIcon, LockIcon, WindIcon } from './line_icons';
+import { confirmBreak, confirmEnd } from './session_dialogs';
+import { blockingOf, canExtend, countdown, haloPhase, ringSize, secondsLeft } from './session_rules';
+import { LiveText } from './LiveText';
+import { useViewListener } from './useViewListener';
+import { useSinglePress } from './useSinglePress';
+import { useWindowSize } from './useWindowSize';
+
+interface Controls {
+  readonly strict: boolean;
+  readonly breaksLeft: number;
+  readonly onBreak: boolean;
+  readonly protects: boolean;
+}
+
+function controlsOf(view: FocusView, session: FocusSession): Controls {
+  const { data, now, health } = view;
+  const used = data.breaksDate === dayKey(now) ? data.breaksToday : 0;
+  return {
+    strict: session.strict || data.settings.strictMode,
+    breaksLeft: Math.max(0, data.settings.emergencyBreaksPerDay - used),
+    onBreak: now.getTime() < data.breakUntilMs,
+    protects: health.reported && health.usageAccess && health.overlay,
+  };
+}
+
+const sameControls = (a: Controls, b: Controls) =>
+  a.strict === b.strict && a.breaksLeft === b.breaksLeft && a.onBreak === b.onBreak && a.protects === b.protects;
+
+/** The countdown with its few actions; only the ring and the digits follow the clock. */
+export function RunningView({ session }: { session: FocusSession }) {
+  const cubit = useFocusCubit();
+  const nav = useNav();
+  const controls = useFocusSelector((v) => controlsOf(v, session), sameControls);
+  const once = useSinglePress();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const blocking = blockingOf(session);
+  const { strict, breaksLeft, onBreak, protects } = controls;
+
+  return (
+    <main className="session" data-break={onBreak || undefined}>
+      <header className="session__top">
+        <Button className="session__minimize" aria-label={tr('Minimize')} onPress={() => nav.back()}>
+          <ChevronDownIcon size={26} />
+        </Button>
+        <span className="session__pills">
+          {strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<LockIcon size={13} />} /> : null}
+          <Pill text={tr(SESSION_MODE_INFO[session.mode].label)} />
+        </span>
+      </header>
+
+      <div className="session__stage">
+        <Countdown session={session} onBreak={onBreak} />
+        {session.intention !== '' ? <p className="session__intention">{session.intention}</p> : null}
+        <BlockingRow kind={blocking.kind} packages={blocking.packages} />
+        {!protects ? (
+          <Button className="session__timer-only" onPress={() => nav.push(ROUTES.permissions)}>
+            {tr('Timer only: blocking is not active')}
+          </Button>
+        ) : null}
+      </div>
+
+      <div className="session__actions">
+        <div className="session__pair">
+          <SoftButton
+            label={tr('+15 min')}
+            onPress={
+              canExtend(session.plannedMinutes)
+                ? () =>
+                    once(() => {
+                      haptic.lightImpact();
+                      cubit.extendSession();
+                    })
+                : undefined
+            }
+          />
+          <SoftButton label={tr('Breathe')} icon={<WindIcon size={18} />} onPress={() => nav.push(ROUTES.breathing)} />
+        </div>
+        <SoftButton
+          className="session__break"
+          label={`${tr('Emergency break')} (${breaksLeft} ${tr('left')})`}
+          icon={<CoffeeIcon size={18} />}
+          onPress={breaksLeft >= 1 && !onBreak ? () => once(() => confirmBreak(cubit)) : undefined}
+        />
+        {strict ? (
+          <p className="session__strict-note">{tr('Strict mode is on. This session cannot be ended early.')}</p>
+        ) : (
+          <Button className="session__end" onPress={() => once(() => confirmEnd(cubit, () => shown.current))}>
+            {tr('End session')}
+          </Button>
+        )}
+      </div>
+    </main>
+  );
+}
+
+/** The ring, the halo and the digits: the only part that changes every second. */
+const Countdown = memo(function Countdown({ session, onBreak }: { session: FocusSession; onBreak: boolean }) {
+  const pal = usePal();
+  const { width, height } = useWindowSize();
+  // Whole degrees: the ring redraws only when it visibly moves; the digits write themselves.
+  const degrees = useFocusSelector((v) => Math.round(countdown(session, v.now.getTime()).progress * 360));
+  const digits = useCallback((v: FocusView) => fmtDuration(secondsLeft(countdown(session, v.now.getTime()).remainingMs) * 1000), [session]);
+  const size = ringSize(width, height);
+  const endMs = session.startMs + session.plannedMinutes * 60_000;
+  const colors = onBreak ? BREAK_COLORS : [pal.accent, Signal.info, Signal.success];
+
+  // The halo breathes with the tick: four seconds out, four back. Moved on its own layer in the
+  // frame the digits need anyway, it costs no frames of its own.
+  const halo = useRef<HTMLSpanElement>(null);
+  const reduce = useReduceMotion();
+  useViewListener(
+    useCallback(
+      (v: FocusView) => {
+        const el = halo.current;
+        if (!el) return;
+        const t = reduce ? 0 : haloPhase(v.now.getTime() - session.startMs);
+        el.style.transform = `translate(-50%, -50%) scale(${(1 + (16 / (size + 20)) * t).toFixed(4)})`;
+        el.style.opacity = (1 - 0.4 * t).toFixed(3);
+      },
+      [reduce, session, size],
+    ),
+  );
+  return (
+    <div className="session__ring" style={{ width: size + 36, height: size + 36 }}>
+      <span ref={halo} className="session__halo" aria-hidden="true" style={{ width: size + 20, height: size + 20 }} />
+      <ProgressRing progress={degrees / 360} size={size} strokeWidth={16} colors={colors}>
+        <span className="session__digits">
+          <LiveText text={digits} className={size < 240 ? 'session__time session__time--small' : 'session__time'} role="timer" />
+        </span>
+        <span className="session__state">{onBreak ? tr('On a short break') : tr('Stay with it')}</span>
+        <span className="session__ends">
+          {tr('Ends at')} {clockOf(new Date(endMs))}
+        </span>
+      </ProgressRing>
+    </div>
+  );
+});
+
+const BREAK_COLORS = [Signal.warning, Signal.danger, Signal.warning];
+
+const BlockingRow = memo(function BlockingRow({ kind, packages }: { kind: 'allowOnly' | 'everything' | 'list'; packages: readonly string[] }) {
+  const text =
+    kind === 'allowOnly'
+      ? tr('Only these apps are allowed')
+      : kind === 'everything'
+        ? tr('Everything is blocked')
+        : `${tr('Blocking')} ${packages.length} ${tr(packages.length === 1 ? 'app' : 'apps')}`;
+  const allow = kind !== 'list';
+  return (
+    <div className="session__blocking">
+      <span className="session__blocking-icon" data-allow={allow || undefined}>
+        {allow ? <CheckCircleIcon size={18} /> : <BlockIcon size={18} />}
+      </span>
+      <span className="session__blocking-text">{text}</span>
+      {packages.length > 0 ? <AppIconRow packages={packages} max={4} size={28} /> : null}
+    </div>
+  );
+});

@@ -1,0 +1,339 @@
+import { useMemo, useRef, useState } from 'react';
+import { Button, Input, TextField, ToggleButton, ToggleButtonGroup } from 'react-aria-components';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { fmtClock, fmtMinutes } from '../../core/format';
+import { haptic } from '../../core/haptics';
+import { tr } from '../../core/i18n';
+import { ROUTES, useNav } from '../../core/navigation';
+import { pickTime } from '../../core/time_picker';
+import { ChoiceChips } from '../../core/widgets/ChoiceChips';
+import { GradientButton } from '../../core/widgets/GradientButton';
+import { SettingSwitch } from '../../core/widgets/SettingSwitch';
+import { Slider } from '../../core/widgets/Slider';
+import { minuteOfDay } from '../../domain/rules_engine';
+import { AppRef } from '../../domain/models/rules';
+import { SESSION_MODE_INFO, type SessionMode } from '../../domain/models/sessions';
+import type { FocusView } from '../../domain/focus_cubit';
+import type { CatalogSnapshot } from '../../data/app_catalog';
+import { AppIconRow } from './AppIconRow';
+import { AlarmIcon, FlagIcon, ShieldAlertIcon } from './line_icons';
+import { clockOf } from '../home/home_rules';
+import {
+  MODE_ORDER,
+  durationStops,
+  fitToStops,
+  initialEndMinute,
+  maxMinutesFor,
+  presetChips,
+  presetMinutesFor,
+  startVerdict,
+  stopIndex,
+  warnsLongStrict,
+} from './start_rules';
+import { useCatalog } from './useCatalog';
+import { useMinuteClock } from './useMinuteClock';
+import './StartSheet.css';
+
+const INTENTION_MAX = 60;
+
+interface SheetFacts {
+  readonly selectedApps: readonly AppRef[];
+  readonly strictMode: boolean;
+  readonly lastAllowed: readonly string[];
+  /** Blocking can really happen: the engine answered and both permissions are granted. */
+  readonly protects: boolean;
+}
+
+function sheetFacts(view: FocusView): SheetFacts {
+  const { data, health } = view;
+  return {
+    selectedApps: data.selectedApps,
+    strictMode: data.settings.strictMode,
+    lastAllowed: data.settings.lastAllowed,
+    protects: health.reported && health.usageAccess && health.overlay,
+  };
+}
+
+function sameFacts(a: SheetFacts, b: SheetFacts): boolean {
+  return a.selectedApps === b.selectedApps && a.strictMode === b.strictMode && a.lastAllowed === b.lastAllowed && a.protects === b.protects;
+}
+
+/** The allowed apps as the catalogue knows them; apps no longer installed drop out once it has loaded. */
+function resolveAllowed(allowed: readonly AppRef[], catalog: CatalogSnapshot): readonly AppRef[] {
+  if (!catalog.loaded) return allowed;
+  return allowed.flatMap((app) => {
+    const installed = catalog.byPackage(app.package);
+    return installed ? [installed.ref] : [];
+  });
+}
+
+const appsWord = (n: number) => tr(n === 1 ? 'app' : 'apps');
+
+export interface StartSheetProps {
+  mode: SessionMode;
+  minutes: number;
+  close: () => void;
+}
+
+/** Everything a session needs before it starts: mode, length, what to block, intention and strictness. */
+export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }: StartSheetProps) {
+  const cubit = useFocusCubit();
+  const nav = useNav();
+  const facts = useFocusSelector(sheetFacts, sameFacts);
+  const catalog = useCatalog();
+  const [now, refreshNow] = useMinuteClock();
+
+  const [mode, setMode] = useState(initialMode);
+  const [minutes, setMinutes] = useState(initialMinutes);
+  const [intention, setIntention] = useState('');
+  const [strict, setStrict] = useState(false);
+  const [until, setUntil] = useState(false);
+  const [endMin, setEndMin] = useState<number | null>(null);
+  const [allowlist, setAllowlist] = useState(true);
+  const [allowed, setAllowed] = useState<readonly AppRef[]>(() => facts.lastAllowed.map((pkg) => new AppRef({ package: pkg })));
+  const busy = useRef(false);
+
+  const max = maxMinutesFor(mode);
+  const stops = useMemo(() => durationStops(max), [max]);
+  const length = fitToStops(minutes, stops);
+  const allowedApps = resolveAllowed(allowed, catalog);
+  const isStrict = strict || facts.strictMode;
+  const choice = { minutes: length, until, endMin, allowlist, allowedCount: allowedApps.length };
+  const verdict = startVerdict(choice, now);
+  const selectedCount = facts.selectedApps.length;
+
+  const chooseMode = (next: SessionMode) => {
+    setMode(next);
+    setMinutes(presetMinutesFor(next));
+    setUntil(false);
+  };
+
+  const pickEnd = async () => {
+    const start = new Date();
+    const picked = await pickTime({ minute: endMin ?? initialEndMinute(length, start), title: tr('Focus until') });
+    // The current minute would mean a whole day; the picker was most likely just confirmed.
+    if (picked === null || picked === minuteOfDay(new Date())) return;
+    setEndMin(picked);
+    setUntil(true);
+    refreshNow();
+  };
+
+  const chooseDuration = (key: 'for' | 'until') => {
+    if (key === 'until' && endMin === null) void pickEnd();
+    else setUntil(key === 'until');
+  };
+
+  const editAllowed = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const { pickApps } = await import('../apps/pick_apps');
+      const picked = await pickApps({ title: tr('Allowed apps'), initialApps: allowedApps });
+      if (picked) setAllowed(picked);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const leaveFor = (path: string) => {
+    close();
+    nav.push(path);
+  };
+
+  const start = async () => {
+    if (busy.current) return;
+    // The clock has moved on since the last redraw; the session gets the length that is true now.
+    const fresh = startVerdict(choice, new Date());
+    if (!fresh.canStart) {
+      refreshNow();
+      return;
+    }
+    busy.current = true;
+    await cubit.startSession({
+      mode,
+      minutes: fresh.minutes,
+      intention: intention.trim(),
+      strict: isStrict,
+      allowlist,
+      allowed: allowedApps.map((app) => app.package),
+    });
+    close();
+    nav.push(ROUTES.session);
+  };
+
+  return (
+    <div className="start-sheet">
+      <h2 className="start-sheet__title">{tr('Start a focus session')}</h2>
+
+      {/* Not the shared chips: tapping the chosen mode again restores its own length. */}
+      <ToggleButtonGroup className="lm-chips" aria-label={tr('Focus session')} selectionMode="single" disallowEmptySelection selectedKeys={[mode]}>
+        {MODE_ORDER.map((key) => (
+          <ToggleButton
+            key={key}
+            id={key}
+            className="lm-chip"
+            onPress={() => {
+              haptic.selectionClick();
+              chooseMode(key);
+            }}
+          >
+            {tr(SESSION_MODE_INFO[key].label)}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+
+      <div className="start-sheet__row">
+        <span className="start-sheet__label">{tr('Duration')}</span>
+        <div className="start-sheet__switch">
+          <ChoiceChips
+            segmented
+            label={tr('Duration')}
+            choices={[
+              { key: 'for', label: tr('For') },
+              { key: 'until', label: tr('Until') },
+            ]}
+            selected={until ? 'until' : 'for'}
+            onSelect={chooseDuration}
+          />
+        </div>
+      </div>
+
+      <div className="start-sheet__fade" key={until ? 'until' : 'for'}>
+        {until ? (
+          <Button className="start-end" data-invalid={verdict.tooLong || undefined} onPress={() => void pickEnd()}>
+            <span className="start-end__icon">
+              <AlarmIcon size={24} />
+            </span>
+            <span className="start-end__text">
+              <span className="start-end__time">{endMin === null ? tr('Pick an end time') : fmtClock(endMin)}</span>
+              <span className="start-end__sub">
+                {verdict.tooLong ? tr('Sessions can last up to 12 hours.') : `${fmtMinutes(verdict.minutes)} ${tr('from now')}`}
+              </span>
+            </span>
+          </Button>
+        ) : (
+          <div className="start-duration">
+            <div className="start-duration__head">
+              <span className="start-duration__value">{fmtMinutes(length)}</span>
+              <span className="start-duration__ends">
+                {tr('Ends at')} {clockOf(new Date(now.getTime() + length * 60_000))}
+              </span>
+            </div>
+            <Slider
+              label={tr('Duration')}
+              hideLabel
+              value={stopIndex(length, stops)}
+              min={0}
+              max={stops.length - 1}
+              step={1}
+              format={(i) => fmtMinutes(stops[i] ?? length)}
+              onChange={(i) => {
+                const next = stops[i];
+                if (next !== undefined && next !== length) setMinutes(next);
+              }}
+            />
+            <ChoiceChips
+              label={tr('Duration')}
+              choices={presetChips(max).map((m) => ({ key: String(m), label: fmtMinutes(m) }))}
+              selected={presetChips(max).includes(length) ? String(length) : null}
+              onSelect={(key) => setMinutes(Number(key))}
+            />
+            {mode !== 'sleep' ? <p className="start-sheet__hint">{tr('Need longer? Use "Until" (up to 12 hours) or add a schedule.')}</p> : null}
+          </div>
+        )}
+      </div>
+
+      <span className="start-sheet__label">{tr('What to block')}</span>
+      <ChoiceChips
+        segmented
+        label={tr('What to block')}
+        choices={[
+          { key: 'allow', label: tr('Everything except…') },
+          { key: 'list', label: `${tr('My block list')} (${selectedCount})` },
+        ]}
+        selected={allowlist ? 'allow' : 'list'}
+        onSelect={(key) => setAllowlist(key === 'allow')}
+      />
+
+      <div className="start-apps">
+        {allowlist ? (
+          allowedApps.length === 0 ? (
+            <p className="start-apps__text" data-tone="warning">
+              {tr('Pick the apps you still need, like WhatsApp or Maps.')}
+            </p>
+          ) : (
+            <p className="start-apps__text" data-tone="success">
+              {`${tr('Allowed')}: ${allowedApps.length} ${appsWord(allowedApps.length)}. ${tr('Everything else is blocked and silenced.')}`}
+            </p>
+          )
+        ) : selectedCount === 0 ? (
+          <p className="start-apps__text" data-tone="warning">
+            {tr('No apps selected yet. Pick apps to block in the Apps tab. The timer will still run.')}
+          </p>
+        ) : (
+          <p className="start-apps__text" data-tone="danger">{`${tr('Blocking')} ${selectedCount} ${appsWord(selectedCount)}`}</p>
+        )}
+        <div className="start-apps__foot">
+          <AppIconRow
+            packages={(allowlist ? allowedApps : facts.selectedApps).map((app) => app.package)}
+            labels={labelsOf(allowlist ? allowedApps : facts.selectedApps)}
+            max={6}
+            size={32}
+          />
+          <Button
+            className="start-apps__edit"
+            onPress={() => (allowlist ? void editAllowed() : leaveFor(ROUTES.appPicker))}
+          >
+            {allowlist && allowedApps.length === 0 ? tr('Choose allowed apps') : tr('Edit')}
+          </Button>
+        </div>
+      </div>
+
+      {!facts.protects ? (
+        <Button className="start-notice" onPress={() => leaveFor(ROUTES.permissions)}>
+          <ShieldAlertIcon size={22} />
+          <span>{tr('Blocking is not active yet. Grant permissions so apps are really blocked. Until then this is only a timer.')}</span>
+        </Button>
+      ) : null}
+
+      <TextField
+        className="start-intention"
+        aria-label={tr('What will you work on?')}
+        value={intention}
+        maxLength={INTENTION_MAX}
+        onChange={(text) => setIntention(text.slice(0, INTENTION_MAX))}
+      >
+        <FlagIcon size={20} className="start-intention__icon" />
+        <Input className="start-intention__input" placeholder={tr('What will you work on?')} autoCapitalize="sentences" enterKeyHint="done" />
+      </TextField>
+
+      <div className="start-sheet__strict">
+        <SettingSwitch
+          title={tr('Strict mode')}
+          subtitle={tr('No cancelling. Only limited emergency breaks.')}
+          value={isStrict}
+          isDisabled={facts.strictMode}
+          onChange={setStrict}
+        />
+      </div>
+
+      {warnsLongStrict(isStrict, verdict.minutes) ? (
+        <p className="start-sheet__warn">{tr('This is a long strict session. You will not be able to end it early.')}</p>
+      ) : null}
+      {verdict.needsAllowed ? <p className="start-sheet__need">{tr('Choose at least one allowed app to start.')}</p> : null}
+
+      <div className="start-sheet__go">
+        <GradientButton
+          label={`${tr('Start focus')} · ${fmtMinutes(verdict.minutes)}`}
+          onPress={verdict.canStart ? () => void start() : undefined}
+          style={{ width: '100%' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function labelsOf(apps: readonly AppRef[]): ReadonlyMap<string, string> {
+  return new Map(apps.map((app) => [app.package, app.label]));
+}
+

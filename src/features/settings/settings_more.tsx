@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig } from '../../core/config';
+import { packageInfo, type PackageInfo } from '../../core/app_info';
+import { useFocusCubit } from '../../core/focus';
+import { tr } from '../../core/i18n';
+import { openExternal } from '../../core/links';
+import { ROUTES, useNav } from '../../core/navigation';
+import { shareText } from '../../core/share_text';
+import { rateApp } from '../../core/store_review';
+import { Signal } from '../../core/theme';
+import { GlassCard } from '../../core/widgets/GlassCard';
+import { SettingSwitch } from '../../core/widgets/SettingSwitch';
+import { SoftButton } from '../../core/widgets/SoftButton';
+import { usePal } from '../../core/widgets/usePal';
+import { applyPrivacyChoice, TipsAndNewsSwitch } from '../account/cloud_settings';
+import { deleteAllData } from './delete_all';
+import { copyAndSay } from './feedback';
+import { Glyph } from './icons';
+import { requirePin, setupPin } from './pin_gate';
+import { ActionRow, RowDivider, useChangeSettings, useSettings } from './settings_rows';
+
+/** "Share with a friend": the share sheet, or the clipboard where there is none. */
+export async function shareApp(): Promise<void> {
+  const text = `${tr('I use this app to scroll less and focus more:')} ${AppConfig.storeUrl}`;
+  if (!(await shareText(text))) await copyAndSay(text, tr('Copied to clipboard'));
+}
+
+export function contactSupport(): void {
+  void openExternal(`mailto:${AppConfig.supportEmail}?subject=${encodeURIComponent('Lumadrift')}`);
+}
+
+/** Whether the component that asked is still on screen, for steps that wait on a sheet. */
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
+export function SupportCard() {
+  const nav = useNav();
+  const pal = usePal();
+  return (
+    <GlassCard padding={6} className="settings-card settings-list">
+      <ActionRow
+        icon="heart"
+        color={Signal.danger}
+        title={tr('Support the developer')}
+        subtitle={tr('Leave a tip if the app helps you.')}
+        trailing="chevron"
+        onPress={() => nav.push(ROUTES.support)}
+      />
+      <ActionRow icon="star" color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
+      <ActionRow icon="share" color={pal.brandText} title={tr('Share with a friend')} onPress={() => void shareApp()} />
+      <ActionRow icon="mail" color={Signal.info} title={tr('Contact support')} subtitle={AppConfig.supportEmail} onPress={contactSupport} />
+    </GlassCard>
+  );
+}
+
+export function PrivacyCard() {
+  const s = useSettings();
+  const change = useChangeSettings();
+  const cubit = useFocusCubit();
+  const pal = usePal();
+  const isShown = useIsShown();
+
+  const setPinLock = async (on: boolean) => {
+    if (on) {
+      await setupPin(cubit, isShown);
+      return;
+    }
+    if (await requirePin(cubit)) await change({ pinHash: '', pinSalt: '' });
+  };
+
+  return (
+    <GlassCard padding={18} className="settings-card">
+      <SettingSwitch
+        title={tr('Share crash reports and usage statistics')}
+        subtitle={tr('Helps fix bugs and improve the app. Which apps you use is never sent.')}
+        value={s.analyticsOptIn}
+        onChange={(analyticsOptIn) => void change({ analyticsOptIn }).then(() => applyPrivacyChoice(analyticsOptIn))}
+      />
+      <SettingSwitch
+        title={tr('PIN lock')}
+        subtitle={tr('Protects Settings, ending sessions early and deleting data.')}
+        value={s.pinHash !== ''}
+        onChange={(on) => void setPinLock(on)}
+      />
+      <RowDivider />
+      <div className="settings-list settings-list--inset">
+        <ActionRow
+          icon="share"
+          color={pal.ink}
+          title={tr('Export data')}
+          subtitle={tr('Copies your data as JSON to the clipboard.')}
+          onPress={() => void copyAndSay(cubit.exportJson(), tr('Copied to clipboard'))}
+        />
+        <ActionRow icon="trash" color={Signal.danger} title={tr('Delete all data')} danger onPress={() => void deleteAllData(cubit, isShown)} />
+        <div className="settings-list__switch">
+          <TipsAndNewsSwitch />
+        </div>
+        <ActionRow icon="policy" color={pal.ink} title={tr('Privacy policy')} trailing="external" onPress={() => void openExternal(AppConfig.privacyUrl)} />
+        <ActionRow icon="document" color={pal.ink} title={tr('Terms of use')} trailing="external" onPress={() => void openExternal(AppConfig.termsUrl)} />
+      </div>
+    </GlassCard>
+  );
+}
+
+/** "Lumadrift 1.2.0 (45)" once the package has answered; just the name until then or without one. */
+export function versionLine(info: PackageInfo | null): string {
+  return info ? `Lumadrift ${info.version} (${info.build})` : 'Lumadrift';
+}
+
+export function AboutCard() {
+  const change = useChangeSettings();
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  useEffect(() => {
+    let live = true;
+    void packageInfo().then((found) => {
+      if (live) setInfo(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <GlassCard padding={18} className="settings-card settings-about">
+      <div className="settings-about__version">{versionLine(info)}</div>
+      <p className="settings-about__note">
+        {tr('Honest note: no ordinary app can make blocking impossible to bypass. Force-stop, uninstall or strict battery managers can interrupt protection, and we show you when that happens.')}
+      </p>
+      <div className="settings-about__buttons">
+        <SoftButton label={tr('Replay the guided tour')} icon={<Glyph name="compass" size={20} />} onPress={() => void change({ tourDone: false })} />
+        <SoftButton
+          label={tr('Open source licenses')}
+          icon={<Glyph name="code" size={20} />}
+          onPress={() => void import('./LicencesSheet').then((m) => m.openLicences())}
+        />
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { Button } from 'react-aria-components';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { haptic } from '../../core/haptics';
+import { css } from '../../core/theme';
+import type { Argb } from '../../core/theme';
+import { ChevronRightIcon } from '../../core/widgets/icons';
+import { Slider } from '../../core/widgets/Slider';
+import { usePal } from '../../core/widgets/usePal';
+import type { AppSettings, AppSettingsChanges } from '../../domain/models/settings';
+import { Glyph, type GlyphName } from './icons';
+
+/** The stored settings, re-read only when they change. */
+export function useSettings(): AppSettings {
+  return useFocusSelector((v) => v.data.settings);
+}
+
+/** Stores `changes` over the settings as the controller holds them at this moment. */
+export function useChangeSettings(): (changes: AppSettingsChanges) => Promise<void> {
+  const cubit = useFocusCubit();
+  return (changes) => cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith(changes));
+}
+
+export interface ActionRowProps {
+  icon: GlyphName;
+  /** Colour of the icon (and of the title when `danger`). */
+  color: Argb;
+  title: string;
+  subtitle?: string;
+  /** "chevron" for a place inside the app, "external" for one outside it. */
+  trailing?: 'chevron' | 'external';
+  /** Title in the icon's colour: an action that removes something. */
+  danger?: boolean;
+  onPress: () => void;
+}
+
+/** A tappable list row inside a card: icon, title over subtitle, and where it leads. */
+export function ActionRow({ icon, color, title, subtitle, trailing, danger, onPress }: ActionRowProps) {
+  const pal = usePal();
+  const tint = css(pal.on(color));
+  return (
+    <Button
+      className="settings-row"
+      onPress={() => {
+        haptic.selectionClick();
+        onPress();
+      }}
+    >
+      <span className="settings-row__icon" style={{ color: tint }}>
+        <Glyph name={icon} size={22} />
+      </span>
+      <span className="settings-row__text">
+        <span className="settings-row__title" style={danger ? { color: tint } : undefined}>
+          {title}
+        </span>
+        {subtitle ? <span className="settings-row__subtitle">{subtitle}</span> : null}
+      </span>
+      {trailing === 'chevron' ? <ChevronRightIcon className="settings-row__trailing" size={22} /> : null}
+      {trailing === 'external' ? <Glyph name="openInNew" className="settings-row__trailing" size={18} /> : null}
+    </Button>
+  );
+}
+
+export interface SliderRowProps {
+  label: string;
+  /** The stored value; the thumb sits at it clamped into the range, the text shows it as stored. */
+  stored: number;
+  min: number;
+  max: number;
+  step: number;
+  format: (value: number) => string;
+  onStore: (value: number) => void;
+}
+
+/** A setting slider that stores every whole step at once, while dragging too. */
+export function SliderRow({ label, stored, min, max, step, format, onStore }: SliderRowProps) {
+  return (
+    <div className="settings-slider">
+      <Slider
+        label={label}
+        value={stored}
+        min={min}
+        max={max}
+        step={step}
+        format={format}
+        valueText={format(stored)}
+        onChange={(value) => {
+          const rounded = Math.round(value);
+          if (rounded !== stored) onStore(rounded);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Keeps rows of a card apart with a hairline. */
+export function RowDivider() {
+  return <div className="settings-divider" role="presentation" />;
+}
+
+export function CardStack({ children }: { children?: ReactNode }) {
+  return <div className="settings-stack">{children}</div>;
+}
