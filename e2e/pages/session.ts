@@ -45,7 +45,8 @@ export function sessionScreen(page: Page): Locator {
 
 /** The digits inside the ring ("24:59", "1h 05m"). */
 export function countdownText(page: Page): Promise<string> {
-  return page.getByRole('timer').innerText();
+  // The pushed page's own; Home's ring beneath keeps its countdown until the page has slid in.
+  return page.locator('.page-layer').getByRole('timer').innerText();
 }
 
 export function endButton(page: Page): Locator {
