@@ -120,9 +120,17 @@ describe('a new user sets the app up', () => {
     await chooseGoal(page, 'Sleep better');
     const cont = page.locator('.onboarding__page:not([inert])').getByRole('button', { name: 'Continue' });
     const box = (await cont.boundingBox())!;
-    // Two taps on the same spot: the second lands on the page sliding in, and is ignored.
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Two taps on the same spot, a frame apart however busy the machine is: the second lands on
+    // the page sliding in, and is ignored.
+    await page.evaluate(
+      async ({ x, y }) => {
+        const tapAt = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+        tapAt();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        tapAt();
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
     await waitForTitle(page, 'Which apps distract you?');
     expect(await currentTitle(page)).toBe('Which apps distract you?');
 
