@@ -2,7 +2,7 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
-import { requestInAppReview } from '../../core/review_prompt';
+import { requestInAppReview } from '../../core/store_review';
 import { AnalyticsKey } from '../../core/service_keys';
 import { Services } from '../../core/services';
 import { GlassCard } from '../../core/widgets/GlassCard';
