@@ -197,10 +197,15 @@ describe('a running session', () => {
     await typePin(page, '2468');
     await endDialog(page).waitFor();
     const endNow = endDialog(page).getByRole('button', { name: /^End now/ });
-    expect(await endNow.innerText()).toBe('End now (30s)');
+    // Stop the clock where it is, so a busy machine cannot move the countdown between reads.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    const first = /^End now \((\d+)s\)$/.exec(await endNow.innerText());
+    // The delay counts from the dialog's opening: 30 s, or 29 if a second slipped by meanwhile.
+    expect(Number(first?.[1])).toBeGreaterThanOrEqual(29);
+    expect(Number(first?.[1])).toBeLessThanOrEqual(30);
     expect(await endNow.isDisabled()).toBe(true);
     await screenshot(page, 'focus-session-end-dialog');
-    await page.clock.runFor(29_000);
+    await page.clock.runFor((Number(first?.[1]) - 1) * 1000);
     await expect.poll(() => endNow.innerText()).toBe('End now (1s)');
     await page.clock.runFor(1_000);
     await expect.poll(() => endNow.innerText()).toBe('End now');
