@@ -1,23 +1,10 @@
-import type { IconProps } from './icons';
+import { SvgIcon, type IconProps } from './icons';
 
 // Simple glyphs drawn for this app on the 24-unit grid, in currentColor; holes use the
 // even-odd rule. Decorative: the text beside a glyph carries its meaning.
 
 function Glyph({ d, size = 24, className }: IconProps & { d: string }) {
-  return (
-    <svg
-      className={className ? `lm-icon ${className}` : 'lm-icon'}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      fillRule="evenodd"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={d} />
-    </svg>
-  );
+  return <SvgIcon d={d} size={size} className={className} fillRule="evenodd" />;
 }
 
 const ADD = 'M12 4.5a1 1 0 0 1 1 1V11h5.5a1 1 0 1 1 0 2H13v5.5a1 1 0 1 1-2 0V13H5.5a1 1 0 1 1 0-2H11V5.5a1 1 0 0 1 1-1z';

@@ -7,19 +7,24 @@ export interface IconProps {
 }
 
 export interface SvgIconProps extends IconProps {
-  /** Path data on the 24 × 24 grid. */
+  /** Path data on the 24 × 24 grid, or on `viewBox` when given. */
   d: string;
+  /** Material Symbols' own grid is "0 -960 960 960". */
+  viewBox?: string;
+  /** "evenodd" for glyphs whose holes are drawn as inner paths. */
+  fillRule?: 'evenodd';
 }
 
 /** Decorative by default: the text beside an icon carries its meaning. */
-export function SvgIcon({ d, size = 24, className }: SvgIconProps) {
+export function SvgIcon({ d, size = 24, className, viewBox = '0 0 24 24', fillRule }: SvgIconProps) {
   return (
     <svg
       className={className ? `lm-icon ${className}` : 'lm-icon'}
       width={size}
       height={size}
-      viewBox="0 0 24 24"
+      viewBox={viewBox}
       fill="currentColor"
+      fillRule={fillRule}
       aria-hidden="true"
       focusable="false"
     >

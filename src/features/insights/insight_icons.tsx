@@ -1,6 +1,8 @@
 // Glyphs of the Insights tab, from Material Symbols Rounded (Apache-2.0), on their own
 // 960-unit grid, drawn in currentColor.
 
+import { SvgIcon } from '../../core/widgets/icons';
+
 export interface GlyphProps {
   /** Edge length in CSS pixels; defaults to 20. */
   size?: number;
@@ -9,19 +11,7 @@ export interface GlyphProps {
 
 function glyph(d: string) {
   return function Glyph({ size = 20, className }: GlyphProps) {
-    return (
-      <svg
-        className={className ? `lm-icon ${className}` : 'lm-icon'}
-        width={size}
-        height={size}
-        viewBox="0 -960 960 960"
-        fill="currentColor"
-        aria-hidden="true"
-        focusable="false"
-      >
-        <path d={d} />
-      </svg>
-    );
+    return <SvgIcon d={d} size={size} className={className} viewBox="0 -960 960 960" />;
   };
 }
 
