@@ -41,7 +41,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react-*', '@capacitor/*', '@capawesome-team/*'], message: 'domain code must not depend on UI or platform code' },
+            {
+              group: ['react', 'react-dom', 'react-*', '@capacitor/*', '@capawesome-team/*'],
+              message: 'domain code must not depend on UI or platform code',
+            },
             layers(['data', 'core', 'features', 'app'], 'domain code must not depend on outer layers'),
           ],
         },
@@ -53,7 +56,10 @@ export default tseslint.config(
     files: ['src/data/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [layers(['core', 'app', 'features'], 'data code must not depend on core, app or features')] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [layers(['core', 'app', 'features'], 'data code must not depend on core, app or features')] },
+      ],
     },
   },
   {
@@ -61,7 +67,10 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [layers(['data', 'app', 'features'], 'core code must not depend on data, app or features')] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [layers(['data', 'app', 'features'], 'core code must not depend on data, app or features')] },
+      ],
     },
   },
   {
@@ -73,7 +82,10 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [SCREEN_PLATFORM, layers(['app'], 'screens must not depend on the app root')] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [SCREEN_PLATFORM, layers(['app'], 'screens must not depend on the app root')] },
+      ],
     },
   },
   {

@@ -10,7 +10,10 @@ export default defineConfig({
   plugins: [
     react(),
     // The licences page lists what the bundle really contains, found at build time.
-    { ...license({ thirdParty: { output: { file: resolve(outDir, LICENCES_FILE), template: licenceListJson } } }), apply: 'build' },
+    {
+      ...license({ thirdParty: { output: { file: resolve(outDir, LICENCES_FILE), template: licenceListJson } } }),
+      apply: 'build',
+    },
   ],
   build: {
     target: 'es2022',
@@ -27,7 +30,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom', setupFiles: ['src/test/dom_setup.ts'] },
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          setupFiles: ['src/test/dom_setup.ts'],
+        },
       },
     ],
   },

@@ -109,39 +109,45 @@ describe('tab labels', () => {
     [320, 390].flatMap((width) => [1, 1.3].map((zoom) => [language, width, zoom] as const)),
   );
 
-  it.each(cases)('are whole in %s at %i px wide and text size %f, whichever tab is selected', async (language, width, zoom) => {
-    const page = await openShell({ width }, language);
-    await simulateTextZoom(page, zoom);
-    for (const label of LABELS[language]) {
-      await tab(page, label).tap();
-      await expect.poll(() => tab(page, label).getAttribute('aria-current')).toBe('page');
-      const measured = await page.evaluate(() => {
-        const bar = document.querySelector('.nav-bar')!.getBoundingClientRect();
-        return {
-          barHeight: bar.height,
-          labels: [...document.querySelectorAll<HTMLElement>('.nav-label')].map((el) => {
-            const r = el.getBoundingClientRect();
-            return {
-              text: el.textContent,
-              cut: el.scrollWidth > el.clientWidth,
-              size: parseFloat(getComputedStyle(el).fontSize),
-              inside: r.left >= bar.left && r.right <= bar.right && r.top >= bar.top && r.bottom <= bar.bottom,
-            };
-          }),
-        };
-      });
-      expect(measured.barHeight).toBe(72);
-      for (const l of measured.labels) {
-        expect(l, l.text ?? '').toMatchObject({ cut: false, inside: true });
-        expect(l.size).toBeGreaterThanOrEqual(10);
+  it.each(cases)(
+    'are whole in %s at %i px wide and text size %f, whichever tab is selected',
+    async (language, width, zoom) => {
+      const page = await openShell({ width }, language);
+      await simulateTextZoom(page, zoom);
+      for (const label of LABELS[language]) {
+        await tab(page, label).tap();
+        await expect.poll(() => tab(page, label).getAttribute('aria-current')).toBe('page');
+        const measured = await page.evaluate(() => {
+          const bar = document.querySelector('.nav-bar')!.getBoundingClientRect();
+          return {
+            barHeight: bar.height,
+            labels: [...document.querySelectorAll<HTMLElement>('.nav-label')].map((el) => {
+              const r = el.getBoundingClientRect();
+              return {
+                text: el.textContent,
+                cut: el.scrollWidth > el.clientWidth,
+                size: parseFloat(getComputedStyle(el).fontSize),
+                inside: r.left >= bar.left && r.right <= bar.right && r.top >= bar.top && r.bottom <= bar.bottom,
+              };
+            }),
+          };
+        });
+        expect(measured.barHeight).toBe(72);
+        for (const l of measured.labels) {
+          expect(l, l.text ?? '').toMatchObject({ cut: false, inside: true });
+          expect(l.size).toBeGreaterThanOrEqual(10);
+        }
       }
-    }
-    if (zoom > 1 || language !== 'en') await screenshot(page, `labels-${language}-${width}-zoom${zoom}`);
-  });
+      if (zoom > 1 || language !== 'en') await screenshot(page, `labels-${language}-${width}-zoom${zoom}`);
+    },
+  );
 
   it('grow with the system text size, up to what the bar holds', async () => {
     const page = await openShell({ width: 390 });
-    const size = () => tab(page, 'Home').locator('.nav-label').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const size = () =>
+      tab(page, 'Home')
+        .locator('.nav-label')
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     const at1 = await size();
     await simulateTextZoom(page, 1.15);
     const at115 = await size();
@@ -190,44 +196,47 @@ function rgb(value: string): Argb {
 }
 
 describe.each(['light', 'dark'] as const)('painted contrast in %s mode', (colorScheme) => {
-  it.each(['teal', 'indigo', 'amber', 'ocean'])('%s: the selected tab label, the step dots and the PIN places', async (accent) => {
-    const page = await openShell({ colorScheme });
-    await changeSettings(page, { accent });
-    await tab(page, 'Schedule').tap();
-    await expect.poll(() => tab(page, 'Schedule').getAttribute('aria-current')).toBe('page');
-    const pill = await tab(page, 'Schedule').evaluate((el) => {
-      const label = el.querySelector('.nav-label')!;
-      return { fg: getComputedStyle(label).color, bg: getComputedStyle(el).backgroundColor };
-    });
-    expect(contrast(rgb(pill.fg), rgb(pill.bg))).toBeGreaterThanOrEqual(4.5);
+  it.each(['teal', 'indigo', 'amber', 'ocean'])(
+    '%s: the selected tab label, the step dots and the PIN places',
+    async (accent) => {
+      const page = await openShell({ colorScheme });
+      await changeSettings(page, { accent });
+      await tab(page, 'Schedule').tap();
+      await expect.poll(() => tab(page, 'Schedule').getAttribute('aria-current')).toBe('page');
+      const pill = await tab(page, 'Schedule').evaluate((el) => {
+        const label = el.querySelector('.nav-label')!;
+        return { fg: getComputedStyle(label).color, bg: getComputedStyle(el).backgroundColor };
+      });
+      expect(contrast(rgb(pill.fg), rgb(pill.bg))).toBeGreaterThanOrEqual(4.5);
 
-    await changeSettings(page, { tourDone: false });
-    await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
-    const dots = await page.locator('.tour-card').evaluate((card) => ({
-      card: getComputedStyle(card).backgroundColor,
-      idle: getComputedStyle(card.querySelector('.tour-dot:not([data-current])')!).backgroundColor,
-      current: getComputedStyle(card.querySelector('.tour-dot[data-current]')!).backgroundColor,
-    }));
-    expect(contrast(rgb(dots.idle), rgb(dots.card))).toBeGreaterThanOrEqual(3);
-    expect(contrast(rgb(dots.current), rgb(dots.card))).toBeGreaterThanOrEqual(3);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('.tour').count()).toBe(0);
+      await changeSettings(page, { tourDone: false });
+      await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
+      const dots = await page.locator('.tour-card').evaluate((card) => ({
+        card: getComputedStyle(card).backgroundColor,
+        idle: getComputedStyle(card.querySelector('.tour-dot:not([data-current])')!).backgroundColor,
+        current: getComputedStyle(card.querySelector('.tour-dot[data-current]')!).backgroundColor,
+      }));
+      expect(contrast(rgb(dots.idle), rgb(dots.card))).toBeGreaterThanOrEqual(3);
+      expect(contrast(rgb(dots.current), rgb(dots.card))).toBeGreaterThanOrEqual(3);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('.tour').count()).toBe(0);
 
-    await setPin(page, '2468');
-    await tab(page, 'Settings').tap();
-    await page.locator('.pin-sheet').waitFor();
-    await page.getByRole('button', { name: '4', exact: true }).tap();
-    const places = await page.locator('.sheet').evaluate((sheet) => {
-      const ring = (el: Element) => /rgba?\([^)]*\)/.exec(getComputedStyle(el).boxShadow)?.[0] ?? '';
-      return {
-        sheet: getComputedStyle(sheet).backgroundColor,
-        empty: ring(sheet.querySelector('.pin-dot:not([data-filled])')!),
-        filled: getComputedStyle(sheet.querySelector('.pin-dot[data-filled]')!).backgroundColor,
-      };
-    });
-    expect(contrast(rgb(places.empty), rgb(places.sheet))).toBeGreaterThanOrEqual(3);
-    expect(contrast(rgb(places.filled), rgb(places.sheet))).toBeGreaterThanOrEqual(3);
-  });
+      await setPin(page, '2468');
+      await tab(page, 'Settings').tap();
+      await page.locator('.pin-sheet').waitFor();
+      await page.getByRole('button', { name: '4', exact: true }).tap();
+      const places = await page.locator('.sheet').evaluate((sheet) => {
+        const ring = (el: Element) => /rgba?\([^)]*\)/.exec(getComputedStyle(el).boxShadow)?.[0] ?? '';
+        return {
+          sheet: getComputedStyle(sheet).backgroundColor,
+          empty: ring(sheet.querySelector('.pin-dot:not([data-filled])')!),
+          filled: getComputedStyle(sheet.querySelector('.pin-dot[data-filled]')!).backgroundColor,
+        };
+      });
+      expect(contrast(rgb(places.empty), rgb(places.sheet))).toBeGreaterThanOrEqual(3);
+      expect(contrast(rgb(places.filled), rgb(places.sheet))).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 describe.each(['light', 'dark'] as const)('the frame by eye in %s mode', (colorScheme) => {

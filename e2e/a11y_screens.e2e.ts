@@ -51,11 +51,13 @@ function textFaults(page: Page): Promise<string[]> {
     const scroller = (el: Element): Element | null => {
       for (let p = el.parentElement; p; p = p.parentElement) {
         const s = getComputedStyle(p);
-        if (/(auto|scroll)/.test(s.overflowY + s.overflowX) || s.position === 'fixed' || s.position === 'sticky') return p;
+        if (/(auto|scroll)/.test(s.overflowY + s.overflowX) || s.position === 'fixed' || s.position === 'sticky')
+          return p;
       }
       return null;
     };
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const texts: { node: Text; el: HTMLElement; rects: DOMRect[] }[] = [];
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -84,8 +86,13 @@ function textFaults(page: Page): Promise<string[]> {
         const clipsY = /(hidden|clip)/.test(s.overflowY);
         // Tall glyphs may poke a little out of a tight line height without losing a line.
         const slack = Math.max(2, 0.2 * parseFloat(s.fontSize));
-        if ((clipsX && box.scrollWidth > box.clientWidth + 1) || (clipsY && box.scrollHeight > box.clientHeight + slack)) {
-          faults.push(`cut: ${name(box)} (${box.scrollWidth}x${box.scrollHeight} in ${box.clientWidth}x${box.clientHeight})`);
+        if (
+          (clipsX && box.scrollWidth > box.clientWidth + 1) ||
+          (clipsY && box.scrollHeight > box.clientHeight + slack)
+        ) {
+          faults.push(
+            `cut: ${name(box)} (${box.scrollWidth}x${box.scrollHeight} in ${box.clientWidth}x${box.clientHeight})`,
+          );
           break;
         }
       }
@@ -141,7 +148,11 @@ const SCREENS: readonly Screen[] = [
       await setPin(p.page, '2468');
       await tab(p.page, 'Settings').tap();
       await p.page.locator('.pin-sheet').waitFor();
-      await p.page.evaluate(() => window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ pinHash: '', pinSalt: '' })));
+      await p.page.evaluate(() =>
+        window.lumadrift.cubit.updateSettings(
+          window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ pinHash: '', pinSalt: '' }),
+        ),
+      );
     },
   ],
   [
@@ -225,24 +236,30 @@ function motion(page: Page): Promise<string[]> {
         const what = `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''} on ${target?.tagName.toLowerCase()}.${[...(target?.classList ?? [])].join('.')}`;
         if (effect?.getComputedTiming().iterations !== Infinity) return [`entrance: ${what}`];
         const props = new Set((effect?.getKeyframes() ?? []).flatMap((k) => Object.keys(k)));
-        const moving = [...props].filter((p) => !['offset', 'easing', 'composite', 'computedOffset', 'opacity', 'color', 'backgroundColor'].includes(p));
+        const moving = [...props].filter(
+          (p) =>
+            !['offset', 'easing', 'composite', 'computedOffset', 'opacity', 'color', 'backgroundColor'].includes(p),
+        );
         return moving.length ? [`moving (${moving.join(', ')}): ${what}`] : [];
       }),
   );
 }
 
 describe.concurrent('with reduced motion set', () => {
-  it.each([SCREENS.slice(0, 8), SCREENS.slice(8)].map((g) => [g.map(([n]) => n).join(', '), g] as const))('nothing moves on %s', async (_, screens) => {
-    const phone = await own(openReturning({ reducedMotion: 'reduce' }));
-    const found: string[] = [];
-    for (const [name, reach] of screens) {
-      await reach(phone);
-      // One frame after the screen is there: an entrance animation would still be running.
-      await phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      found.push(...(await motion(phone.page)).map((m) => `${name}: ${m}`));
-    }
-    expect(found).toEqual([]);
-  });
+  it.each([SCREENS.slice(0, 8), SCREENS.slice(8)].map((g) => [g.map(([n]) => n).join(', '), g] as const))(
+    'nothing moves on %s',
+    async (_, screens) => {
+      const phone = await own(openReturning({ reducedMotion: 'reduce' }));
+      const found: string[] = [];
+      for (const [name, reach] of screens) {
+        await reach(phone);
+        // One frame after the screen is there: an entrance animation would still be running.
+        await phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        found.push(...(await motion(phone.page)).map((m) => `${name}: ${m}`));
+      }
+      expect(found).toEqual([]);
+    },
+  );
 
   it('nothing moves on the onboarding pages', async () => {
     const phone = await own(openPhone('/onboarding', { reducedMotion: 'reduce' }));
@@ -270,17 +287,26 @@ function focused(page: Page) {
       return (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
     };
     const label = el.getAttribute('aria-label') ?? el.closest('label')?.textContent ?? el.textContent ?? '';
-    const group = el.closest('[role="radiogroup"], [role="toolbar"], [role="list"], [role="listbox"], [role="tablist"]');
+    const group = el.closest(
+      '[role="radiogroup"], [role="toolbar"], [role="list"], [role="listbox"], [role="tablist"]',
+    );
     return {
-      key: group ? `group:${group.getAttribute('aria-label') ?? ''}` : `${el.tagName.toLowerCase()}:${label.trim().slice(0, 40)}`,
+      key: group
+        ? `group:${group.getAttribute('aria-label') ?? ''}`
+        : `${el.tagName.toLowerCase()}:${label.trim().slice(0, 40)}`,
       // The ring may be drawn on the control around a hidden input (a switch, a slider).
       visible:
         ring(el) ||
         (!!el.parentElement && ring(el.parentElement)) ||
         (!!el.closest('label') && ring(el.closest('label')!)) ||
         // or on a part inside it (a chart's bar), as an outline
-        [...el.children].some((c) => getComputedStyle(c).outlineStyle !== 'none' && parseFloat(getComputedStyle(c).outlineWidth) > 0),
-      dialog: el.closest('[role="dialog"], [role="alertdialog"]')?.getAttribute('aria-labelledby') ?? el.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+        [...el.children].some(
+          (c) => getComputedStyle(c).outlineStyle !== 'none' && parseFloat(getComputedStyle(c).outlineWidth) > 0,
+        ),
+      dialog:
+        el.closest('[role="dialog"], [role="alertdialog"]')?.getAttribute('aria-labelledby') ??
+        el.closest('[role="dialog"]')?.getAttribute('aria-label') ??
+        null,
     };
   });
 }
@@ -288,13 +314,23 @@ function focused(page: Page) {
 /** Every enabled control of the open tab a user could act on, by the key `focused` gives. */
 function actions(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const controls = [...document.querySelectorAll<HTMLElement>('button, a[href], input, [role="switch"], [role="slider"], [tabindex="0"]')];
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, [role="switch"], [role="slider"], [tabindex="0"]',
+      ),
+    ];
     return controls
-      .filter((el) => !el.closest('[inert], [aria-hidden="true"], .simphone-fab') && !el.matches(':disabled, [aria-disabled="true"], .simphone-fab'))
+      .filter(
+        (el) =>
+          !el.closest('[inert], [aria-hidden="true"], .simphone-fab') &&
+          !el.matches(':disabled, [aria-disabled="true"], .simphone-fab'),
+      )
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
       .map((el) => {
         // A group with one tab stop (radio chips, a chart) is walked with the arrow keys: one action.
-        const group = el.closest('[role="radiogroup"], [role="toolbar"], [role="list"], [role="listbox"], [role="tablist"]');
+        const group = el.closest(
+          '[role="radiogroup"], [role="toolbar"], [role="list"], [role="listbox"], [role="tablist"]',
+        );
         if (group) return `group:${group.getAttribute('aria-label') ?? ''}`;
         const label = el.getAttribute('aria-label') ?? el.closest('label')?.textContent ?? el.textContent ?? '';
         return `${el.tagName.toLowerCase()}:${label.trim().slice(0, 40)}`;
@@ -319,7 +355,10 @@ describe.concurrent('with a keyboard', () => {
       reached.add(f.key);
       if (!f.visible) unringed.push(f.key);
     }
-    expect([...wanted].filter((w) => !reached.has(w)), 'not reached').toEqual([]);
+    expect(
+      [...wanted].filter((w) => !reached.has(w)),
+      'not reached',
+    ).toEqual([]);
     expect([...new Set(unringed)], 'no visible focus').toEqual([]);
   });
 
@@ -339,10 +378,13 @@ describe.concurrent('with a keyboard', () => {
     }
     await page.keyboard.press('Escape');
     await startSheet(page).waitFor({ state: 'detached' });
-    await start.evaluate((el) => new Promise<void>((resolve) => {
-      const check = () => (el === document.activeElement ? resolve() : requestAnimationFrame(check));
-      check();
-    }));
+    await start.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => (el === document.activeElement ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
   });
 
   it('the PIN sheet keeps Tab inside and Escape gives focus back to the tab bar', async () => {

@@ -136,7 +136,9 @@ describe('the Apps tab', () => {
     expect(await group.getAttribute('aria-valuetext')).toBe('1h 30m');
 
     await controls.getByRole('switch', { name: 'Mindful open' }).tap({ force: true });
-    await expect.poll(() => page.evaluate(() => [...window.lumadrift.cubit.getSnapshot().data.mindful])).toEqual([YOUTUBE]);
+    await expect
+      .poll(() => page.evaluate(() => [...window.lumadrift.cubit.getSnapshot().data.mindful]))
+      .toEqual([YOUTUBE]);
     await appRow(page, 'YouTube').getByText('Mindful open', { exact: true }).first().waitFor();
   });
 
@@ -157,7 +159,14 @@ describe('the Apps tab', () => {
     const page = await openShell();
     await pickThroughTheTab(page, ['YouTube', 'TikTok']);
     await page.evaluate(() =>
-      window.lumadrift.cubit.startSession({ mode: 'deepFocus', minutes: 25, intention: '', strict: true, allowlist: false, allowed: [] }),
+      window.lumadrift.cubit.startSession({
+        mode: 'deepFocus',
+        minutes: 25,
+        intention: '',
+        strict: true,
+        allowlist: false,
+        allowed: [],
+      }),
     );
     await appRow(page, 'YouTube').locator('.app-row__lock').waitFor();
     const controls = await expandApp(page, 'YouTube');
@@ -176,7 +185,9 @@ describe('the Apps tab', () => {
     await page.evaluate(async () => {
       const { cubit } = window.lumadrift;
       await cubit.setLimit('com.google.android.youtube', 45);
-      await cubit.saveSchedule(cubit.presetSchedule('work', ['com.google.android.youtube', 'com.zhiliaoapp.musically']));
+      await cubit.saveSchedule(
+        cubit.presetSchedule('work', ['com.google.android.youtube', 'com.zhiliaoapp.musically']),
+      );
     });
     const controls = await expandApp(page, 'YouTube');
     await controls.getByRole('button', { name: 'Remove' }).tap();

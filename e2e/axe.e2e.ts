@@ -25,10 +25,18 @@ const SCHEMES = ['light', 'dark'] as const;
 /** The serious and critical findings on what the page shows now, one line per rule. */
 async function findings(page: Page, where: string): Promise<string[]> {
   await settle(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${where}: ${v.id} (${v.impact}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}: ${v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ')}`);
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) on ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 4)
+          .join(', ')}: ${v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ')}`,
+    );
 }
 
 /** Runs `look` in light and then dark, collecting what axe finds each time. */

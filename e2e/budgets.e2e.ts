@@ -49,7 +49,8 @@ it('first screen, tab switch and opening a sheet stay within their budgets', asy
   }
   await page.locator('.home-hero').waitFor();
 
-  const tabTap = (i: number) => timeTap(page, '.nav-bar button', `.nav-bar > button:nth-child(${i + 1})[aria-current="page"]`, i);
+  const tabTap = (i: number) =>
+    timeTap(page, '.nav-bar button', `.nav-bar > button:nth-child(${i + 1})[aria-current="page"]`, i);
   expect(await page.locator('.nav-bar button').count()).toBe(TABS.length);
   const cold: number[] = [];
   const warm: number[] = [];
@@ -72,7 +73,11 @@ it('first screen, tab switch and opening a sheet stay within their budgets', asy
     sheetFirst: sheet[0]!,
     sheet: median(sheet.slice(1)),
   };
-  console.info(`budgets (ms): ${Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+  console.info(
+    `budgets (ms): ${Object.entries(figures)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(', ')}`,
+  );
   expect(figures.firstFrame).toBeLessThan(2500);
   expect(figures.tabFirstVisit).toBeLessThan(1500);
   expect(figures.tabSwitch).toBeLessThan(400);

@@ -3,7 +3,18 @@ import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, tab } from './pages/app';
 import { chooseGoal, tapButton, waitForTitle } from './pages/onboarding';
 import { storedText as storedDocument } from './pages/settings';
-import { backFromAccount, buildHasCloud, fakeGuestSignIn, settled, builtScripts, builtText, CLOUD_MARKER, FIREBASE_MARKERS, firstPageScripts, openAccount } from './pages/cloud';
+import {
+  backFromAccount,
+  buildHasCloud,
+  fakeGuestSignIn,
+  settled,
+  builtScripts,
+  builtText,
+  CLOUD_MARKER,
+  FIREBASE_MARKERS,
+  firstPageScripts,
+  openAccount,
+} from './pages/cloud';
 import { openApp, openSettings, settingsTab } from './pages/settings';
 
 let phone: Phone | undefined;

@@ -8,7 +8,8 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const standIn = (p: Phone) => p.page.evaluate(() => typeof (window as { lumadriftEngine?: unknown }).lumadriftEngine !== 'undefined');
+const standIn = (p: Phone) =>
+  p.page.evaluate(() => typeof (window as { lumadriftEngine?: unknown }).lumadriftEngine !== 'undefined');
 
 it('?engine=none outlasts the redirect to onboarding and a reload, until ?engine=sim', async () => {
   phone = await openPhone('/?engine=none');

@@ -27,7 +27,11 @@ describe('the stored document', () => {
     const { context } = phone;
     let page = phone.page;
     await finishOnboarding(page);
-    await page.evaluate(() => window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ tourDone: true, dailyGoalMinutes: 10 })));
+    await page.evaluate(() =>
+      window.lumadrift.cubit.updateSettings(
+        window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ tourDone: true, dailyGoalMinutes: 10 }),
+      ),
+    );
     const next = random(18);
     // Everything but the goal stays as it was, so any other difference means a damaged copy.
     const shape = (json: string) => {
@@ -52,7 +56,9 @@ describe('the stored document', () => {
           const { cubit } = window.lumadrift;
           const step = (g: number) => {
             if (g > to) return;
-            void cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith({ dailyGoalMinutes: g })).then(() => console.log(`saved ${g}`));
+            void cubit
+              .updateSettings(cubit.getSnapshot().data.settings.copyWith({ dailyGoalMinutes: g }))
+              .then(() => console.log(`saved ${g}`));
             // Some changes one after another in the same task, some a moment apart.
             if (g % 3 === 0) setTimeout(() => step(g + 1), 1);
             else step(g + 1);
@@ -67,10 +73,16 @@ describe('the stored document', () => {
       page = await context.newPage();
       await page.goto(phone.url('/'));
       await tab(page, 'Home').waitFor();
-      const [text, backup] = await page.evaluate((key) => [localStorage.getItem(key), localStorage.getItem(`${key}_bak`)], STATE);
+      const [text, backup] = await page.evaluate(
+        (key) => [localStorage.getItem(key), localStorage.getItem(`${key}_bak`)],
+        STATE,
+      );
       expect(text, `round ${round}`).not.toBeNull();
       // The backup, when one was written, is a whole earlier version too.
-      if (backup !== null) expect(Object.keys(JSON.parse(backup) as object), `round ${round}: the backup`).toEqual(Object.keys(JSON.parse(base) as object));
+      if (backup !== null)
+        expect(Object.keys(JSON.parse(backup) as object), `round ${round}: the backup`).toEqual(
+          Object.keys(JSON.parse(base) as object),
+        );
       expect(shape(text!), `round ${round}: only the goal differs`).toBe(base);
       const stored = (JSON.parse(text!) as { settings: { dailyGoalMinutes: number } }).settings.dailyGoalMinutes;
       const loaded = await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.settings.dailyGoalMinutes);
@@ -89,7 +101,11 @@ describe('the stored document', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await finishOnboarding(page);
-    await page.evaluate(() => window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ tourDone: true })));
+    await page.evaluate(() =>
+      window.lumadrift.cubit.updateSettings(
+        window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ tourDone: true }),
+      ),
+    );
     await tab(page, 'Home').waitFor();
 
     // Fill the origin's storage to the last character, as a full phone would leave it.
@@ -110,26 +126,41 @@ describe('the stored document', () => {
 
     // Changes a user makes: each needs a little more room than the document had.
     for (const name of ['Read more books', 'Read more books, every day', 'Read more books, every day and night']) {
-      await page.evaluate((goal) => window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ goal })), name);
+      await page.evaluate(
+        (goal) =>
+          window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ goal })),
+        name,
+      );
     }
     const snack = page.locator('.snackbar', { hasText: "Changes may not be kept. Your phone's storage may be full." });
     await snack.waitFor();
     expect(lines.filter((l) => l.startsWith('save failed')).length).toBeGreaterThanOrEqual(3);
     // The stored copy is whole: one of the versions that still fitted, never the last.
-    const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STATE))!) as { settings: { goal: string } };
+    const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STATE))!) as {
+      settings: { goal: string };
+    };
     expect(['Focus better', 'Read more books', 'Read more books, every day']).toContain(kept.settings.goal);
     // The app still works, and shows the change it could not keep.
     await tab(page, 'Settings').tap();
     await expect.poll(() => tab(page, 'Settings').getAttribute('aria-current')).toBe('page');
-    expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.settings.goal)).toBe('Read more books, every day and night');
+    expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.settings.goal)).toBe(
+      'Read more books, every day and night',
+    );
 
     // Room again: the next change is kept, and a reload shows it.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('filler')) localStorage.removeItem(key);
     });
-    await page.evaluate(() => window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ dailyGoalMinutes: 95 })));
+    await page.evaluate(() =>
+      window.lumadrift.cubit.updateSettings(
+        window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ dailyGoalMinutes: 95 }),
+      ),
+    );
     await page.reload();
     await tab(page, 'Home').waitFor();
-    expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.settings.toJson())).toMatchObject({ goal: 'Read more books, every day and night', dailyGoalMinutes: 95 });
+    expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.settings.toJson())).toMatchObject({
+      goal: 'Read more books, every day and night',
+      dailyGoalMinutes: 95,
+    });
   });
 });

@@ -57,7 +57,10 @@ describe('the typical road', () => {
     await page.clock.resume();
 
     // YouTube is blocked; Home counts the attempt after the next refresh.
-    expect(await page.evaluate((pkg) => window.lumadriftEngine.open(pkg), YOUTUBE)).toMatchObject({ outcome: 'resisted', reason: 'session' });
+    expect(await page.evaluate((pkg) => window.lumadriftEngine.open(pkg), YOUTUBE)).toMatchObject({
+      outcome: 'resisted',
+      reason: 'session',
+    });
     await sessionScreen(page).getByRole('button', { name: 'Minimize' }).tap();
     await hero(page).getByText('Focus in progress').waitFor();
     expect(await page.locator('.home-quick').count()).toBe(0);
@@ -70,7 +73,9 @@ describe('the typical road', () => {
     await page.clock.fastForward('25:00');
     await sessionScreen(page).getByRole('heading', { name: 'Session complete' }).waitFor();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Session complete. Nice work.');
-    expect(await sessionScreen(page).getByText('You focused for 25m. A new plant joined your garden.').isVisible()).toBe(true);
+    expect(
+      await sessionScreen(page).getByText('You focused for 25m. A new plant joined your garden.').isVisible(),
+    ).toBe(true);
     const doc = await stored(page);
     expect(doc.plants).toBe(1);
     expect(doc.session).toBeNull();
@@ -186,7 +191,9 @@ describe('looks', () => {
         const text = await sessionScreen(page).innerText();
         for (const word of ['Session', 'Done', 'garden', 'notifications']) expect(text).not.toContain(word);
       } else {
-        expect(await sessionScreen(page).locator('.session-missed__total').innerText()).toBe('7 notifications held back');
+        expect(await sessionScreen(page).locator('.session-missed__total').innerText()).toBe(
+          '7 notifications held back',
+        );
       }
     });
   }

@@ -9,11 +9,14 @@ afterEach(async () => {
 });
 
 describe('onboarding gate', () => {
-  it.each(['/', '/garden', '/session', '/schedule/edit', '/nowhere'])('a fresh install opening %s lands on onboarding', async (start) => {
-    phone = await openPhone(start);
-    await waitForApp(phone.page);
-    await expect.poll(() => path(phone!.page)).toBe('/onboarding');
-  });
+  it.each(['/', '/garden', '/session', '/schedule/edit', '/nowhere'])(
+    'a fresh install opening %s lands on onboarding',
+    async (start) => {
+      phone = await openPhone(start);
+      await waitForApp(phone.page);
+      await expect.poll(() => path(phone!.page)).toBe('/onboarding');
+    },
+  );
 
   it('keeps /permissions reachable before onboarding is done', async () => {
     phone = await openPhone('/permissions');

@@ -13,7 +13,13 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const FIVE = ['com.google.android.youtube', 'com.instagram.android', 'com.reddit.frontpage', 'com.zhiliaoapp.musically', 'com.netflix.mediaclient'];
+const FIVE = [
+  'com.google.android.youtube',
+  'com.instagram.android',
+  'com.reddit.frontpage',
+  'com.zhiliaoapp.musically',
+  'com.netflix.mediaclient',
+];
 const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
 
 async function grantAll(page: Page): Promise<void> {
@@ -46,7 +52,20 @@ describe('Home', () => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
-    const summary = (focusMinutes: number) => ({ [today]: { date: today, focusMinutes, sessionsStarted: 1, sessionsCompleted: 1, blockedAttempts: 4, overrides: 0, resisted: 0, silenced: 0, blockedMinutesRecovered: 0, hourlyFocus: {} } });
+    const summary = (focusMinutes: number) => ({
+      [today]: {
+        date: today,
+        focusMinutes,
+        sessionsStarted: 1,
+        sessionsCompleted: 1,
+        blockedAttempts: 4,
+        overrides: 0,
+        resisted: 0,
+        silenced: 0,
+        blockedMinutesRecovered: 0,
+        hourlyFocus: {},
+      },
+    });
     await arrange(page, { doc: { summaries: summary(150) }, settings: { dailyGoalMinutes: 60, goal: '' } });
     await expect.poll(() => hero(page).locator('.home-ring__value').innerText()).toBe('250%');
     expect(await page.locator('.home-header__goal').innerText()).toBe('Stay in control');
@@ -94,7 +113,7 @@ describe('Home', () => {
     expect(await blocked.count()).toBe(0);
   });
 
-  it('shows what is left of today\'s budgets, red under five minutes', async () => {
+  it("shows what is left of today's budgets, red under five minutes", async () => {
     phone = await openHome();
     const { page } = phone;
     await arrange(page, {
@@ -146,7 +165,9 @@ describe('Home', () => {
     await quickChip(page, '90m').tap();
     await startSheet(page).waitFor();
     expect(await startButton(page).innerText()).toBe('Start focus · 1h 30m');
-    expect(await startSheet(page).getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      await startSheet(page).getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked'),
+    ).toBe('true');
     await page.keyboard.press('Escape');
     await startSheet(page).waitFor({ state: 'detached' });
     await quickChip(page, 'Breathe').tap();
@@ -178,11 +199,29 @@ describe('the garden', () => {
     // Tiles come in 25 waves of eight, each built as it scrolls near.
     const waves = page.locator('.garden__wave');
     expect(await waves.count()).toBe(25);
-    expect(await waves.first().locator('.garden__plant').allInnerTexts()).toEqual(['🌱', '🌿', '🌷', '🌻', '🌳', '🌸', '🍀', '🌵']);
+    expect(await waves.first().locator('.garden__plant').allInnerTexts()).toEqual([
+      '🌱',
+      '🌿',
+      '🌷',
+      '🌻',
+      '🌳',
+      '🌸',
+      '🍀',
+      '🌵',
+    ]);
     await page.locator('.page-layer').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => waves.last().locator('.garden__plant').count()).toBe(8);
     // Tile 199 is the last: pictures 2 to 9 of the ten.
-    expect(await waves.last().locator('.garden__plant').allInnerTexts()).toEqual(['🌷', '🌻', '🌳', '🌸', '🍀', '🌵', '🪴', '🌴']);
+    expect(await waves.last().locator('.garden__plant').allInnerTexts()).toEqual([
+      '🌷',
+      '🌻',
+      '🌳',
+      '🌸',
+      '🍀',
+      '🌵',
+      '🪴',
+      '🌴',
+    ]);
     await screenshot(page, 'focus-garden-full');
   });
 

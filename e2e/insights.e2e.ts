@@ -76,13 +76,24 @@ function threeWeeks(): FocusState {
     }),
   );
   const history: FocusSession[] = [
-    aCompletedSession({ startMs: localMs(2025, 3, 12, 8, 0), plannedMinutes: 30, intention: 'Read, then "write", chapter 3' }),
+    aCompletedSession({
+      startMs: localMs(2025, 3, 12, 8, 0),
+      plannedMinutes: 30,
+      intention: 'Read, then "write", chapter 3',
+    }),
     aCompletedSession({ startMs: localMs(2025, 3, 11, 9, 5), plannedMinutes: 45 }),
     aCompletedSession({ startMs: localMs(2025, 3, 10, 7, 30), plannedMinutes: 25, intention: 'Tax return' }),
     // Sunday 23:50 of last week: not this week's.
     aCompletedSession({ startMs: localMs(2025, 3, 9, 23, 50), plannedMinutes: 25 }),
-    aSession({ startMs: localMs(2025, 3, 9, 15, 0), plannedMinutes: 50, completed: false, endedMs: localMs(2025, 3, 9, 15, 12) }),
-    ...Array.from({ length: 7 }, (_, i) => aCompletedSession({ startMs: localMs(2025, 3, 6 - i, 9, 0), plannedMinutes: 30 })),
+    aSession({
+      startMs: localMs(2025, 3, 9, 15, 0),
+      plannedMinutes: 50,
+      completed: false,
+      endedMs: localMs(2025, 3, 9, 15, 12),
+    }),
+    ...Array.from({ length: 7 }, (_, i) =>
+      aCompletedSession({ startMs: localMs(2025, 3, 6 - i, 9, 0), plannedMinutes: 30 }),
+    ),
   ];
   return aDocument({ summaries, history, settings: SETTINGS });
 }
@@ -97,7 +108,15 @@ describe('the Insights tab with three weeks of activity', () => {
     const { page } = phone;
     await openInsights(page);
 
-    expect(await chartBars(page)).toEqual(['Thu: 50m', 'Fri: 1h 10m', 'Sat: 0m', 'Sun: 25m', 'Mon: 1h 20m', 'Tue: 45m', 'Wed: 1h']);
+    expect(await chartBars(page)).toEqual([
+      'Thu: 50m',
+      'Fri: 1h 10m',
+      'Sat: 0m',
+      'Sun: 25m',
+      'Mon: 1h 20m',
+      'Tue: 45m',
+      'Wed: 1h',
+    ]);
     await expect.poll(() => weekCard(page).locator('.lm-pill').innerText()).toBe('5h 30m');
     expect(await weekCard(page).innerText()).toContain('3/7 days reached your goal');
     expect(await chartOverlay(page).count()).toBe(0);
@@ -194,8 +213,12 @@ describe('the Insights tab with three weeks of activity', () => {
     const { page } = phone;
     await openInsights(page);
     await exportButton(page).tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
-    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Array<Record<string, string>> }).__shared);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+      .toBe(1);
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: Array<Record<string, string>> }).__shared,
+    );
     expect(shared).toMatchObject({ name: 'lumadrift-history.csv', title: 'Lumadrift history', text: expectedCsv() });
     expect(shared!.type).toMatch(/^text\/csv/);
   });
@@ -325,10 +348,18 @@ describe('a five-year history', () => {
       );
     }
     const history = Array.from({ length: 500 }, (_, i) =>
-      aCompletedSession({ startMs: today.getTime() - (i + 1) * 86_400_000, plannedMinutes: 30, intention: `Session ${i}` }),
+      aCompletedSession({
+        startMs: today.getTime() - (i + 1) * 86_400_000,
+        plannedMinutes: 30,
+        intention: `Session ${i}`,
+      }),
     );
     // Without the stand-in engine, whose own bookkeeping a phone does in another process.
-    phone = await openApp({ document: aDocument({ summaries, history, settings: SETTINGS }), reducedMotion: 'reduce', path: '/?engine=none' });
+    phone = await openApp({
+      document: aDocument({ summaries, history, settings: SETTINGS }),
+      reducedMotion: 'reduce',
+      path: '/?engine=none',
+    });
     const { page } = phone;
 
     const samples: Sample[] = [];
@@ -395,7 +426,9 @@ async function firstFrame(page: Page): Promise<Sample> {
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    },
     transferMode: 'ReportEvents',
   });
   await page.evaluate(() => {

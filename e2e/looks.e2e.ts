@@ -31,7 +31,9 @@ describe.each(['light', 'dark'] as const)('%s', (colorScheme) => {
     await page.getByRole('button', { name: 'Next' }).tap();
     const selected = await tab(page, 'Schedule').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(selected).not.toBe('rgba(0, 0, 0, 0)');
-    const accentColour = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--accent').trim());
+    const accentColour = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--accent').trim(),
+    );
     const probe = await page.evaluate((c) => {
       const el = document.createElement('div');
       el.style.color = c;

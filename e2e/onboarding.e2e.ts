@@ -36,11 +36,15 @@ describe('a new user sets the app up', () => {
     await waitForTitle(page, 'What do you want to focus on?');
 
     // No goal yet: nothing to continue with.
-    expect(await page.locator('.onboarding__page:not([inert])').getByRole('button', { name: 'Continue' }).isDisabled()).toBe(true);
+    expect(
+      await page.locator('.onboarding__page:not([inert])').getByRole('button', { name: 'Continue' }).isDisabled(),
+    ).toBe(true);
     await chooseGoal(page, 'Deep work');
     expect(await page.getByRole('radio', { name: 'Deep work' }).isChecked()).toBe(true);
     await setDailyGoal(page, 90);
-    await expect.poll(() => page.getByRole('slider', { name: 'Daily focus goal' }).getAttribute('aria-valuetext')).toBe('1h 30m');
+    await expect
+      .poll(() => page.getByRole('slider', { name: 'Daily focus goal' }).getAttribute('aria-valuetext'))
+      .toBe('1h 30m');
     await tapButton(page, 'Continue');
     await waitForTitle(page, 'Which apps distract you?');
 
@@ -178,7 +182,8 @@ describe('looks', () => {
             await changeSettings(page, { language: 'bn' });
             await page.locator('html[lang="bn"]').waitFor();
           }
-          const shot = (name: string) => screenshot(page, `apps-onboarding-${name}-${language}-${colorScheme}-${width}`);
+          const shot = (name: string) =>
+            screenshot(page, `apps-onboarding-${name}-${language}-${colorScheme}-${width}`);
           const next = () => page.locator('.onboarding__page:not([inert]) .ob-action').tap();
           await shot(PAGES[0]);
           await next();

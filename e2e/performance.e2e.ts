@@ -107,7 +107,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 // The aim is 1.5; the check allows for a busy machine.
 const RATIO_CEILING = 3;
 
-it('draws a new user\'s onboarding and a returning user\'s Home within a few times a bare React page', async () => {
+it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
   const bare = await openPhone(bareUrl, { initScript: probe('#bare') });
   const newUser = await openPhone('/onboarding', { initScript: probe('.onboarding .ob-title') });
   const returning = await openPhone('/onboarding', { initScript: probe('.nav-bar') });

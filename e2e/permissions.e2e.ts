@@ -13,7 +13,9 @@ afterEach(async () => {
 
 async function openPermissions(page: Phone['page']) {
   await openSettings(page);
-  await settingsTab(page).getByRole('button', { name: /Protection health/ }).tap();
+  await settingsTab(page)
+    .getByRole('button', { name: /Protection health/ })
+    .tap();
   await page.getByRole('heading', { name: 'Permissions', level: 1 }).waitFor();
 }
 
@@ -57,7 +59,9 @@ describe('permissions', () => {
     // Both granted: ready, whether or not the service is up yet.
     await page.getByRole('button', { name: 'Done' }).waitFor();
     expect(await page.getByRole('button', { name: 'Skip for now' }).count()).toBe(0);
-    await expect.poll(() => banner(page).textContent(), { timeout: 8000 }).toMatch(/^(Permissions granted\. Protection starts when you have a rule\.|Protection is active)$/);
+    await expect
+      .poll(() => banner(page).textContent(), { timeout: 8000 })
+      .toMatch(/^(Permissions granted\. Protection starts when you have a rule\.|Protection is active)$/);
     await page.getByRole('button', { name: 'Done' }).tap();
     // Done waits for a fresh health report, which gives a just-started service two seconds.
     await expect.poll(() => path(page), { timeout: 5000 }).toBe('/');
@@ -80,7 +84,9 @@ describe('permissions', () => {
     await page.goto(phone.url('/permissions?engine=none'));
     await banner(page).waitFor();
     await permCard(page, 'Usage access').getByRole('button', { name: 'Grant' }).tap();
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('This settings page is not available on your phone.');
+    await expect
+      .poll(() => page.locator('.snackbar').textContent())
+      .toBe('This settings page is not available on your phone.');
     await page.getByRole('button', { name: 'Skip for now' }).tap();
     await expect.poll(() => path(page)).toBe('/');
   });
@@ -99,10 +105,15 @@ describe('protection check', () => {
     const test = checkTile(page, 'Block screen test');
     await test.getByRole('button', { name: 'Start test' }).waitFor();
     expect(await test.getByRole('button', { name: 'Start test' }).isDisabled()).toBe(true);
-    expect(await checkTile(page, 'Protection engine').textContent()).toContain('Starts once the two permissions above are granted.');
+    expect(await checkTile(page, 'Protection engine').textContent()).toContain(
+      'Starts once the two permissions above are granted.',
+    );
     expect(await page.locator('.check-summary__title').textContent()).toBe('Protection needs attention');
     // Maker steps in list order and the restricted-settings hint for Android 13 and newer.
-    expect(await page.locator('.check-steps .lm-soft-btn').allTextContents()).toEqual(['Allow auto-start', 'Phone battery manager']);
+    expect(await page.locator('.check-steps .lm-soft-btn').allTextContents()).toEqual([
+      'Allow auto-start',
+      'Phone battery manager',
+    ]);
     expect(await page.getByRole('heading', { name: 'Installed from a file?' }).count()).toBe(1);
     await screenshot(page, 'settings-protection-ungranted-light');
 
@@ -142,7 +153,9 @@ describe('protection check', () => {
     await page.getByRole('heading', { name: 'Protection check', level: 1 }).waitFor();
     await page.evaluate(() => window.lumadriftEngine.setDevice({ steps: [] }));
     await page.getByRole('button', { name: 'Allow auto-start' }).tap();
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('This page is not available on your phone. Opening app settings instead.');
+    await expect
+      .poll(() => page.locator('.snackbar').textContent())
+      .toBe('This page is not available on your phone. Opening app settings instead.');
     expect(await path(page)).toBe('/protection');
   });
 });

@@ -43,7 +43,9 @@ describe('the Schedule tab', () => {
     const page = await openShell();
     await arrange(page, { apps: APPS });
     await openScheduleTab(page);
-    expect(await scheduleTab(page).getByText('No schedules yet. Tap a quick add above to begin.').isVisible()).toBe(true);
+    expect(await scheduleTab(page).getByText('No schedules yet. Tap a quick add above to begin.').isVisible()).toBe(
+      true,
+    );
     expect(await timeline(page)).toEqual([]);
 
     await quickAdd(page, 'Sleep').tap();
@@ -51,7 +53,15 @@ describe('the Schedule tab', () => {
     await expect.poll(() => path(page)).toBe('/schedule/edit');
     const [sleep, ...others] = await storedSchedules(page);
     expect(others).toEqual([]);
-    expect(sleep).toMatchObject({ name: 'Sleep', kind: 'sleep', startMin: 1320, endMin: 420, days: [1, 2, 3, 4, 5, 6, 7], enabled: true, strict: false });
+    expect(sleep).toMatchObject({
+      name: 'Sleep',
+      kind: 'sleep',
+      startMin: 1320,
+      endMin: 420,
+      days: [1, 2, 3, 4, 5, 6, 7],
+      enabled: true,
+      strict: false,
+    });
     expect(sleep!.packages).toEqual([...APPS]);
     expect(await nameField(page).inputValue()).toBe('Sleep');
     expect(await editor(page).getByRole('button', { name: 'Delete' }).isVisible()).toBe(true);
@@ -73,7 +83,12 @@ describe('a long list', () => {
     const page = await openShell();
     await arrange(page, {
       apps: APPS,
-      schedules: Array.from({ length: 40 }, (_, i) => ({ name: `Block ${String(i + 1).padStart(2, '0')}`, startMin: i * 30, endMin: i * 30 + 20, packages: [APPS[0]] })),
+      schedules: Array.from({ length: 40 }, (_, i) => ({
+        name: `Block ${String(i + 1).padStart(2, '0')}`,
+        startMin: i * 30,
+        endMin: i * 30 + 20,
+        packages: [APPS[0]],
+      })),
     });
     await openScheduleTab(page);
     await expect.poll(() => scheduleTab(page).locator('.sched-card').count()).toBeGreaterThan(0);
@@ -89,14 +104,23 @@ async function backArrow(page: Page): Promise<void> {
   await expect.poll(() => path(page)).toBe('/');
 }
 
-const WORK = { name: 'Focus block', kind: 'work', days: [1, 2, 3, 4, 5], startMin: 540, endMin: 1020, packages: [APPS[0], 'com.example.not.picked'] } as const;
+const WORK = {
+  name: 'Focus block',
+  kind: 'work',
+  days: [1, 2, 3, 4, 5],
+  startMin: 540,
+  endMin: 1020,
+  packages: [APPS[0], 'com.example.not.picked'],
+} as const;
 
 describe('the schedule editor', () => {
   it('disables Save with the hint for no days or equal times, "Weekend" leaves Saturday and Sunday, and a blank name saves as "Schedule"', async () => {
     const page = await openShell();
     await arrange(page, { apps: APPS, schedules: [WORK] });
     await openScheduleTab(page);
-    await card(page, 'Focus block').getByRole('button', { name: /^Focus block,/ }).tap();
+    await card(page, 'Focus block')
+      .getByRole('button', { name: /^Focus block,/ })
+      .tap();
     await nameField(page).waitFor();
     expect(await saveButton(page).isEnabled()).toBe(true);
     expect(await hint(page).count()).toBe(0);
@@ -109,7 +133,11 @@ describe('the schedule editor', () => {
     expect(await saveButton(page).isEnabled()).toBe(true);
     await editor(page).getByRole('radio', { name: 'Weekend', exact: true }).tap();
     const selectedDays = () =>
-      editor(page).getByRole('group', { name: 'Repeat on' }).first().locator('[aria-pressed="true"]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      editor(page)
+        .getByRole('group', { name: 'Repeat on' })
+        .first()
+        .locator('[aria-pressed="true"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(await selectedDays()).toEqual(['Sat', 'Sun']);
 
     // End equal to Start; repairing the days alone would not help.
@@ -127,14 +155,22 @@ describe('the schedule editor', () => {
     await saveButton(page).tap();
     await expect.poll(() => path(page)).toBe('/');
     const [saved] = await storedSchedules(page);
-    expect(saved).toMatchObject({ name: 'Schedule', days: [6, 7], startMin: 540, endMin: 600, packages: ['com.example.not.picked'] });
+    expect(saved).toMatchObject({
+      name: 'Schedule',
+      days: [6, 7],
+      startMin: 540,
+      endMin: 600,
+      packages: ['com.example.not.picked'],
+    });
   });
 
   it('cuts names at 30 characters, typed or pasted, and saves a trimmed name', async () => {
     const page = await openShell();
     await arrange(page, { apps: APPS, schedules: [WORK] });
     await openScheduleTab(page);
-    await card(page, 'Focus block').getByRole('button', { name: /^Focus block,/ }).tap();
+    await card(page, 'Focus block')
+      .getByRole('button', { name: /^Focus block,/ })
+      .tap();
     const field = nameField(page);
     await field.fill('');
     await field.focus();
@@ -155,7 +191,9 @@ describe('the schedule editor', () => {
     await arrange(page, { apps: APPS, schedules: [WORK] });
     await openScheduleTab(page);
     const before = await storedSchedules(page);
-    await card(page, 'Focus block').getByRole('button', { name: /^Focus block,/ }).tap();
+    await card(page, 'Focus block')
+      .getByRole('button', { name: /^Focus block,/ })
+      .tap();
     await nameField(page).fill('Changed my mind');
     await day(page, 'Sat').tap();
     await editor(page).getByText('Strict schedule', { exact: true }).tap();
@@ -163,7 +201,9 @@ describe('the schedule editor', () => {
     await page.evaluate(() => window.lumadrift.pressBack());
     await expect.poll(() => path(page)).toBe('/');
     expect(await storedSchedules(page)).toEqual(before);
-    await card(page, 'Focus block').getByRole('button', { name: /^Focus block,/ }).tap();
+    await card(page, 'Focus block')
+      .getByRole('button', { name: /^Focus block,/ })
+      .tap();
     expect(await nameField(page).inputValue()).toBe('Focus block');
   });
 
@@ -171,7 +211,9 @@ describe('the schedule editor', () => {
     const page = await openShell();
     await arrange(page, { apps: APPS, schedules: [WORK] });
     await openScheduleTab(page);
-    await card(page, 'Focus block').getByRole('button', { name: /^Focus block,/ }).tap();
+    await card(page, 'Focus block')
+      .getByRole('button', { name: /^Focus block,/ })
+      .tap();
     await nameField(page).waitFor();
     const id = (await storedSchedules(page))[0]!.id;
     await page.evaluate((gone) => window.lumadrift.cubit.deleteSchedule(gone), id);
@@ -186,7 +228,14 @@ describe('the schedule editor', () => {
     await expect.poll(() => path(page)).toBe('/');
     const stored = await storedSchedules(page);
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ name: 'Custom', kind: 'custom', days: [1, 2, 3, 4, 5], startMin: 540, endMin: 1020, packages: [...APPS] });
+    expect(stored[0]).toMatchObject({
+      name: 'Custom',
+      kind: 'custom',
+      days: [1, 2, 3, 4, 5],
+      startMin: 540,
+      endMin: 1020,
+      packages: [...APPS],
+    });
     expect(stored[0]!.id).not.toBe(id);
   });
 
@@ -222,7 +271,14 @@ describe('the strict lock', () => {
     await arrange(page, {
       apps: APPS,
       schedules: [
-        { name: 'Locked in', kind: 'study', startMin: (now + 1380) % 1440, endMin: (now + 60) % 1440, packages: [...APPS], strict: true },
+        {
+          name: 'Locked in',
+          kind: 'study',
+          startMin: (now + 1380) % 1440,
+          endMin: (now + 60) % 1440,
+          packages: [...APPS],
+          strict: true,
+        },
         { ...WORK, name: 'Later', startMin: (now + 120) % 1440, endMin: (now + 180) % 1440 },
       ],
     });
@@ -233,7 +289,9 @@ describe('the strict lock', () => {
   it('editing an existing schedule keeps the editor open with the lock text', async () => {
     const page = await openShell();
     await duringStrictSchedule(page);
-    await card(page, 'Later').getByRole('button', { name: /^Later,/ }).tap();
+    await card(page, 'Later')
+      .getByRole('button', { name: /^Later,/ })
+      .tap();
     await nameField(page).fill('Later, renamed');
     await saveButton(page).tap();
     await expect.poll(() => snackBar(page).textContent()).toBe(lockText);
@@ -301,8 +359,23 @@ describe('screenshots', () => {
       apps: APPS,
       schedules: [
         { name: 'Sleep', kind: 'sleep', startMin: 1320, endMin: 420, packages: [...APPS] },
-        { name: 'Deep work mornings', kind: 'work', days: [1, 2, 3, 4, 5], startMin: 540, endMin: 720, packages: [APPS[0]], enabled: false },
-        { name: 'Reading hour', kind: 'study', startMin: (now + 1380) % 1440, endMin: (now + 60) % 1440, packages: [APPS[1], APPS[2]], strict: true },
+        {
+          name: 'Deep work mornings',
+          kind: 'work',
+          days: [1, 2, 3, 4, 5],
+          startMin: 540,
+          endMin: 720,
+          packages: [APPS[0]],
+          enabled: false,
+        },
+        {
+          name: 'Reading hour',
+          kind: 'study',
+          startMin: (now + 1380) % 1440,
+          endMin: (now + 60) % 1440,
+          packages: [APPS[1], APPS[2]],
+          strict: true,
+        },
       ],
     });
     await tab(page, language === 'bn' ? 'সময়সূচি' : 'Schedule').tap();
@@ -312,7 +385,9 @@ describe('screenshots', () => {
     await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
     await screenshot(page, `schedule-tab-${scheme}-${language}-scrolled`);
-    await card(page, 'Sleep').getByRole('button', { name: /^Sleep,/ }).tap();
+    await card(page, 'Sleep')
+      .getByRole('button', { name: /^Sleep,/ })
+      .tap();
     await editor(page).locator('.sched-name__input').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `schedule-editor-${scheme}-${language}`);
@@ -320,66 +395,94 @@ describe('screenshots', () => {
 });
 
 describe('screenshots of the other states', () => {
-  it.each(['light', 'dark'] as const)('empty tab, a swipe under way, the card menu, and an editor that cannot save yet (%s)', async (scheme) => {
-    const page = await openShell({ colorScheme: scheme });
-    await openScheduleTab(page);
-    await page.waitForTimeout(900);
-    await screenshot(page, `schedule-empty-${scheme}`);
+  it.each(['light', 'dark'] as const)(
+    'empty tab, a swipe under way, the card menu, and an editor that cannot save yet (%s)',
+    async (scheme) => {
+      const page = await openShell({ colorScheme: scheme });
+      await openScheduleTab(page);
+      await page.waitForTimeout(900);
+      await screenshot(page, `schedule-empty-${scheme}`);
 
-    await arrange(page, { apps: APPS, schedules: [WORK, { name: 'Sleep', kind: 'sleep', startMin: 1320, endMin: 420, packages: [...APPS] }] });
-    const target = card(page, 'Focus block');
-    await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    const box = (await target.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: box.y + box.height / 2 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 30) });
-    for (let i = 1; i <= 6; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 30 - i * 20) });
-      await page.waitForTimeout(30);
-    }
-    await screenshot(page, `schedule-swipe-${scheme}`);
-    // Released short of the threshold: it slides back and stays.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await expect.poll(async () => (await target.locator('.sched-swipe__card').boundingBox())?.x).toBeCloseTo(20, 0);
-    expect(await storedSchedules(page)).toHaveLength(2);
-    expect(await path(page)).toBe('/');
+      await arrange(page, {
+        apps: APPS,
+        schedules: [WORK, { name: 'Sleep', kind: 'sleep', startMin: 1320, endMin: 420, packages: [...APPS] }],
+      });
+      const target = card(page, 'Focus block');
+      await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const box = (await target.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const at = (x: number) => [{ x, y: box.y + box.height / 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 30) });
+      for (let i = 1; i <= 6; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(box.x + box.width - 30 - i * 20),
+        });
+        await page.waitForTimeout(30);
+      }
+      await screenshot(page, `schedule-swipe-${scheme}`);
+      // Released short of the threshold: it slides back and stays.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(async () => (await target.locator('.sched-swipe__card').boundingBox())?.x).toBeCloseTo(20, 0);
+      expect(await storedSchedules(page)).toHaveLength(2);
+      expect(await path(page)).toBe('/');
 
-    await target.getByRole('button', { name: 'Schedule options' }).tap();
-    await page.getByRole('menu').waitFor();
-    await page.waitForTimeout(250);
-    await screenshot(page, `schedule-menu-${scheme}`);
-    await page.getByRole('menuitem', { name: 'Edit' }).tap();
-    await nameField(page).waitFor();
-    await editor(page).getByRole('button', { name: 'TikTok', exact: true }).tap();
-    await setTime(page, 'End', 540);
-    expect(await hint(page).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
-    await screenshot(page, `schedule-editor-invalid-${scheme}`);
-  });
+      await target.getByRole('button', { name: 'Schedule options' }).tap();
+      await page.getByRole('menu').waitFor();
+      await page.waitForTimeout(250);
+      await screenshot(page, `schedule-menu-${scheme}`);
+      await page.getByRole('menuitem', { name: 'Edit' }).tap();
+      await nameField(page).waitFor();
+      await editor(page).getByRole('button', { name: 'TikTok', exact: true }).tap();
+      await setTime(page, 'End', 540);
+      expect(await hint(page).isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      await screenshot(page, `schedule-editor-invalid-${scheme}`);
+    },
+  );
 });
 
 describe('a narrow phone', () => {
-  it.each(['en', 'es', 'bn'] as const)('at 320 px the cards and the editor keep their texts whole (%s)', async (language) => {
-    const page = await openShell({ width: 320, height: 700 });
-    await arrange(page, {
-      apps: APPS,
-      schedules: [{ name: 'A long schedule name for nights', kind: 'family', startMin: 720, endMin: 1320, packages: [...APPS], strict: true }],
-    });
-    await openScheduleTab(page);
-    if (language !== 'en') await changeSettings(page, { language });
-    await tab(page, { en: 'Schedule', es: 'Horario', bn: 'সময়সূচি' }[language]).tap();
-    await scheduleTab(page).locator('.sched-list').waitFor();
-    await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(900);
-    await screenshot(page, `schedule-tab-320-${language}`);
-    await scheduleTab(page).locator('.sched-card__open').first().tap();
-    const value = editor(page).locator('.lm-timebox__value').first();
-    await value.waitFor();
-    await page.waitForTimeout(400);
-    const clipped = await editor(page).locator('.lm-timebox__value').evaluateAll((els) => els.some((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > el.parentElement!.getBoundingClientRect().right));
-    await screenshot(page, `schedule-editor-320-${language}`);
-    expect(clipped).toBe(false);
-  });
+  it.each(['en', 'es', 'bn'] as const)(
+    'at 320 px the cards and the editor keep their texts whole (%s)',
+    async (language) => {
+      const page = await openShell({ width: 320, height: 700 });
+      await arrange(page, {
+        apps: APPS,
+        schedules: [
+          {
+            name: 'A long schedule name for nights',
+            kind: 'family',
+            startMin: 720,
+            endMin: 1320,
+            packages: [...APPS],
+            strict: true,
+          },
+        ],
+      });
+      await openScheduleTab(page);
+      if (language !== 'en') await changeSettings(page, { language });
+      await tab(page, { en: 'Schedule', es: 'Horario', bn: 'সময়সূচি' }[language]).tap();
+      await scheduleTab(page).locator('.sched-list').waitFor();
+      await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(900);
+      await screenshot(page, `schedule-tab-320-${language}`);
+      await scheduleTab(page).locator('.sched-card__open').first().tap();
+      const value = editor(page).locator('.lm-timebox__value').first();
+      await value.waitFor();
+      await page.waitForTimeout(400);
+      const clipped = await editor(page)
+        .locator('.lm-timebox__value')
+        .evaluateAll((els) =>
+          els.some(
+            (el) =>
+              el.scrollWidth > el.clientWidth + 1 ||
+              el.getBoundingClientRect().right > el.parentElement!.getBoundingClientRect().right,
+          ),
+        );
+      await screenshot(page, `schedule-editor-320-${language}`);
+      expect(clipped).toBe(false);
+    },
+  );
 });
-

@@ -56,7 +56,9 @@ describe('the start sheet', () => {
   it('offers the allowed apps of last time, without those no longer installed', async () => {
     phone = await openHome();
     const { page } = phone;
-    await arrange(page, { settings: { lastAllowed: ['com.whatsapp', 'com.gone.app', 'com.google.android.apps.maps'] } });
+    await arrange(page, {
+      settings: { lastAllowed: ['com.whatsapp', 'com.gone.app', 'com.google.android.apps.maps'] },
+    });
     await tapStartFocus(page);
     const sheet = startSheet(page);
     await sheet.getByText('Allowed: 2 apps. Everything else is blocked and silenced.').waitFor();
@@ -64,10 +66,15 @@ describe('the start sheet', () => {
     await startButton(page).tap();
     await sessionScreen(page).waitFor();
     const { session } = await stored(page);
-    expect(session).toMatchObject({ allowlist: true, allowed: ['com.whatsapp', 'com.google.android.apps.maps'], mode: 'deepFocus', plannedMinutes: 25 });
+    expect(session).toMatchObject({
+      allowlist: true,
+      allowed: ['com.whatsapp', 'com.google.android.apps.maps'],
+      mode: 'deepFocus',
+      plannedMinutes: 25,
+    });
   });
 
-  it('sets the mode\'s length, its stops and presets', async () => {
+  it("sets the mode's length, its stops and presets", async () => {
     phone = await openHome();
     const { page } = phone;
     await tapStartFocus(page);
@@ -75,7 +82,9 @@ describe('the start sheet', () => {
     const slider = sheet.getByRole('slider', { name: 'Duration' });
     const presets = () => sheet.locator('.start-duration .lm-chips:not(.lm-chips--segmented) .lm-chip').allInnerTexts();
     // Opened without arguments: Deep Focus at 25 minutes; the chip itself sets 50.
-    expect(await sheet.getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked')).toBe('true');
+    expect(await sheet.getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     expect(await startButton(page).innerText()).toBe('Start focus · 25m');
     await chooseMode(page, 'Deep Focus');
     expect(await startButton(page).innerText()).toBe('Start focus · 50m');
@@ -250,8 +259,12 @@ describe('a running session', () => {
     await sessionScreen(page).waitFor();
 
     expect(await endButton(page).count()).toBe(0);
-    expect(await sessionScreen(page).getByText('Strict mode is on. This session cannot be ended early.').isVisible()).toBe(true);
-    expect(await page.evaluate(() => window.lumadriftEngine.open('com.google.android.youtube').outcome)).toBe('resisted');
+    expect(
+      await sessionScreen(page).getByText('Strict mode is on. This session cannot be ended early.').isVisible(),
+    ).toBe(true);
+    expect(await page.evaluate(() => window.lumadriftEngine.open('com.google.android.youtube').outcome)).toBe(
+      'resisted',
+    );
     expect(await breakButton(page).innerText()).toContain('Emergency break (2 left)');
     await screenshot(page, 'focus-session-strict');
 

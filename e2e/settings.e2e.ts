@@ -55,7 +55,9 @@ describe('delete all data', () => {
     expect(shown).toEqual(FocusState.initial().toJson());
     // Nothing of the old document is left on the device.
     const kept = await storedText(page);
-    expect(kept === null || JSON.stringify(JSON.parse(kept)) === JSON.stringify(FocusState.initial().toJson())).toBe(true);
+    expect(kept === null || JSON.stringify(JSON.parse(kept)) === JSON.stringify(FocusState.initial().toJson())).toBe(
+      true,
+    );
   });
 });
 
@@ -125,7 +127,15 @@ describe('appearance', () => {
     await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('সেটিংস');
     await openSettings(page, 'সেটিংস');
     const text = await settingsTab(page).innerText();
-    for (const english of ['Commitment', 'Strict mode', 'Appearance', 'Privacy', 'Delete all data', 'Replay the guided tour']) expect(text).not.toContain(english);
+    for (const english of [
+      'Commitment',
+      'Strict mode',
+      'Appearance',
+      'Privacy',
+      'Delete all data',
+      'Replay the guided tour',
+    ])
+      expect(text).not.toContain(english);
     // The chips keep their own languages.
     for (const own of ['English', 'Español', 'বাংলা']) expect(text).toContain(own);
   });
@@ -196,7 +206,16 @@ describe('privacy', () => {
     phone = await openApp();
     const { page } = phone;
     await changeSettings(page, { strictMode: true });
-    await page.evaluate(() => window.lumadrift.cubit.startSession({ mode: 'deepFocus', minutes: 30, intention: '', strict: true, allowlist: false, allowed: [] }));
+    await page.evaluate(() =>
+      window.lumadrift.cubit.startSession({
+        mode: 'deepFocus',
+        minutes: 30,
+        intention: '',
+        strict: true,
+        allowlist: false,
+        allowed: [],
+      }),
+    );
     await openSettings(page);
     const strict = settingsTab(page).getByRole('switch', { name: 'Strict mode' });
     await strict.evaluate((el) => (el as HTMLElement).click());
@@ -209,10 +228,13 @@ describe('privacy', () => {
 describe('daily rhythm', () => {
   async function openRhythm(page: Phone['page']) {
     await openSettings(page);
-    await settingsTab(page).getByRole('button', { name: /Rhythm & reminders/ }).tap();
+    await settingsTab(page)
+      .getByRole('button', { name: /Rhythm & reminders/ })
+      .tap();
     await page.getByRole('heading', { name: 'Rhythm & reminders', level: 1 }).waitFor();
   }
-  const notificationsAllowed = (page: Phone['page']) => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.notifications);
+  const notificationsAllowed = (page: Phone['page']) =>
+    page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.notifications);
   const reminder = (page: Phone['page'], title: string) => page.getByRole('switch', { name: title });
 
   it('turning on the first reminder asks for notifications once; the second does not ask again', async () => {
@@ -222,7 +244,9 @@ describe('daily rhythm', () => {
     expect(await notificationsAllowed(page)).toBe(false);
     await openRhythm(page);
     // The times follow the day: up at 7, in bed at 11 PM.
-    expect(await page.locator('.lm-switch-row', { hasText: 'Morning plan' }).textContent()).toContain('7:30 AM · A friendly nudge');
+    expect(await page.locator('.lm-switch-row', { hasText: 'Morning plan' }).textContent()).toContain(
+      '7:30 AM · A friendly nudge',
+    );
     expect(await page.locator('.lm-switch-row', { hasText: 'Streak reminder' }).textContent()).toContain('7:30 PM');
 
     const prompt = phoneScreen(page).getByRole('heading', { name: 'Allow Lumadrift to send you notifications?' });
@@ -271,7 +295,9 @@ describe('daily rhythm', () => {
 
     await page.getByRole('button', { name: 'Use this for my Sleep schedule' }).tap();
     await expect.poll(() => page.locator('.snackbar').textContent()).toBe('Sleep schedule updated.');
-    const sleep = await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.schedules.find((s) => s.kind === 'sleep'));
+    const sleep = await page.evaluate(() =>
+      window.lumadrift.cubit.getSnapshot().data.schedules.find((s) => s.kind === 'sleep'),
+    );
     expect([sleep?.startMin, sleep?.endMin]).toEqual([1380, 360]);
   });
 
@@ -331,10 +357,17 @@ describe('the settings page by eye', () => {
       await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('সেটিংস');
     }
     await openSettings(page, language === 'bn' ? 'সেটিংস' : 'Settings');
-    await shootScrolled(page, settingsTab(page), (i) => screenshot(page, `settings-tab-${colorScheme}-${language}-${i}`), 5);
+    await shootScrolled(
+      page,
+      settingsTab(page),
+      (i) => screenshot(page, `settings-tab-${colorScheme}-${language}-${i}`),
+      5,
+    );
 
     await settingsTab(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await settingsTab(page).getByRole('button', { name: language === 'bn' ? /লাইসেন্স/ : 'Open source licenses' }).tap();
+    await settingsTab(page)
+      .getByRole('button', { name: language === 'bn' ? /লাইসেন্স/ : 'Open source licenses' })
+      .tap();
     await page.locator('.licences__item').first().waitFor();
     await page.locator('.licences__summary').first().tap();
     await page.waitForTimeout(250);

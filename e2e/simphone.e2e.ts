@@ -44,7 +44,15 @@ async function openShell(options: PhoneOptions = {}, { grant = true } = {}): Pro
 async function startSession(page: Page, intention: string, packages: readonly string[]): Promise<void> {
   await page.evaluate(
     ({ intention, packages }) =>
-      window.lumadrift.cubit.startSession({ mode: 'deepFocus', minutes: 50, intention, strict: false, allowlist: false, allowed: [], packages }),
+      window.lumadrift.cubit.startSession({
+        mode: 'deepFocus',
+        minutes: 50,
+        intention,
+        strict: false,
+        allowlist: false,
+        allowed: [],
+        packages,
+      }),
     { intention, packages: [...packages] },
   );
 }
@@ -60,7 +68,7 @@ async function syncedTitle(page: Page): Promise<string> {
 
 describe('the simulated phone', () => {
   it.each(['light', 'dark'] as const)(
-    'with a session blocking YouTube, opening it shows the block screen in the user\'s language and counts the attempt (%s)',
+    "with a session blocking YouTube, opening it shows the block screen in the user's language and counts the attempt (%s)",
     async (colorScheme) => {
       const page = await openShell({ colorScheme });
       await arrangeApps(page, { apps: [YOUTUBE, INSTAGRAM] });
@@ -86,14 +94,22 @@ describe('the simulated phone', () => {
       await screen.getByRole('button', { name: 'Go to home screen' }).tap();
       await page.locator('.simphone-launcher').waitFor();
       await closeLauncher(page);
-      expect(await todayAfterRefresh(page)).toEqual({ blockedAttempts: before.blockedAttempts + 1, resisted: before.resisted + 1 });
+      expect(await todayAfterRefresh(page)).toEqual({
+        blockedAttempts: before.blockedAttempts + 1,
+        resisted: before.resisted + 1,
+      });
 
       // The same screen in Bengali, once the app has sent the translated texts.
       await changeSettings(page, { language: 'bn' });
       await expect.poll(() => syncedTitle(page)).toBe('%s ব্লক করা আছে');
       await openOnPhone(page, 'YouTube');
       await screen.getByRole('heading', { name: 'YouTube ব্লক করা আছে' }).waitFor();
-      expect(await screen.getByRole('button').allInnerTexts()).toEqual(['হোম স্ক্রিনে যান', 'Lumadrift খুলুন', 'জরুরি বিরতি (২টি বাকি)', 'তবুও খুলুন…']);
+      expect(await screen.getByRole('button').allInnerTexts()).toEqual([
+        'হোম স্ক্রিনে যান',
+        'Lumadrift খুলুন',
+        'জরুরি বিরতি (২টি বাকি)',
+        'তবুও খুলুন…',
+      ]);
       await screenshot(page, `simphone-block-${colorScheme}-bn`);
       await screen.getByRole('button', { name: 'Lumadrift খুলুন' }).tap();
       await screen.waitFor({ state: 'detached' });
@@ -110,7 +126,13 @@ describe('the simulated phone', () => {
     await screen.getByRole('button', { name: 'Open anyway…' }).tap();
     await screen.getByRole('heading', { name: 'Do you really want to open YouTube?' }).waitFor();
     expect(await screen.getByText('Why do you want to open YouTube?').isVisible()).toBe(true);
-    expect(await screen.getByRole('button').allInnerTexts()).toEqual(['Reply to a message', 'Something for work or study', 'Look something up', "I'm just bored", 'Never mind']);
+    expect(await screen.getByRole('button').allInnerTexts()).toEqual([
+      'Reply to a message',
+      'Something for work or study',
+      'Look something up',
+      "I'm just bored",
+      'Never mind',
+    ]);
     await screenshot(page, 'simphone-reflect-light-en');
     await screen.getByRole('button', { name: 'Never mind' }).tap();
     await screen.getByRole('heading', { name: 'YouTube is blocked' }).waitFor();
@@ -122,14 +144,22 @@ describe('the simulated phone', () => {
     expect(await engineStats(page)).toEqual({ overrides: 1, opens: 1 });
   });
 
-  it('its button keeps to the screen\'s edge, clear of the bottom bar and of every control on the five tabs', async () => {
+  it("its button keeps to the screen's edge, clear of the bottom bar and of every control on the five tabs", async () => {
     const page = await openShell();
-    for (const [label, id] of [['Home', 'home'], ['Schedule', 'schedule'], ['Apps', 'apps'], ['Insights', 'insights'], ['Settings', 'settings']] as const) {
+    for (const [label, id] of [
+      ['Home', 'home'],
+      ['Schedule', 'schedule'],
+      ['Apps', 'apps'],
+      ['Insights', 'insights'],
+      ['Settings', 'settings'],
+    ] as const) {
       await tab(page, label).tap();
       await page.locator(`.shell-tab[data-tab="${id}"]`).getByRole('button').first().waitFor();
       const covered = await page.evaluate(() => {
         const fab = document.querySelector('.simphone-fab')!.getBoundingClientRect();
-        const controls = document.querySelectorAll('#root button, #root a, #root input, #root [role="button"], #root [role="slider"], .nav-bar');
+        const controls = document.querySelectorAll(
+          '#root button, #root a, #root input, #root [role="button"], #root [role="slider"], .nav-bar',
+        );
         return [...controls]
           .filter((el) => {
             const r = el.getBoundingClientRect();
@@ -160,7 +190,13 @@ describe('the simulated phone', () => {
 
     await openOnPhone(page, 'Instagram');
     await screen.getByText('Why do you want to open Instagram?').waitFor({ timeout: 15_000 });
-    expect(await screen.getByRole('button').allInnerTexts()).toEqual(['Not now', 'Reply to a message', 'Something for work or study', 'Look something up', "I'm just bored"]);
+    expect(await screen.getByRole('button').allInnerTexts()).toEqual([
+      'Not now',
+      'Reply to a message',
+      'Something for work or study',
+      'Look something up',
+      "I'm just bored",
+    ]);
     await screenshot(page, 'simphone-pause-reasons-light-en');
     await screen.getByRole('button', { name: 'Look something up' }).tap();
     await screen.getByRole('heading', { name: 'Instagram' }).waitFor();
@@ -187,7 +223,7 @@ describe('the simulated phone', () => {
     await screen.waitFor({ state: 'detached' });
   });
 
-  it('an app whose limit ran out earlier is blocked when opened, and Home\'s blocked attempts rise once back in the app', async () => {
+  it("an app whose limit ran out earlier is blocked when opened, and Home's blocked attempts rise once back in the app", async () => {
     const page = await openShell();
     await arrangeApps(page, { apps: [INSTAGRAM], limits: [{ package: INSTAGRAM, dailyMinutes: 5 }] });
     await page.evaluate((p) => window.lumadriftEngine.open(p, { minutes: 5 }), INSTAGRAM);
@@ -209,44 +245,73 @@ describe('the simulated phone', () => {
   it.each([
     ['light', 'en'],
     ['dark', 'bn'],
-  ] as const)('a settings opener shows a settings page; switching it on grants the permission (%s, %s)', async (colorScheme, language) => {
-    const page = await openShell({ colorScheme }, { grant: false });
-    if (language !== 'en') await changeSettings(page, { language });
-    const invoke = (method: string) =>
-      page.evaluate((m) => (window as unknown as { Capacitor: { Plugins: Record<string, { invoke(o: object): Promise<unknown> }> } }).Capacitor.Plugins.LumadriftEngine!.invoke({ method: m }), method);
+  ] as const)(
+    'a settings opener shows a settings page; switching it on grants the permission (%s, %s)',
+    async (colorScheme, language) => {
+      const page = await openShell({ colorScheme }, { grant: false });
+      if (language !== 'en') await changeSettings(page, { language });
+      const invoke = (method: string) =>
+        page.evaluate(
+          (m) =>
+            (
+              window as unknown as { Capacitor: { Plugins: Record<string, { invoke(o: object): Promise<unknown> }> } }
+            ).Capacitor.Plugins.LumadriftEngine!.invoke({ method: m }),
+          method,
+        );
 
-    await invoke('openUsageAccess');
-    const screen = phoneScreen(page);
-    const toggle = screen.getByRole('switch');
-    await toggle.waitFor();
-    expect(await toggle.isChecked()).toBe(false);
-    expect((await page.evaluate(() => window.lumadrift.cubit.refresh().then(() => window.lumadrift.cubit.getSnapshot().health))).usageAccess).toBe(false);
-    await screenshot(page, `simphone-settings-${colorScheme}-${language}`);
+      await invoke('openUsageAccess');
+      const screen = phoneScreen(page);
+      const toggle = screen.getByRole('switch');
+      await toggle.waitFor();
+      expect(await toggle.isChecked()).toBe(false);
+      expect(
+        (
+          await page.evaluate(() =>
+            window.lumadrift.cubit.refresh().then(() => window.lumadrift.cubit.getSnapshot().health),
+          )
+        ).usageAccess,
+      ).toBe(false);
+      await screenshot(page, `simphone-settings-${colorScheme}-${language}`);
 
-    await screen.locator('.lm-switch-row').tap();
-    expect(await toggle.isChecked()).toBe(true);
-    await screen.getByRole('button', { name: language === 'en' ? 'Back to Lumadrift' : 'Lumadrift-এ ফিরে যান' }).tap();
-    await screen.waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.usageAccess)).toBe(true);
+      await screen.locator('.lm-switch-row').tap();
+      expect(await toggle.isChecked()).toBe(true);
+      await screen
+        .getByRole('button', { name: language === 'en' ? 'Back to Lumadrift' : 'Lumadrift-এ ফিরে যান' })
+        .tap();
+      await screen.waitFor({ state: 'detached' });
+      await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.usageAccess)).toBe(true);
 
-    // The notification permission is a system prompt.
-    await invoke('requestNotifications');
-    await screen.getByRole('button', { name: language === 'en' ? 'Allow' : 'অনুমতি দিন', exact: true }).waitFor();
-    await screenshot(page, `simphone-prompt-${colorScheme}-${language}`);
-    await screen.getByRole('button', { name: language === 'en' ? 'Allow' : 'অনুমতি দিন', exact: true }).tap();
-    await screen.waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.notifications)).toBe(true);
-  });
+      // The notification permission is a system prompt.
+      await invoke('requestNotifications');
+      await screen.getByRole('button', { name: language === 'en' ? 'Allow' : 'অনুমতি দিন', exact: true }).waitFor();
+      await screenshot(page, `simphone-prompt-${colorScheme}-${language}`);
+      await screen.getByRole('button', { name: language === 'en' ? 'Allow' : 'অনুমতি দিন', exact: true }).tap();
+      await screen.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.notifications))
+        .toBe(true);
+    },
+  );
 
   it('the remote control still grants at once and opens apps without the screens', async () => {
     const page = await openShell({}, { grant: false });
     await invokeOverlayAndAllow(page);
     await page.evaluate(() => window.lumadriftEngine.grantAll());
-    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.refresh().then(() => window.lumadrift.cubit.getSnapshot().health.healthy))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.lumadrift.cubit.refresh().then(() => window.lumadrift.cubit.getSnapshot().health.healthy),
+        ),
+      )
+      .toBe(true);
     await arrangeApps(page, { apps: [YOUTUBE] });
     await startSession(page, '', [YOUTUBE]);
     const result = await page.evaluate((p) => window.lumadriftEngine.open(p), YOUTUBE);
-    expect(result).toMatchObject({ outcome: 'resisted', reason: 'session', screen: { title: 'YouTube is blocked', text: 'A focus session is running' } });
+    expect(result).toMatchObject({
+      outcome: 'resisted',
+      reason: 'session',
+      screen: { title: 'YouTube is blocked', text: 'A focus session is running' },
+    });
     expect(await phoneScreen(page).count()).toBe(0);
   });
 });
@@ -254,16 +319,34 @@ describe('the simulated phone', () => {
 /** Today's overrides and opens of YouTube, as the engine reports them to the app. */
 async function engineStats(page: Page): Promise<{ overrides: number; opens: number }> {
   return page.evaluate(async (pkg) => {
-    const plugin = (window as unknown as { Capacitor: { Plugins: Record<string, { invoke(o: object): Promise<{ result?: unknown }> }> } }).Capacitor.Plugins.LumadriftEngine!;
-    const stats = (await plugin.invoke({ method: 'stats' })).result as { overridesByDay: Record<string, number>; launchesToday: Record<string, number> };
-    return { overrides: Object.values(stats.overridesByDay).reduce((n, v) => n + v, 0), opens: stats.launchesToday[pkg] ?? 0 };
+    const plugin = (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, { invoke(o: object): Promise<{ result?: unknown }> }> };
+      }
+    ).Capacitor.Plugins.LumadriftEngine!;
+    const stats = (await plugin.invoke({ method: 'stats' })).result as {
+      overridesByDay: Record<string, number>;
+      launchesToday: Record<string, number>;
+    };
+    return {
+      overrides: Object.values(stats.overridesByDay).reduce((n, v) => n + v, 0),
+      opens: stats.launchesToday[pkg] ?? 0,
+    };
   }, YOUTUBE);
 }
 
 async function invokeOverlayAndAllow(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { Capacitor: { Plugins: Record<string, { invoke(o: object): Promise<unknown> }> } }).Capacitor.Plugins.LumadriftEngine!.invoke({ method: 'openOverlay' }));
+  await page.evaluate(() =>
+    (
+      window as unknown as { Capacitor: { Plugins: Record<string, { invoke(o: object): Promise<unknown> }> } }
+    ).Capacitor.Plugins.LumadriftEngine!.invoke({ method: 'openOverlay' }),
+  );
   await allowInSettings(page);
-  expect(await page.evaluate(() => window.lumadrift.cubit.refresh().then(() => window.lumadrift.cubit.getSnapshot().health.overlay))).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      window.lumadrift.cubit.refresh().then(() => window.lumadrift.cubit.getSnapshot().health.overlay),
+    ),
+  ).toBe(true);
 }
 
 describe('where the simulated phone is not', () => {
@@ -289,7 +372,9 @@ describe('where the simulated phone is not', () => {
     const reached = staticallyReached(entryScripts());
     expect([...reached].filter((file) => chunks.includes(file))).toEqual([]);
     // Started from start-up behind the stand-in check, so a phone (native engine) never fetches it.
-    const entry = entryScripts().map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+    const entry = entryScripts()
+      .map((file) => readFileSync(join(dist, file), 'utf8'))
+      .join('\n');
     expect(chunks.some((file) => entry.includes(file.replace(/^assets\//, '')))).toBe(true);
   });
 });
@@ -318,7 +403,8 @@ function staticallyReached(start: readonly string[]): Set<string> {
     if (seen.has(file)) continue;
     seen.add(file);
     const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]!}`);
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+      queue.push(`assets/${m[1]!}`);
   }
   return seen;
 }

@@ -36,7 +36,19 @@ it('a simulated week keeps the document whole, the summaries true and the heap f
   await arrange(page, {
     apps: [INSTAGRAM, YOUTUBE, REDDIT],
     doc: {
-      schedules: [{ id: 'work', name: 'Work', days: [1, 2, 3, 4, 5], startMin: 9 * 60, endMin: 17 * 60, packages: [YOUTUBE], kind: 'work', enabled: true, strict: false }],
+      schedules: [
+        {
+          id: 'work',
+          name: 'Work',
+          days: [1, 2, 3, 4, 5],
+          startMin: 9 * 60,
+          endMin: 17 * 60,
+          packages: [YOUTUBE],
+          kind: 'work',
+          enabled: true,
+          strict: false,
+        },
+      ],
     },
   });
   await page.evaluate((pkg) => window.lumadrift.cubit.setLimit(pkg, 10), REDDIT);
@@ -73,14 +85,24 @@ it('a simulated week keeps the document whole, the summaries true and the heap f
 
     await until(morning);
     await page.evaluate(() =>
-      window.lumadrift.cubit.startSession({ mode: 'pomodoro', minutes: 25, intention: 'Write', strict: false, allowlist: false, allowed: [] }),
+      window.lumadrift.cubit.startSession({
+        mode: 'pomodoro',
+        minutes: 25,
+        intention: 'Write',
+        strict: false,
+        allowlist: false,
+        allowed: [],
+      }),
     );
     await until(morning + 10 * MIN);
     const during = await open(INSTAGRAM);
     expect(during.outcome, `day ${day}: a session blocks`).toBe('resisted');
     note(during);
     await until(morning + 26 * MIN);
-    expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.session), `day ${day}: the session ended`).toBeNull();
+    expect(
+      await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.session),
+      `day ${day}: the session ended`,
+    ).toBeNull();
 
     // The work schedule: YouTube is shut on weekdays from 9 to 5.
     await until(morning + 2 * 60 * MIN);
@@ -122,6 +144,8 @@ it('a simulated week keeps the document whole, the summaries true and the heap f
   expect(await page.evaluate(() => document.body.innerText.length)).toBeGreaterThan(0);
 
   const [start, end] = heaps as [number, number];
-  console.info(`soak heap: after day 1 ${(start / 1048576).toFixed(1)} MB, after day ${DAYS} ${(end / 1048576).toFixed(1)} MB`);
+  console.info(
+    `soak heap: after day 1 ${(start / 1048576).toFixed(1)} MB, after day ${DAYS} ${(end / 1048576).toFixed(1)} MB`,
+  );
   expect(end).toBeLessThan(start * 1.25 + 2 * 1048576);
 });

@@ -56,7 +56,9 @@ const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'd
 /** The built chunk of the browser's stand-in engine: holding it back silences the engine. */
 function standInChunk(): string {
   const assets = join(dist, 'assets');
-  const chunk = readdirSync(assets).find((f) => f.endsWith('.js') && /^web-/.test(f) && readFileSync(join(assets, f), 'utf8').includes('lumadriftEngine'));
+  const chunk = readdirSync(assets).find(
+    (f) => f.endsWith('.js') && /^web-/.test(f) && readFileSync(join(assets, f), 'utf8').includes('lumadriftEngine'),
+  );
   if (!chunk) throw new Error('stand-in engine chunk not found');
   return chunk;
 }
@@ -64,30 +66,35 @@ function standInChunk(): string {
 it.each([
   ['a new user', 'Take your focus back'],
   ['a returning user', 'Home'],
-])('with a silent engine %s still sees the first screen within about a second, and the first refresh finishes behind it', async (who, shown) => {
-  phone = await openPhone('/onboarding');
-  const { page } = phone;
-  if (who === 'a returning user') {
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
-  }
-  let answer = () => {};
-  const silence = new Promise<void>((resolve) => (answer = resolve));
-  // Every engine call waits on this chunk: while it is held, the engine says nothing.
-  await page.route(`**/assets/${standInChunk()}`, async (route) => {
-    await silence;
-    await route.continue();
-  });
-  await page.reload();
-  await waitForApp(page);
-  const firstFrame = await page.evaluate(() => performance.getEntriesByName('lumadrift:first-frame')[0]!.startTime);
-  const screen = who === 'a new user' ? page.getByRole('heading', { name: shown }) : tab(page, shown);
-  expect(await screen.isVisible()).toBe(true);
-  console.info(`${who}, engine silent: first frame at ${firstFrame.toFixed(0)} ms`);
-  // About one second of waiting for the engine, plus loading; not the 10 s of a call's limit.
-  expect(firstFrame).toBeLessThan(2500);
-  expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.reported)).toBe(false);
+])(
+  'with a silent engine %s still sees the first screen within about a second, and the first refresh finishes behind it',
+  async (who, shown) => {
+    phone = await openPhone('/onboarding');
+    const { page } = phone;
+    if (who === 'a returning user') {
+      await finishOnboarding(page);
+      await changeSettings(page, { tourDone: true });
+    }
+    let answer = () => {};
+    const silence = new Promise<void>((resolve) => (answer = resolve));
+    // Every engine call waits on this chunk: while it is held, the engine says nothing.
+    await page.route(`**/assets/${standInChunk()}`, async (route) => {
+      await silence;
+      await route.continue();
+    });
+    await page.reload();
+    await waitForApp(page);
+    const firstFrame = await page.evaluate(() => performance.getEntriesByName('lumadrift:first-frame')[0]!.startTime);
+    const screen = who === 'a new user' ? page.getByRole('heading', { name: shown }) : tab(page, shown);
+    expect(await screen.isVisible()).toBe(true);
+    console.info(`${who}, engine silent: first frame at ${firstFrame.toFixed(0)} ms`);
+    // About one second of waiting for the engine, plus loading; not the 10 s of a call's limit.
+    expect(firstFrame).toBeLessThan(2500);
+    expect(await page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.reported)).toBe(false);
 
-  answer();
-  await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.reported), { timeout: 15_000 }).toBe(true);
-});
+    answer();
+    await expect
+      .poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.reported), { timeout: 15_000 })
+      .toBe(true);
+  },
+);

@@ -28,8 +28,13 @@ function capacitor(...args) {
     run = spawnSync(process.execPath, [cli, ...args], options);
   } else {
     const pkg = BORROWED_NODE[`${process.platform}-${process.arch}`];
-    if (!pkg) fail(`The Capacitor CLI needs Node ${NODE_MAJOR} or newer; this is ${process.version}. Install Node ${NODE_MAJOR} and run this again.`);
-    console.log(`Node ${process.version} is too old for the Capacitor CLI: running it with Node ${NODE_MAJOR} from the ${pkg} package.`);
+    if (!pkg)
+      fail(
+        `The Capacitor CLI needs Node ${NODE_MAJOR} or newer; this is ${process.version}. Install Node ${NODE_MAJOR} and run this again.`,
+      );
+    console.log(
+      `Node ${process.version} is too old for the Capacitor CLI: running it with Node ${NODE_MAJOR} from the ${pkg} package.`,
+    );
     // Inside npm exec the package's `node` comes first on PATH.
     run = spawnSync('npm', ['exec', '--yes', `--package=${pkg}@${NODE_MAJOR}`, '--', 'node', cli, ...args], options);
   }
@@ -48,6 +53,8 @@ if (build.status !== 0) fail('The web build failed, so android/ was left as it w
 if (!existsSync(join(root, 'android'))) {
   capacitor('add', 'android');
   // The committed android/ adds our icons, launch screen and theme colour to the template.
-  console.log('\nandroid/ was made afresh from the Capacitor template: `git diff -- android` shows what it lacks, and `npm run android:icons` redraws the icons.');
+  console.log(
+    '\nandroid/ was made afresh from the Capacitor template: `git diff -- android` shows what it lacks, and `npm run android:icons` redraws the icons.',
+  );
 }
 capacitor('sync', 'android');

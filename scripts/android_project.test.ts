@@ -36,7 +36,9 @@ function androidPlugins(): { id: string; dir: string }[] {
 /** The plugin classes the CLI finds: an annotated class in the plugin's Java or Kotlin sources. */
 function pluginClasses(id: string, dir: string): PluginEntry[] {
   const srcMain = join(root, 'node_modules', dir, 'src', 'main');
-  const files = readdirSync(srcMain, { recursive: true, encoding: 'utf8' }).filter((f) => ['.java', '.kt'].includes(extname(f)));
+  const files = readdirSync(srcMain, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    ['.java', '.kt'].includes(extname(f)),
+  );
   return files.sort().flatMap((file) => {
     const text = read(srcMain, file);
     const cls = /^@(?:CapacitorPlugin|NativePlugin)[\s\S]+?class (\w+)/m.exec(text);
@@ -54,19 +56,26 @@ describe('the committed Android project', () => {
 
   it('registers every Capacitor plugin dependency and nothing else', () => {
     const plugins = androidPlugins();
-    const byClass = (a: PluginEntry, b: PluginEntry) => `${a.pkg} ${a.classpath}`.localeCompare(`${b.pkg} ${b.classpath}`);
+    const byClass = (a: PluginEntry, b: PluginEntry) =>
+      `${a.pkg} ${a.classpath}`.localeCompare(`${b.pkg} ${b.classpath}`);
     const entries = readJson<PluginEntry[]>(android, 'app/src/main/assets/capacitor.plugins.json');
     expect(entries.sort(byClass)).toEqual(plugins.flatMap((p) => pluginClasses(p.id, p.dir)).sort(byClass));
   });
 
   it('builds every plugin dependency as a Gradle module', () => {
     const plugins = androidPlugins();
-    const settings = [...read(android, 'capacitor.settings.gradle').matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g)];
+    const settings = [
+      ...read(android, 'capacitor.settings.gradle').matchAll(
+        /project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g,
+      ),
+    ];
     expect(settings.map(([, name, dir]) => [name, dir])).toEqual([
       ['capacitor-android', '../node_modules/@capacitor/android/capacitor'],
       ...plugins.map((p) => [gradleName(p.id), `../node_modules/${p.dir}`]),
     ]);
-    const linked = [...read(android, 'app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g)].map((m) => m[1]);
+    const linked = [
+      ...read(android, 'app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g),
+    ].map((m) => m[1]);
     expect(linked).toEqual(plugins.map((p) => gradleName(p.id)));
   });
 
@@ -75,10 +84,17 @@ describe('the committed Android project', () => {
     ['application id', () => /applicationId "([^"]+)"/.exec(read(android, 'app/build.gradle'))?.[1], config.appId],
     ['namespace', () => /namespace = "([^"]+)"/.exec(read(android, 'app/build.gradle'))?.[1], config.appId],
     ['version name', () => /versionName "([^"]+)"/.exec(read(android, 'app/build.gradle'))?.[1], app.version],
-    ['app name', () => /<string name="app_name">([^<]+)</.exec(read(android, 'app/src/main/res/values/strings.xml'))?.[1], config.appName],
+    [
+      'app name',
+      () => /<string name="app_name">([^<]+)</.exec(read(android, 'app/src/main/res/values/strings.xml'))?.[1],
+      config.appName,
+    ],
     [
       'launch screen colour',
-      () => /<color name="splash_background">([^<]+)</.exec(read(android, 'app/src/main/res/values/colors.xml'))?.[1]?.toLowerCase(),
+      () =>
+        /<color name="splash_background">([^<]+)</
+          .exec(read(android, 'app/src/main/res/values/colors.xml'))?.[1]
+          ?.toLowerCase(),
       config.android?.backgroundColor?.toLowerCase(),
     ],
   ])('carries the %s', (_what, committed, expected) => {

@@ -130,7 +130,8 @@ async function _boot(): Promise<void> {
     .catch((e: unknown) => console.debug(errorLine('Engine start failed, opening the app anyway: ', e)));
   const firstPath = redirectFor(location.pathname, settings.onboardingDone) ?? location.pathname;
   // The welcome page shows nothing the engine says, so a new user's first frame need not wait.
-  const engine = firstPath === ROUTES.onboarding ? undefined : Promise.race([firstAnswer(cubit, started), delay(ENGINE_WAIT_MS)]);
+  const engine =
+    firstPath === ROUTES.onboarding ? undefined : Promise.race([firstAnswer(cubit, started), delay(ENGINE_WAIT_MS)]);
   await Promise.all([language, cloud, preloadScreen(firstPath), engine]);
 
   const afterFirstFrame = () => {

@@ -34,7 +34,9 @@ function browser(): Promise<Browser> {
 /** A fresh phone-sized, touch-enabled profile pointed at the built app. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
   const base = inject('baseUrl');
-  const context = await (await browser()).newContext({
+  const context = await (
+    await browser()
+  ).newContext({
     viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
     deviceScaleFactor: 3,
     hasTouch: true,

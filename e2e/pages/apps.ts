@@ -25,7 +25,9 @@ export async function setSlider(slider: Locator, value: number): Promise<void> {
 
 /** The picker's list row of an installed app: a checkbox named by the app's label, tapped on its card. */
 export function pickerRow(page: Page, label: string): Locator {
-  return page.locator('.picker-list .picker-row').filter({ has: page.getByRole('checkbox', { name: label, exact: true }) });
+  return page
+    .locator('.picker-list .picker-row')
+    .filter({ has: page.getByRole('checkbox', { name: label, exact: true }) });
 }
 
 /** A chip of the suggestion row. */
@@ -50,7 +52,9 @@ export async function openAppsTab(page: Page): Promise<Locator> {
 
 /** The header button of an app's row on the Apps tab. */
 export function appRow(page: Page, label: string): Locator {
-  return appsTab(page).locator('.app-row').filter({ has: page.locator('.app-row__label', { hasText: label }) });
+  return appsTab(page)
+    .locator('.app-row')
+    .filter({ has: page.locator('.app-row__label', { hasText: label }) });
 }
 
 /** Opens an app's row and returns the group of its controls. */

@@ -8,7 +8,12 @@ import { openSettings, reveal, settingsTab } from './settings';
 export const DIST = join(import.meta.dirname, '..', '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
 /** Texts only the Firebase SDK carries: its service hosts and its error type. */
-export const FIREBASE_MARKERS = ['firestore.googleapis.com', 'identitytoolkit.googleapis.com', 'FirebaseError', '@firebase/app'] as const;
+export const FIREBASE_MARKERS = [
+  'firestore.googleapis.com',
+  'identitytoolkit.googleapis.com',
+  'FirebaseError',
+  '@firebase/app',
+] as const;
 /** A text only our own cloud code carries. */
 export const CLOUD_MARKER = 'Firebase not configured, running in local-only mode.';
 
@@ -57,11 +62,33 @@ export async function fakeGuestSignIn(page: Page, uid = 'guest-uid-0001'): Promi
     async (route) => {
       const url = new URL(route.request().url());
       if (url.hostname === 'identitytoolkit.googleapis.com' && url.pathname.endsWith('accounts:signUp')) {
-        await route.fulfill({ json: { kind: 'identitytoolkit#SignupNewUserResponse', idToken: token, refreshToken: 'refresh', expiresIn: '3600', localId: uid }, headers: { 'access-control-allow-origin': '*' } });
+        await route.fulfill({
+          json: {
+            kind: 'identitytoolkit#SignupNewUserResponse',
+            idToken: token,
+            refreshToken: 'refresh',
+            expiresIn: '3600',
+            localId: uid,
+          },
+          headers: { 'access-control-allow-origin': '*' },
+        });
       } else if (url.hostname === 'identitytoolkit.googleapis.com' && url.pathname.endsWith('accounts:lookup')) {
-        await route.fulfill({ json: { kind: 'identitytoolkit#GetAccountInfoResponse', users: [{ localId: uid, lastLoginAt: String(now * 1000), createdAt: String(now * 1000) }] }, headers: { 'access-control-allow-origin': '*' } });
+        await route.fulfill({
+          json: {
+            kind: 'identitytoolkit#GetAccountInfoResponse',
+            users: [{ localId: uid, lastLoginAt: String(now * 1000), createdAt: String(now * 1000) }],
+          },
+          headers: { 'access-control-allow-origin': '*' },
+        });
       } else if (route.request().method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' } });
+        await route.fulfill({
+          status: 204,
+          headers: {
+            'access-control-allow-origin': '*',
+            'access-control-allow-headers': '*',
+            'access-control-allow-methods': '*',
+          },
+        });
       } else {
         await route.abort('internetdisconnected');
       }
@@ -85,5 +112,7 @@ export function backFromAccount(page: Page) {
 
 /** Waits until no animation runs (a page sliding in, a language change redrawing it). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

@@ -8,7 +8,17 @@ import { changeSettings, finishOnboarding, tab } from './app';
 export const TABS = ['Home', 'Schedule', 'Apps', 'Insights', 'Settings'] as const;
 
 /** Pages pushed above the shell, reached by address as a launch action or a link would. */
-export const PAGES = ['/permissions', '/protection', '/breathing', '/garden', '/account', '/rhythm', '/apps/pick', '/support', '/schedule/edit'] as const;
+export const PAGES = [
+  '/permissions',
+  '/protection',
+  '/breathing',
+  '/garden',
+  '/account',
+  '/rhythm',
+  '/apps/pick',
+  '/support',
+  '/schedule/edit',
+] as const;
 
 /** A returning user on Home, onboarding and the tour done, reminders out of the way. */
 export async function openReturning(options: PhoneOptions = {}): Promise<Phone> {
@@ -23,7 +33,14 @@ export async function openReturning(options: PhoneOptions = {}): Promise<Phone> 
 /** Waits until nothing on the page is animating any more (or `timeout` ms have passed). */
 export async function settle(page: Page, timeout = 3000): Promise<void> {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), null, { timeout })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      { timeout },
+    )
     .catch(() => undefined);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -38,13 +55,23 @@ export async function visit(phone: Phone, path: string): Promise<void> {
 
 export async function selectTab(page: Page, label: string): Promise<void> {
   await tab(page, label).tap();
-  await page.waitForFunction((l) => document.querySelector(`.nav-bar [aria-current="page"]`)?.textContent?.includes(l), label);
+  await page.waitForFunction(
+    (l) => document.querySelector(`.nav-bar [aria-current="page"]`)?.textContent?.includes(l),
+    label,
+  );
 }
 
 /** Starts a session for the block list through the controller and opens its screen. */
 export async function startSession(phone: Phone): Promise<void> {
   await phone.page.evaluate(() =>
-    window.lumadrift.cubit.startSession({ mode: 'pomodoro', minutes: 25, intention: 'Write', strict: false, allowlist: false, allowed: [] }),
+    window.lumadrift.cubit.startSession({
+      mode: 'pomodoro',
+      minutes: 25,
+      intention: 'Write',
+      strict: false,
+      allowlist: false,
+      allowed: [],
+    }),
   );
   await phone.page.goto(phone.url('/session'));
   await phone.page.locator('main.session').waitFor();

@@ -80,10 +80,7 @@ export function weekCard(page: Page) {
 
 /** The value of the stat tile with this label. */
 export function statTile(page: Page, label: string): Promise<string> {
-  return screen(page)
-    .locator('.lm-stat', { hasText: label })
-    .locator('.lm-stat__value')
-    .innerText();
+  return screen(page).locator('.lm-stat', { hasText: label }).locator('.lm-stat__value').innerText();
 }
 
 export interface DeltaLine {

@@ -19,7 +19,10 @@ export async function waitForTitle(page: Page, title: string): Promise<void> {
 
 /** Taps a button of the page on screen. */
 export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
-  await page.locator('.onboarding__page:not([inert])').getByRole('button', { name, exact: typeof name === 'string' }).tap();
+  await page
+    .locator('.onboarding__page:not([inert])')
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .tap();
 }
 
 export async function chooseGoal(page: Page, label: string): Promise<void> {
@@ -39,7 +42,13 @@ export function storedSetup(page: Page) {
       goal: data.settings.goal,
       dailyGoalMinutes: data.settings.dailyGoalMinutes,
       apps: data.selectedApps.map((a) => a.package),
-      schedules: data.schedules.map((s) => ({ name: s.name, days: [...s.days], startMin: s.startMin, endMin: s.endMin, packages: [...s.packages].sort() })),
+      schedules: data.schedules.map((s) => ({
+        name: s.name,
+        days: [...s.days],
+        startMin: s.startMin,
+        endMin: s.endMin,
+        packages: [...s.packages].sort(),
+      })),
     };
   });
 }

@@ -7,36 +7,52 @@ import { tab } from './app';
 export const APPS = ['com.instagram.android', 'com.zhiliaoapp.musically', 'com.google.android.youtube'] as const;
 
 /** A stored schedule's fields; the rest get plain defaults. */
-export type ScheduleSeed = Partial<Omit<ScheduleJson, 'days' | 'packages'>> & { days?: readonly number[]; packages?: readonly string[] };
+export type ScheduleSeed = Partial<Omit<ScheduleJson, 'days' | 'packages'>> & {
+  days?: readonly number[];
+  packages?: readonly string[];
+};
 
 /**
  * Arranges picked apps and schedules the way the Apps tab and earlier visits would have left
  * them: the document is rebuilt from its JSON form and handed to the controller.
  */
-export async function arrange(page: Page, changes: { apps?: readonly string[]; schedules?: readonly ScheduleSeed[] }): Promise<void> {
-  await page.evaluate(async ({ apps, schedules }) => {
-    const { cubit } = window.lumadrift;
-    const data = cubit.getSnapshot().data;
-    const labels = new Map(window.lumadriftEngine.apps().map((a) => [a.package, a.label]));
-    const json = data.toJson();
-    if (apps) json.selectedApps = apps.map((p) => ({ package: p, label: labels.get(p) ?? p }));
-    if (schedules) {
-      json.schedules = schedules.map((s, i) => ({
-        id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
-        name: 'Schedule',
-        days: [1, 2, 3, 4, 5, 6, 7],
-        startMin: 540,
-        endMin: 1020,
-        packages: [],
-        kind: 'custom',
-        enabled: true,
-        strict: false,
-        ...s,
-      }));
-    }
-    const Document = data.constructor as unknown as { fromJson(value: unknown): typeof data };
-    await cubit.replaceAll(Document.fromJson(json));
-  }, { apps: changes.apps ? [...changes.apps] : undefined, schedules: changes.schedules?.map(({ days, packages, ...rest }) => ({ ...rest, ...(days && { days: [...days] }), ...(packages && { packages: [...packages] }) })) });
+export async function arrange(
+  page: Page,
+  changes: { apps?: readonly string[]; schedules?: readonly ScheduleSeed[] },
+): Promise<void> {
+  await page.evaluate(
+    async ({ apps, schedules }) => {
+      const { cubit } = window.lumadrift;
+      const data = cubit.getSnapshot().data;
+      const labels = new Map(window.lumadriftEngine.apps().map((a) => [a.package, a.label]));
+      const json = data.toJson();
+      if (apps) json.selectedApps = apps.map((p) => ({ package: p, label: labels.get(p) ?? p }));
+      if (schedules) {
+        json.schedules = schedules.map((s, i) => ({
+          id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+          name: 'Schedule',
+          days: [1, 2, 3, 4, 5, 6, 7],
+          startMin: 540,
+          endMin: 1020,
+          packages: [],
+          kind: 'custom',
+          enabled: true,
+          strict: false,
+          ...s,
+        }));
+      }
+      const Document = data.constructor as unknown as { fromJson(value: unknown): typeof data };
+      await cubit.replaceAll(Document.fromJson(json));
+    },
+    {
+      apps: changes.apps ? [...changes.apps] : undefined,
+      schedules: changes.schedules?.map(({ days, packages, ...rest }) => ({
+        ...rest,
+        ...(days && { days: [...days] }),
+        ...(packages && { packages: [...packages] }),
+      })),
+    },
+  );
 }
 
 export function storedSchedules(page: Page): Promise<ScheduleJson[]> {
@@ -61,7 +77,9 @@ export function scheduleTab(page: Page): Locator {
 }
 
 export function card(page: Page, name: string): Locator {
-  return scheduleTab(page).locator('.sched-swipe').filter({ has: page.getByRole('button', { name: new RegExp(`^${name},`) }) });
+  return scheduleTab(page)
+    .locator('.sched-swipe')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${name},`) }) });
 }
 
 export function quickAdd(page: Page, label: string): Locator {
@@ -70,9 +88,11 @@ export function quickAdd(page: Page, label: string): Locator {
 
 /** The painted stretches of today's bar, sorted. */
 export async function timeline(page: Page): Promise<Array<[number, number]>> {
-  const rects = await scheduleTab(page).locator('.sched-timeline__segment').evaluateAll((els) =>
-    els.map((el) => [Number(el.getAttribute('data-start')), Number(el.getAttribute('data-end'))] as [number, number]),
-  );
+  const rects = await scheduleTab(page)
+    .locator('.sched-timeline__segment')
+    .evaluateAll((els) =>
+      els.map((el) => [Number(el.getAttribute('data-start')), Number(el.getAttribute('data-end'))] as [number, number]),
+    );
   return rects.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
 }
 
@@ -117,12 +137,17 @@ export function hint(page: Page): Locator {
 }
 
 export function day(page: Page, short: string): Locator {
-  return editor(page).getByRole('group', { name: 'Repeat on' }).first().getByRole('button', { name: short, exact: true });
+  return editor(page)
+    .getByRole('group', { name: 'Repeat on' })
+    .first()
+    .getByRole('button', { name: short, exact: true });
 }
 
 /** Sets a time box through the browser's time dialog, typing as on a keyboard. */
 export async function setTime(page: Page, box: 'Start' | 'End', minute: number): Promise<void> {
-  await editor(page).getByRole('button', { name: new RegExp(`^${box}, `) }).tap();
+  await editor(page)
+    .getByRole('button', { name: new RegExp(`^${box}, `) })
+    .tap();
   const dialog = page.getByRole('dialog', { name: box });
   await dialog.waitFor();
   const hour = Math.floor(minute / 60);

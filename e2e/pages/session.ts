@@ -7,7 +7,10 @@ export function startSheet(page: Page): Locator {
 }
 
 export async function chooseMode(page: Page, label: string): Promise<void> {
-  await startSheet(page).getByRole('radiogroup', { name: 'Focus session' }).getByRole('radio', { name: label, exact: true }).tap();
+  await startSheet(page)
+    .getByRole('radiogroup', { name: 'Focus session' })
+    .getByRole('radio', { name: label, exact: true })
+    .tap();
 }
 
 /** The sheet's start button, whose name carries the length ("Start focus · 25m"). */
@@ -16,7 +19,9 @@ export function startButton(page: Page): Locator {
 }
 
 export async function chooseBlocking(page: Page, which: 'Everything except…' | 'My block list'): Promise<void> {
-  await startSheet(page).getByRole('radio', { name: new RegExp(`^${which}`) }).tap();
+  await startSheet(page)
+    .getByRole('radio', { name: new RegExp(`^${which}`) })
+    .tap();
 }
 
 /** "Until", then the end time typed into the time dialog ("10", "30", "AM"). */

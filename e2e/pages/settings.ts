@@ -37,7 +37,12 @@ export function storedText(page: Page): Promise<string | null> {
 }
 
 /** The settings tab scrolled to each of `fractions` of its height, one screenshot each. */
-export async function shootScrolled(page: Page, scroller: ReturnType<Page['locator']>, shoot: (i: number) => Promise<unknown>, stops = 4): Promise<void> {
+export async function shootScrolled(
+  page: Page,
+  scroller: ReturnType<Page['locator']>,
+  shoot: (i: number) => Promise<unknown>,
+  stops = 4,
+): Promise<void> {
   for (let i = 0; i < stops; i++) {
     await scroller.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), i / (stops - 1));
     await page.waitForTimeout(250);

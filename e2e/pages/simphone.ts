@@ -45,7 +45,10 @@ export async function allowInSettings(page: Page): Promise<void> {
 }
 
 /** Picked apps, mindful apps and budgets, as the Apps tab would have left them. */
-export async function arrangeApps(page: Page, changes: { apps: readonly string[]; mindful?: readonly string[]; limits?: readonly Partial<AppLimitJson>[] }): Promise<void> {
+export async function arrangeApps(
+  page: Page,
+  changes: { apps: readonly string[]; mindful?: readonly string[]; limits?: readonly Partial<AppLimitJson>[] },
+): Promise<void> {
   await page.evaluate(
     async ({ apps, mindful, limits }) => {
       const { cubit } = window.lumadrift;
@@ -85,7 +88,14 @@ export function engineToday(page: Page, pkg: string): Promise<{ opens: number; m
 
 /** Waits for the entrance animations (sheets, the phone's screens) to end, so a screenshot shows the settled screen. */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a instanceof CSSAnimation && a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 }
 
 const docsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'docs', 'screens');

@@ -3,7 +3,15 @@ import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { useFocusCubit, useFocusSelector } from '../core/focus';
 import { I18n } from '../core/i18n';
-import { Nav, parseLaunchAction, routeRequest, routerNavigator, ROUTES, runBackHandler, setNavigator } from '../core/navigation';
+import {
+  Nav,
+  parseLaunchAction,
+  routeRequest,
+  routerNavigator,
+  ROUTES,
+  runBackHandler,
+  setNavigator,
+} from '../core/navigation';
 import { dismissTopSheet } from '../core/overlay/sheets';
 import { useService } from '../core/useService';
 import { setActiveAccent } from '../core/theme';

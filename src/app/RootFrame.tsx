@@ -23,7 +23,10 @@ const sameGate = (a: Gate, b: Gate) => a.onboardingDone === b.onboardingDone && 
 export function RootFrame() {
   const location = useLocation();
   // The redirect is re-checked on navigation and when these two facts change, nothing else.
-  const gate = useFocusSelector((v) => ({ onboardingDone: v.data.settings.onboardingDone, hasSession: v.data.session !== null }), sameGate);
+  const gate = useFocusSelector(
+    (v) => ({ onboardingDone: v.data.settings.onboardingDone, hasSession: v.data.session !== null }),
+    sameGate,
+  );
 
   // Each message once, translated; a new one replaces what is on screen at once.
   useFocusMessages(

@@ -12,7 +12,9 @@ const debug = (line: string) => console.debug(line);
 
 export async function lockPortrait(): Promise<void> {
   if (!native()) return;
-  await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((e: unknown) => debug(`orientation: ${String(e)}`));
+  await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((e: unknown) =>
+    debug(`orientation: ${String(e)}`),
+  );
 }
 
 /** Large screens may rotate freely; phones stay portrait up. */

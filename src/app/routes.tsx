@@ -52,16 +52,48 @@ function NavigateHome() {
 
 /** Pages pushed above the shell, which stays alive beneath them. */
 const pushed: RouteObject[] = [
-  { path: ROUTES.permissions, element: lazyPage(() => import('../features/permissions/PermissionsScreen').then((m) => m.PermissionsScreen)) },
-  { path: ROUTES.protection, element: lazyPage(() => import('../features/permissions/ProtectionCheckScreen').then((m) => m.ProtectionCheckScreen)) },
-  { path: ROUTES.session, element: lazyPage(() => import('../features/session/SessionScreen').then((m) => m.SessionScreen)) },
-  { path: ROUTES.breathing, element: lazyPage(() => import('../features/session/BreathingScreen').then((m) => m.BreathingScreen)) },
-  { path: ROUTES.garden, element: lazyPage(() => import('../features/garden/GardenScreen').then((m) => m.GardenScreen)) },
-  { path: ROUTES.account, element: lazyPage(() => import('../features/account/AccountScreen').then((m) => m.AccountScreen)) },
-  { path: ROUTES.rhythm, element: lazyPage(() => import('../features/settings/RhythmScreen').then((m) => m.RhythmScreen)) },
-  { path: ROUTES.appPicker, element: lazyPage(() => import('../features/apps/AppPickerScreen').then((m) => m.AppPickerScreen)) },
-  { path: ROUTES.support, element: lazyPage(() => import('../features/support/SupportScreen').then((m) => m.SupportScreen)) },
-  { path: ROUTES.scheduleEdit, element: lazyPage(() => import('../features/schedule/ScheduleEditorScreen').then((m) => m.ScheduleEditorScreen)) },
+  {
+    path: ROUTES.permissions,
+    element: lazyPage(() => import('../features/permissions/PermissionsScreen').then((m) => m.PermissionsScreen)),
+  },
+  {
+    path: ROUTES.protection,
+    element: lazyPage(() =>
+      import('../features/permissions/ProtectionCheckScreen').then((m) => m.ProtectionCheckScreen),
+    ),
+  },
+  {
+    path: ROUTES.session,
+    element: lazyPage(() => import('../features/session/SessionScreen').then((m) => m.SessionScreen)),
+  },
+  {
+    path: ROUTES.breathing,
+    element: lazyPage(() => import('../features/session/BreathingScreen').then((m) => m.BreathingScreen)),
+  },
+  {
+    path: ROUTES.garden,
+    element: lazyPage(() => import('../features/garden/GardenScreen').then((m) => m.GardenScreen)),
+  },
+  {
+    path: ROUTES.account,
+    element: lazyPage(() => import('../features/account/AccountScreen').then((m) => m.AccountScreen)),
+  },
+  {
+    path: ROUTES.rhythm,
+    element: lazyPage(() => import('../features/settings/RhythmScreen').then((m) => m.RhythmScreen)),
+  },
+  {
+    path: ROUTES.appPicker,
+    element: lazyPage(() => import('../features/apps/AppPickerScreen').then((m) => m.AppPickerScreen)),
+  },
+  {
+    path: ROUTES.support,
+    element: lazyPage(() => import('../features/support/SupportScreen').then((m) => m.SupportScreen)),
+  },
+  {
+    path: ROUTES.scheduleEdit,
+    element: lazyPage(() => import('../features/schedule/ScheduleEditorScreen').then((m) => m.ScheduleEditorScreen)),
+  },
 ];
 
 export const routes: RouteObject[] = [

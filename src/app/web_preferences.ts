@@ -9,7 +9,9 @@ const PREFIX = 'CapacitorStorage.';
  * reads the store before anything else; this spares it fetching Capacitor's implementation
  * first (a round trip before the first frame), and is a fraction of that code's size.
  */
-export function webPreferences(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage): Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> {
+export function webPreferences(
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage,
+): Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> {
   return {
     get: async ({ key }) => ({ value: storage.getItem(PREFIX + key) }),
     set: async ({ key, value }) => storage.setItem(PREFIX + key, value),

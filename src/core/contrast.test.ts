@@ -19,7 +19,9 @@ function stops(value: string): Argb[] {
   return [...value.matchAll(/#[0-9a-f]{6}/gi)].map((m) => parse(m[0]));
 }
 
-const THEMES = ACCENT_KEYS.flatMap((accent) => (['light', 'dark'] as const).map((brightness) => [accent, brightness] as const));
+const THEMES = ACCENT_KEYS.flatMap((accent) =>
+  (['light', 'dark'] as const).map((brightness) => [accent, brightness] as const),
+);
 
 describe.each(THEMES)('%s, %s', (accent, brightness) => {
   const theme = paletteTheme(brightness, accent);

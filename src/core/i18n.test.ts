@@ -64,7 +64,7 @@ describe('tables', () => {
     expect(CORE_KEYS.filter((key) => full.has(key))).toEqual([]);
   });
 
-  it('the screen groups\' own texts appear once, in no other table', () => {
+  it("the screen groups' own texts appear once, in no other table", () => {
     const keys = EXTRA_TABLES.flatMap((table) => Object.keys(table));
     const shared = new Set<string>([...FULL_KEYS, ...CORE_KEYS]);
     expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
@@ -85,7 +85,9 @@ describe('translations', () => {
     const bengaliLetter = /[\u0980-\u09FF]/;
     expect(
       violations(({ lang, key, value }) =>
-        lang === 'es' ? value === key && !SAME_IN_SPANISH.has(key) : !bengaliLetter.test(value) && !SAME_IN_BENGALI.has(key),
+        lang === 'es'
+          ? value === key && !SAME_IN_SPANISH.has(key)
+          : !bengaliLetter.test(value) && !SAME_IN_BENGALI.has(key),
       ),
     ).toEqual([]);
   });
@@ -238,7 +240,12 @@ describe('texts looked up in the source', () => {
   it('has an entry for every literal text, unless it is meant to stay English', () => {
     const files = sourceFiles(SRC);
     expect(files.length).toBeGreaterThan(0);
-    const known = new Set<string>([...FULL_KEYS, ...CORE_KEYS, ...EXTRA_TABLES.flatMap((t) => Object.keys(t)), ...STAYS_ENGLISH]);
+    const known = new Set<string>([
+      ...FULL_KEYS,
+      ...CORE_KEYS,
+      ...EXTRA_TABLES.flatMap((t) => Object.keys(t)),
+      ...STAYS_ENGLISH,
+    ]);
     const missing = files.flatMap((file) =>
       literalTexts(readFileSync(file, 'utf8'))
         .filter((text) => !known.has(text))

@@ -9,14 +9,28 @@ const toMap = (table: Readonly<Record<string, string>>): Table => new Map(Object
 // Each language's tables load on demand, so English users download neither and others
 // only their own. In lookup order: the full table, the core one, then the screen groups' own.
 const LOADERS: ReadonlyMap<string, () => Promise<readonly Table[]>> = new Map([
-  ['es', async () => {
-    const [{ ES }, { CORE }, { extraEntries }] = await Promise.all([import('./i18n/es'), import('./i18n/core'), import('./i18n/extra')]);
-    return [toMap(ES), toMap(CORE.es), new Map(extraEntries('es'))];
-  }],
-  ['bn', async () => {
-    const [{ BN }, { CORE }, { extraEntries }] = await Promise.all([import('./i18n/bn'), import('./i18n/core'), import('./i18n/extra')]);
-    return [toMap(BN), toMap(CORE.bn), new Map(extraEntries('bn'))];
-  }],
+  [
+    'es',
+    async () => {
+      const [{ ES }, { CORE }, { extraEntries }] = await Promise.all([
+        import('./i18n/es'),
+        import('./i18n/core'),
+        import('./i18n/extra'),
+      ]);
+      return [toMap(ES), toMap(CORE.es), new Map(extraEntries('es'))];
+    },
+  ],
+  [
+    'bn',
+    async () => {
+      const [{ BN }, { CORE }, { extraEntries }] = await Promise.all([
+        import('./i18n/bn'),
+        import('./i18n/core'),
+        import('./i18n/extra'),
+      ]);
+      return [toMap(BN), toMap(CORE.bn), new Map(extraEntries('bn'))];
+    },
+  ],
 ]);
 
 const TABLES = new Map<string, readonly Table[]>();

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shareOnWeb, type TextFile, type WebShareHost } from './share_file';
 
-const FILE: TextFile = { name: 'lumadrift-history.csv', text: 'date,focus_minutes\n2025-01-01,5\n', type: 'text/csv', subject: 'Lumadrift history' };
+const FILE: TextFile = {
+  name: 'lumadrift-history.csv',
+  text: 'date,focus_minutes\n2025-01-01,5\n',
+  type: 'text/csv',
+  subject: 'Lumadrift history',
+};
 
 function host(navigator: WebShareHost['navigator']) {
   const clicked: Array<{ href: string; download: string }> = [];

@@ -59,7 +59,11 @@ async function shareNative(file: TextFile): Promise<ShareOutcome> {
 export async function shareOnWeb(file: TextFile, host: WebShareHost): Promise<ShareOutcome> {
   const blob = new File([file.text], file.name, { type: `${file.type};charset=utf-8` });
   const { share, canShare } = host.navigator;
-  if (typeof share === 'function' && typeof canShare === 'function' && canShare.call(host.navigator, { files: [blob] })) {
+  if (
+    typeof share === 'function' &&
+    typeof canShare === 'function' &&
+    canShare.call(host.navigator, { files: [blob] })
+  ) {
     try {
       await share.call(host.navigator, { files: [blob], title: file.subject });
       return 'shared';

@@ -93,7 +93,9 @@ describe('Pal', () => {
   it('keeps the hand-picked surfaces for teal', () => {
     const dark = new Pal(true, 'teal');
     const light = new Pal(false, 'teal');
-    expect([dark.bgTop, dark.bgBottom, dark.card, dark.cardAlt]).toEqual([0xff06141a, 0xff0b2b2f, 0xff0f2429, 0xff173238]);
+    expect([dark.bgTop, dark.bgBottom, dark.card, dark.cardAlt]).toEqual([
+      0xff06141a, 0xff0b2b2f, 0xff0f2429, 0xff173238,
+    ]);
     expect([light.bgTop, light.bgBottom, light.cardAlt, light.border, light.track]).toEqual([
       0xfff2fbf9, 0xffdff4f0, 0xffe8f6f3, 0xffc8e8e2, 0xffd2ebe6,
     ]);

@@ -4,7 +4,15 @@ import { ACCENT_KEYS, Pal, css, getAppliedTheme, setActiveAccent } from './theme
 import { applyTheme, paletteTheme } from './theme_vars';
 
 describe('paletteTheme', () => {
-  it.each(ACCENT_KEYS.flatMap((key) => [[key, 'light'], [key, 'dark']] as const))('%s %s writes the palette it names', (key, brightness) => {
+  it.each(
+    ACCENT_KEYS.flatMap(
+      (key) =>
+        [
+          [key, 'light'],
+          [key, 'dark'],
+        ] as const,
+    ),
+  )('%s %s writes the palette it names', (key, brightness) => {
     const theme = paletteTheme(brightness, key);
     const pal = new Pal(brightness === 'dark', key);
     expect(theme.vars['--accent']).toBe(css(pal.accent));
@@ -30,8 +38,12 @@ describe('paletteTheme', () => {
   });
 
   it('deepens only the accents too light for a white label on the primary button', () => {
-    expect(paletteTheme('light', 'amber').vars['--accent-strong']).not.toBe(paletteTheme('light', 'amber').vars['--accent']);
-    expect(paletteTheme('light', 'indigo').vars['--accent-strong']).toBe(paletteTheme('light', 'indigo').vars['--accent']);
+    expect(paletteTheme('light', 'amber').vars['--accent-strong']).not.toBe(
+      paletteTheme('light', 'amber').vars['--accent'],
+    );
+    expect(paletteTheme('light', 'indigo').vars['--accent-strong']).toBe(
+      paletteTheme('light', 'indigo').vars['--accent'],
+    );
   });
 });
 

@@ -1,6 +1,18 @@
 // The palette as CSS custom properties: every colour the style sheets read. No colour-science
 // library is needed, so the first frame draws with its final colours.
-import { Pal, Signal, css, isAccentKey, getActiveAccent, legibleMix, lerpArgb, reduceMotion, rgbTriplet, setAppliedTheme, withAlpha } from './theme';
+import {
+  Pal,
+  Signal,
+  css,
+  isAccentKey,
+  getActiveAccent,
+  legibleMix,
+  lerpArgb,
+  reduceMotion,
+  rgbTriplet,
+  setAppliedTheme,
+  withAlpha,
+} from './theme';
 import type { AccentKey, Argb, Brightness } from './theme';
 
 export interface PaletteTheme {
@@ -78,7 +90,10 @@ let fadeTimer: ReturnType<typeof setTimeout> | undefined;
  * Given only a brightness, it builds the theme for the active accent. A change from
  * the theme already shown cross-fades over 200 ms unless the system asks for less motion.
  */
-export function applyTheme<T extends PaletteTheme>(theme: T | boolean, root: HTMLElement = document.documentElement): T | PaletteTheme {
+export function applyTheme<T extends PaletteTheme>(
+  theme: T | boolean,
+  root: HTMLElement = document.documentElement,
+): T | PaletteTheme {
   const next = typeof theme === 'boolean' ? paletteTheme(theme ? 'dark' : 'light') : theme;
   const before = root.dataset.theme ? `${root.dataset.theme}/${root.dataset.accent}` : null;
   const changed = before !== null && before !== `${next.brightness}/${next.accent}`;

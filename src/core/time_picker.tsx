@@ -56,22 +56,45 @@ export async function pickTime(options: PickTimeOptions): Promise<number | null>
   return picked ?? null;
 }
 
-function TimeDialog({ title, minute, onDone, onCancel }: { title: string; minute: number; onDone: (m: number) => void; onCancel: () => void }) {
+function TimeDialog({
+  title,
+  minute,
+  onDone,
+  onCancel,
+}: {
+  title: string;
+  minute: number;
+  onDone: (m: number) => void;
+  onCancel: () => void;
+}) {
   const [value, setValue] = useState<Time | null>(new Time(Math.floor(minute / 60), minute % 60));
   return (
     <div className="lm-time-dialog">
       <Heading slot="title" className="lm-time-dialog__title">
         {title}
       </Heading>
-      <TimeField className="lm-time-field" value={value} onChange={setValue} hourCycle={12} shouldForceLeadingZeros autoFocus>
+      <TimeField
+        className="lm-time-field"
+        value={value}
+        onChange={setValue}
+        hourCycle={12}
+        shouldForceLeadingZeros
+        autoFocus
+      >
         <Label className="lm-visually-hidden">{title}</Label>
-        <DateInput className="lm-time-field__input">{(segment) => <DateSegment segment={segment} className="lm-time-field__segment" />}</DateInput>
+        <DateInput className="lm-time-field__input">
+          {(segment) => <DateSegment segment={segment} className="lm-time-field__segment" />}
+        </DateInput>
       </TimeField>
       <div className="lm-time-dialog__actions">
         <Button className="lm-text-btn" onPress={onCancel}>
           {tr('Cancel')}
         </Button>
-        <Button className="lm-text-btn lm-text-btn--strong" isDisabled={value === null} onPress={() => value && onDone(value.hour * 60 + value.minute)}>
+        <Button
+          className="lm-text-btn lm-text-btn--strong"
+          isDisabled={value === null}
+          onPress={() => value && onDone(value.hour * 60 + value.minute)}
+        >
           {tr('OK')}
         </Button>
       </div>

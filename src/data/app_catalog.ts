@@ -14,7 +14,12 @@ export interface CatalogSnapshot {
   byPackage(pkg: string): InstalledApp | undefined;
 }
 
-function snapshot(apps: readonly InstalledApp[], index: ReadonlyMap<string, InstalledApp>, loading: boolean, loaded: boolean): CatalogSnapshot {
+function snapshot(
+  apps: readonly InstalledApp[],
+  index: ReadonlyMap<string, InstalledApp>,
+  loading: boolean,
+  loaded: boolean,
+): CatalogSnapshot {
   return Object.freeze({ apps, loading, loaded, byPackage: (pkg: string) => index.get(pkg) });
 }
 
@@ -76,7 +81,12 @@ export class AppCatalog {
     }
   }
 
-  private _publish(apps: readonly InstalledApp[], index: ReadonlyMap<string, InstalledApp>, loading: boolean, loaded: boolean): void {
+  private _publish(
+    apps: readonly InstalledApp[],
+    index: ReadonlyMap<string, InstalledApp>,
+    loading: boolean,
+    loaded: boolean,
+  ): void {
     this._index = index;
     this._current = snapshot(apps, index, loading, loaded);
     for (const listener of [...this._listeners]) listener();

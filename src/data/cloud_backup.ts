@@ -102,7 +102,12 @@ export function readBackup(docs: CloudBackupDocs): FocusState {
   const { root } = docs;
   const summaries: Record<string, unknown> = {};
   for (const entry of docs.dailySummaries) {
-    Object.defineProperty(summaries, entry.id, { value: entry.data, enumerable: true, configurable: true, writable: true });
+    Object.defineProperty(summaries, entry.id, {
+      value: entry.data,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
   }
   const json: Record<keyof FocusStateJson, unknown> = {
     selectedApps: root.selectedApps,

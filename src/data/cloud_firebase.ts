@@ -49,7 +49,8 @@ export function parseFirebaseConfig(text: string): FirebaseOptions {
   if (typeof value !== 'object' || value === null) throw new Error('The Firebase configuration is not an object.');
   const options = value as Record<string, unknown>;
   for (const key of ['apiKey', 'projectId', 'appId']) {
-    if (typeof options[key] !== 'string' || options[key] === '') throw new Error(`The Firebase configuration has no "${key}".`);
+    if (typeof options[key] !== 'string' || options[key] === '')
+      throw new Error(`The Firebase configuration has no "${key}".`);
   }
   return options as FirebaseOptions;
 }
@@ -114,12 +115,19 @@ class FirebaseCloudAuth implements CloudAuth {
   }
 
   async apple(): Promise<{ readonly method: AuthMethod; readonly authorizationCode: string }> {
-    if (!native()) return { method: method({ provider: APPLE_PROVIDER, popup: new OAuthProvider(APPLE_PROVIDER) }), authorizationCode: '' };
+    if (!native())
+      return {
+        method: method({ provider: APPLE_PROVIDER, popup: new OAuthProvider(APPLE_PROVIDER) }),
+        authorizationCode: '',
+      };
     const result = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true });
     const idToken = result.credential?.idToken;
     if (!idToken) throw new Error('Apple sign-in returned no credential.');
     const credential = new OAuthProvider(APPLE_PROVIDER).credential({ idToken, rawNonce: result.credential?.nonce });
-    return { method: method({ provider: APPLE_PROVIDER, credential }), authorizationCode: result.credential?.authorizationCode ?? '' };
+    return {
+      method: method({ provider: APPLE_PROVIDER, credential }),
+      authorizationCode: result.credential?.authorizationCode ?? '',
+    };
   }
 
   async signIn(method: AuthMethod): Promise<void> {
@@ -162,7 +170,8 @@ class FirebaseCloudAuth implements CloudAuth {
 
   methodFromError(error: unknown): AuthMethod | null {
     const credential =
-      GoogleAuthProvider.credentialFromError(error as FirebaseError) ?? OAuthProvider.credentialFromError(error as FirebaseError);
+      GoogleAuthProvider.credentialFromError(error as FirebaseError) ??
+      OAuthProvider.credentialFromError(error as FirebaseError);
     return credential ? method({ provider: credential.providerId, credential }) : null;
   }
 }
@@ -202,7 +211,10 @@ export async function connectFirebase(configText: string): Promise<CloudBackend>
 export function remoteConfigClient(): RemoteConfigClient {
   return {
     configure: ({ fetchTimeoutSeconds, minimumFetchIntervalSeconds }) =>
-      FirebaseRemoteConfig.setSettings({ fetchTimeoutInSeconds: fetchTimeoutSeconds, minimumFetchIntervalInSeconds: minimumFetchIntervalSeconds }),
+      FirebaseRemoteConfig.setSettings({
+        fetchTimeoutInSeconds: fetchTimeoutSeconds,
+        minimumFetchIntervalInSeconds: minimumFetchIntervalSeconds,
+      }),
     setDefaults: (defaults) => FirebaseRemoteConfig.setDefaults({ defaults: { ...defaults } }),
     fetchAndActivate: () => FirebaseRemoteConfig.fetchAndActivate(),
     getNumber: async (key) => (await FirebaseRemoteConfig.getNumber({ key })).value,
@@ -259,7 +271,10 @@ export function pushClient(): PushClient {
           hasNotification: notification.title !== undefined || notification.body !== undefined,
           title: notification.title ?? '',
           body: notification.body ?? '',
-          data: typeof notification.data === 'object' && notification.data !== null ? (notification.data as Record<string, unknown>) : {},
+          data:
+            typeof notification.data === 'object' && notification.data !== null
+              ? (notification.data as Record<string, unknown>)
+              : {},
         };
         listener(message);
       });

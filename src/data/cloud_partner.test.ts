@@ -70,11 +70,25 @@ describe('sharing with a partner', () => {
     await t.cloud.publishPartner('AB3D5FGH', '  Ada  ', state);
 
     const stored = t.db.dump().get('partners/AB3D5FGH')!;
-    expect(stored).toEqual({ ownerUid: me.uid, name: 'Ada', weekFocusMinutes: 80, sessionsWeek: 4, streak: 2, goalMinutes: 30, updatedAt: new Date(NOW) });
+    expect(stored).toEqual({
+      ownerUid: me.uid,
+      name: 'Ada',
+      weekFocusMinutes: 80,
+      sessionsWeek: 4,
+      streak: 2,
+      goalMinutes: 30,
+      updatedAt: new Date(NOW),
+    });
 
     const reader = t.auth.signInAs({ email: 'bo@example.com' });
     expect(reader.uid).not.toBe(me.uid);
-    await expect(t.cloud.fetchPartner(' ab3d5fgh ')).resolves.toEqual({ name: 'Ada', weekFocusMinutes: 80, sessionsWeek: 4, streak: 2, updatedAt: new Date(NOW) });
+    await expect(t.cloud.fetchPartner(' ab3d5fgh ')).resolves.toEqual({
+      name: 'Ada',
+      weekFocusMinutes: 80,
+      sessionsWeek: 4,
+      streak: 2,
+      updatedAt: new Date(NOW),
+    });
   });
 
   it('publishes an empty name as "Friend"', async () => {
@@ -88,7 +102,13 @@ describe('sharing with a partner', () => {
     const t = await aTestCloud({ now });
     t.auth.signInAs();
     t.db.seed('partners/ZZZZ2345', { ownerUid: 'x', weekFocusMinutes: 'lots' });
-    await expect(t.cloud.fetchPartner('ZZZZ2345')).resolves.toEqual({ name: 'Friend', weekFocusMinutes: 0, sessionsWeek: 0, streak: 0, updatedAt: null });
+    await expect(t.cloud.fetchPartner('ZZZZ2345')).resolves.toEqual({
+      name: 'Friend',
+      weekFocusMinutes: 0,
+      sessionsWeek: 0,
+      streak: 0,
+      updatedAt: null,
+    });
   });
 
   it.each(['NOPE2345', 'I0O1AAAA', 'AB/CD', ''])('finds no partner for %j', async (code) => {
@@ -114,7 +134,13 @@ describe('the security rules of the partner document', () => {
   const rules = readFileSync(join(import.meta.dirname, '..', '..', 'firestore.rules'), 'utf8');
 
   it('allow exactly the fields the app writes, all of them required', () => {
-    const lists = [...rules.matchAll(/data\.keys\(\)\.(hasOnly|hasAll)\(\[([^\]]*)\]\)/g)].map((m) => [m[1], m[2]!.split(',').map((k) => k.trim().replace(/'/g, '')).sort()]);
+    const lists = [...rules.matchAll(/data\.keys\(\)\.(hasOnly|hasAll)\(\[([^\]]*)\]\)/g)].map((m) => [
+      m[1],
+      m[2]!
+        .split(',')
+        .map((k) => k.trim().replace(/'/g, ''))
+        .sort(),
+    ]);
     const written = Object.keys(partnerFields('uid', 'Ada', aDocument(), new Date(NOW))).sort();
     expect(lists).toEqual([
       ['hasOnly', written],

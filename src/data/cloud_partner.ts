@@ -15,7 +15,9 @@ export const PARTNER_NAME_MAX = 20;
 const CODE_PATTERN = /^[A-HJ-NP-Z2-9]{8}$/;
 
 /** Eight letters from the secure random source; 32 divides 256, so every letter is equally likely. */
-export function newPartnerCode(fill: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b)): string {
+export function newPartnerCode(
+  fill: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
+): string {
   const bytes = new Uint8Array(PARTNER_CODE_LENGTH);
   fill(bytes);
   let code = '';

@@ -97,7 +97,11 @@ export function buildCloudServices(options: CloudStartOptions): CloudServices {
     hookErrors: hookWindowErrors,
   });
   const log = (line: string) => cloud.debug(line);
-  const flags = new RemoteFlags({ client: async () => (await firebase()).remoteConfigClient(), buildNumber: options.buildNumber, log });
+  const flags = new RemoteFlags({
+    client: async () => (await firebase()).remoteConfigClient(),
+    buildNumber: options.buildNumber,
+    log,
+  });
   const analytics = new Analytics(async () => (await firebase()).analyticsClient(), log);
   const push = new PushService({
     cloud,

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { dayKeyBefore } from '../domain/day_key';
 import type { FocusState } from '../domain/models/focus_state';
-import { aCompletedSession, aDocument, aLimit, anApp, aSchedule, aSession, aSummary, localMs } from '../domain/models/test_builders';
+import {
+  aCompletedSession,
+  aDocument,
+  aLimit,
+  anApp,
+  aSchedule,
+  aSession,
+  aSummary,
+  localMs,
+} from '../domain/models/test_builders';
 import { backupWrites, mergeHistory, mergeSummaries } from './cloud_backup';
 import { CloudSync, tokenDocId } from './cloud_sync';
 import { aTestCloud, authError, FakeAuth } from './cloud_sync.testing';
@@ -27,14 +36,27 @@ function aRichDocument(): FocusState {
     schedules: [aSchedule({ name: 'Work' }), aSchedule({ name: 'Sleep', kind: 'sleep', startMin: 1320, endMin: 420 })],
     limits: [aLimit({ package: 'x.y.z', dailyMinutes: 20 }), aLimit({ package: 'com.example.video', maxOpens: 5 })],
     groupLimitMinutes: 90,
-    summaries: [aSummary({ date: '2024-05-31', focusMinutes: 45, hourlyFocus: { 9: 25, 10: 20 } }), aSummary({ date: '2024-06-01', focusMinutes: 10 })],
-    history: [aCompletedSession({ startMs: localMs(2024, 5, 31, 9) }), aCompletedSession({ startMs: localMs(2024, 5, 30, 9) })],
+    summaries: [
+      aSummary({ date: '2024-05-31', focusMinutes: 45, hourlyFocus: { 9: 25, 10: 20 } }),
+      aSummary({ date: '2024-06-01', focusMinutes: 10 }),
+    ],
+    history: [
+      aCompletedSession({ startMs: localMs(2024, 5, 31, 9) }),
+      aCompletedSession({ startMs: localMs(2024, 5, 30, 9) }),
+    ],
     session: aSession({ startMs: NOW - 60_000, intention: 'Write the report' }),
     breakUntilMs: NOW + 120_000,
     breaksToday: 1,
     breaksDate: '2024-06-01',
     plants: 7,
-    settings: { pinHash: 'hash-of-pin', pinSalt: 'salt-of-pin', partnerCode: 'ABCD2345', partnerName: 'Ada', dailyGoalMinutes: 45, autoBackup: true },
+    settings: {
+      pinHash: 'hash-of-pin',
+      pinSalt: 'salt-of-pin',
+      partnerCode: 'ABCD2345',
+      partnerName: 'Ada',
+      dailyGoalMinutes: 45,
+      autoBackup: true,
+    },
   });
 }
 
@@ -52,7 +74,10 @@ describe('without the cloud services', () => {
   it('stays local-only: every data operation asks to sign in, sign-in says the build has no cloud, start-up completes', async () => {
     const log: string[] = [];
     let notified = 0;
-    const cloud = new CloudSync({ connect: () => Promise.reject(new Error('no configuration')), log: (l) => log.push(l) });
+    const cloud = new CloudSync({
+      connect: () => Promise.reject(new Error('no configuration')),
+      log: (l) => log.push(l),
+    });
     cloud.subscribe(() => notified++);
     await cloud.init(true);
 
@@ -60,7 +85,11 @@ describe('without the cloud services', () => {
     expect(cloud.signedIn).toBe(false);
     expect(notified).toBe(1);
     expect(log).toContain('Firebase not configured, running in local-only mode.');
-    for (const run of [() => cloud.backup(aDocument()), () => cloud.restore(aDocument()), () => cloud.deleteAccountAndData('')]) {
+    for (const run of [
+      () => cloud.backup(aDocument()),
+      () => cloud.restore(aDocument()),
+      () => cloud.deleteAccountAndData(''),
+    ]) {
       await expect(run()).rejects.toThrow(CLOUD_ERRORS.signInToBackUp);
     }
     await expect(cloud.signInWithGoogle()).rejects.toThrow(CLOUD_ERRORS.notConfigured);
@@ -76,7 +105,9 @@ describe('backup', () => {
     const state = aDocument({
       schedules: Array.from({ length: 200 }, () => aSchedule()),
       limits: Array.from({ length: 149 }, (_, i) => aLimit({ package: `com.example.app${i}` })),
-      summaries: Array.from({ length: 500 }, (_, i) => aSummary({ date: dayKeyBefore(new Date(NOW), i), focusMinutes: 1 })),
+      summaries: Array.from({ length: 500 }, (_, i) =>
+        aSummary({ date: dayKeyBefore(new Date(NOW), i), focusMinutes: 1 }),
+      ),
       history: Array.from({ length: 130 }, (_, i) => aCompletedSession({ startMs: NOW - (i + 1) * 3_600_000 })),
     });
     const planned = backupWrites(state, `users/${t.uid}`, { schedules: [], appRules: [] }, new Date(NOW));
@@ -96,7 +127,12 @@ describe('backup', () => {
     const docs = t.db.dump();
     expect(docs.get(`users/${t.uid}/appRules/x_y_z`)).toMatchObject({ package: 'x.y.z' });
     const sessionPaths = [...docs.keys()].filter((p) => p.includes('/sessions/'));
-    expect(sessionPaths.sort()).toEqual(history.slice(0, 100).map((s) => `users/${t.uid}/sessions/${s.id}`).sort());
+    expect(sessionPaths.sort()).toEqual(
+      history
+        .slice(0, 100)
+        .map((s) => `users/${t.uid}/sessions/${s.id}`)
+        .sort(),
+    );
   });
 
   it('uploads rules, settings, totals and history only: no PIN, running session, breaks or usage', async () => {
@@ -106,7 +142,15 @@ describe('backup', () => {
 
     const docs = t.db.dump();
     const root = docs.get(`users/${t.uid}`)!;
-    expect(Object.keys(root).sort()).toEqual(['groupLimitMinutes', 'mindfulApps', 'plants', 'selectedApps', 'settings', 'timezoneOffsetMin', 'updatedAt']);
+    expect(Object.keys(root).sort()).toEqual([
+      'groupLimitMinutes',
+      'mindfulApps',
+      'plants',
+      'selectedApps',
+      'settings',
+      'timezoneOffsetMin',
+      'updatedAt',
+    ]);
     expect(root.updatedAt).toEqual(new Date(NOW));
     expect(root.timezoneOffsetMin).toBe(-new Date(NOW).getTimezoneOffset());
     const settings = root.settings as Record<string, unknown>;
@@ -117,7 +161,17 @@ describe('backup', () => {
     const collections = new Set([...docs.keys()].filter((p) => p !== `users/${t.uid}`).map((p) => p.split('/')[2]));
     expect([...collections].sort()).toEqual(['appRules', 'dailySummaries', 'schedules', 'sessions']);
     const text = JSON.stringify([...docs.values()]);
-    for (const secret of ['hash-of-pin', 'salt-of-pin', 'Write the report', state.session!.id, 'breakUntilMs', 'breaksToday', 'breaksDate', 'usage', 'timeline']) {
+    for (const secret of [
+      'hash-of-pin',
+      'salt-of-pin',
+      'Write the report',
+      state.session!.id,
+      'breakUntilMs',
+      'breaksToday',
+      'breaksDate',
+      'usage',
+      'timeline',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -138,7 +192,9 @@ describe('backup', () => {
 
   it('after a failure at any write, keeps the last whole backup restorable, and the next backup repairs it', async () => {
     const before = aRichDocument();
-    const days = Array.from({ length: 410 }, (_, i) => aSummary({ date: dayKeyBefore(new Date(NOW), i), focusMinutes: 2 }));
+    const days = Array.from({ length: 410 }, (_, i) =>
+      aSummary({ date: dayKeyBefore(new Date(NOW), i), focusMinutes: 2 }),
+    );
     const after = before.copyWith({
       schedules: [before.schedules[1]!.copyWith({ name: 'Night' }), aSchedule({ name: 'Study' })],
       limits: [aLimit({ package: 'x.y.z', dailyMinutes: 5 })],
@@ -172,7 +228,10 @@ describe('backup', () => {
       const covered = [...clean.keys()].map((path) => [path, repaired.get(path)]);
       expect(JSON.stringify(covered), `failure at write ${position}`).toBe(cleanText);
       const extra = [...repaired.keys()].filter((path) => !clean.has(path));
-      expect(extra.every((path) => /\/(dailySummaries|sessions)\//.test(path)), extra.join()).toBe(true);
+      expect(
+        extra.every((path) => /\/(dailySummaries|sessions)\//.test(path)),
+        extra.join(),
+      ).toBe(true);
     }
   }, 60_000);
 
@@ -187,14 +246,18 @@ describe('backup', () => {
 
   it('stops when the account signs out halfway, without writing on for it', async () => {
     const t = await signedIn();
-    const state = aDocument({ summaries: Array.from({ length: 900 }, (_, i) => aSummary({ date: dayKeyBefore(new Date(NOW), i) })) });
+    const state = aDocument({
+      summaries: Array.from({ length: 900 }, (_, i) => aSummary({ date: dayKeyBefore(new Date(NOW), i) })),
+    });
     let batches = 0;
     t.db.beforeCommit = () => {
       batches += 1;
       if (batches === 2) void t.auth.signOut();
     };
     // Stands in for the rules: only the signed-in account may write its own tree.
-    t.db.guard((_access, path) => t.auth.currentUser() !== null && path.startsWith(`users/${t.auth.currentUser()!.uid}`));
+    t.db.guard(
+      (_access, path) => t.auth.currentUser() !== null && path.startsWith(`users/${t.auth.currentUser()!.uid}`),
+    );
 
     await expect(t.cloud.backup(state)).rejects.toThrow();
     expect(t.db.commits).toHaveLength(1);
@@ -211,7 +274,12 @@ describe('restore', () => {
   it('takes rules and settings from the cloud but keeps the phone’s PIN, partner code, session and breaks', async () => {
     const t = await signedIn();
     const other = aRichDocument();
-    await t.cloud.backup(other.copyWith({ schedules: [], settings: other.settings.copyWith({ partnerName: 'Cloud name', dailyGoalMinutes: 90 }) }));
+    await t.cloud.backup(
+      other.copyWith({
+        schedules: [],
+        settings: other.settings.copyWith({ partnerName: 'Cloud name', dailyGoalMinutes: 90 }),
+      }),
+    );
     const phone = aDocument({
       schedules: [aSchedule()],
       limits: [aLimit({ package: 'com.phone.only' })],
@@ -244,7 +312,10 @@ describe('restore', () => {
     await t.cloud.backup(aRichDocument());
     let current = aDocument();
     const pending = t.cloud.restore(() => current);
-    current = aDocument({ settings: { pinHash: 'set-meanwhile', pinSalt: 's' }, history: [aCompletedSession({ startMs: NOW - 5 })] });
+    current = aDocument({
+      settings: { pinHash: 'set-meanwhile', pinSalt: 's' },
+      history: [aCompletedSession({ startMs: NOW - 5 })],
+    });
     const merged = (await pending)!;
     expect(merged.settings.pinHash).toBe('set-meanwhile');
     expect(merged.history[0]!.startMs).toBe(NOW - 5);
@@ -253,7 +324,11 @@ describe('restore', () => {
   it.each([
     ['a schedule without an id', 'schedules/s1', { name: 'Broken', days: [1], startMin: 0, endMin: 60 }],
     ['a summary under a name that is no day', 'dailySummaries/yesterday', { date: 'yesterday', focusMinutes: 3 }],
-    ['a session with text for its start', 'sessions/s1', { id: 's1', mode: 'deepFocus', startMs: 'noon', plannedMinutes: 25 }],
+    [
+      'a session with text for its start',
+      'sessions/s1',
+      { id: 's1', mode: 'deepFocus', startMs: 'noon', plannedMinutes: 25 },
+    ],
     ['settings that are a list', '', { settings: [1, 2], selectedApps: [] }],
   ])('fails on %s, with one message and nothing to apply', async (_case, path, data) => {
     const t = await signedIn();
@@ -279,9 +354,24 @@ describe('restore', () => {
 describe('merging', () => {
   const s = aSummary;
   it.each([
-    { name: 'local 30 min vs cloud 20 min + 15 blocked (300 vs 215)', local: s({ focusMinutes: 30 }), cloud: s({ focusMinutes: 20, blockedAttempts: 15 }), winner: 'local' },
-    { name: 'equal weights', local: s({ focusMinutes: 2, resisted: 4 }), cloud: s({ focusMinutes: 2, sessionsStarted: 4 }), winner: 'local' },
-    { name: 'the cloud weighs more', local: s({ focusMinutes: 10 }), cloud: s({ focusMinutes: 10, sessionsStarted: 1 }), winner: 'cloud' },
+    {
+      name: 'local 30 min vs cloud 20 min + 15 blocked (300 vs 215)',
+      local: s({ focusMinutes: 30 }),
+      cloud: s({ focusMinutes: 20, blockedAttempts: 15 }),
+      winner: 'local',
+    },
+    {
+      name: 'equal weights',
+      local: s({ focusMinutes: 2, resisted: 4 }),
+      cloud: s({ focusMinutes: 2, sessionsStarted: 4 }),
+      winner: 'local',
+    },
+    {
+      name: 'the cloud weighs more',
+      local: s({ focusMinutes: 10 }),
+      cloud: s({ focusMinutes: 10, sessionsStarted: 1 }),
+      winner: 'cloud',
+    },
   ])('a day present on both sides, $name: the $winner one stays', ({ local, cloud, winner }) => {
     const merged = mergeSummaries(new Map([['2024-03-04', local]]), new Map([['2024-03-04', cloud]]));
     expect(merged.get('2024-03-04')).toBe(winner === 'local' ? local : cloud);
@@ -290,13 +380,22 @@ describe('merging', () => {
   it('keeps days found only on one side', () => {
     const a = s({ date: '2024-03-01' });
     const b = s({ date: '2024-03-02' });
-    expect([...mergeSummaries(new Map([['2024-03-01', a]]), new Map([['2024-03-02', b]])).keys()].sort()).toEqual(['2024-03-01', '2024-03-02']);
+    expect([...mergeSummaries(new Map([['2024-03-01', a]]), new Map([['2024-03-02', b]])).keys()].sort()).toEqual([
+      '2024-03-01',
+      '2024-03-02',
+    ]);
   });
 
   it('300 local and 300 cloud sessions sharing 100 ids give the newest 500, the phone’s copy of a shared one', () => {
     const shared = Array.from({ length: 100 }, (_, i) => aCompletedSession({ startMs: NOW - i * 1000 }));
-    const local = [...shared.map((x) => x.copyWith({ breaksUsed: 1 })), ...Array.from({ length: 200 }, (_, i) => aCompletedSession({ startMs: NOW - 500_000 - i * 1000 }))];
-    const remote = [...shared, ...Array.from({ length: 200 }, (_, i) => aCompletedSession({ startMs: NOW - 300_000 - i * 1000 }))];
+    const local = [
+      ...shared.map((x) => x.copyWith({ breaksUsed: 1 })),
+      ...Array.from({ length: 200 }, (_, i) => aCompletedSession({ startMs: NOW - 500_000 - i * 1000 })),
+    ];
+    const remote = [
+      ...shared,
+      ...Array.from({ length: 200 }, (_, i) => aCompletedSession({ startMs: NOW - 300_000 - i * 1000 })),
+    ];
 
     const merged = mergeHistory(local, remote);
 
@@ -436,7 +535,10 @@ describe('the device record and the debug log', () => {
   it('never writes the uid, the e-mail address or a push token to the log', async () => {
     const t = await aTestCloud({ now });
     const me = t.auth.signInAs({ email: 'private@example.com' });
-    const leaky = new DocDbError('permission-denied', `No access to users/${me.uid}/devices for private@example.com with token-xyz`);
+    const leaky = new DocDbError(
+      'permission-denied',
+      `No access to users/${me.uid}/devices for private@example.com with token-xyz`,
+    );
     t.db.failAtWrite(1, leaky);
     await t.cloud.saveDeviceToken('token-xyz', 'en');
     t.db.failAtWrite(1, leaky);

@@ -2,8 +2,23 @@ import { errorText } from '../domain/error_text';
 import type { FocusState } from '../domain/models/focus_state';
 import { backupWrites, chunks, COLLECTIONS, mergeRestore, readBackup } from './cloud_backup';
 import { newPartnerCode, normaliseCode, partnerFields, partnerPath, readPartner } from './cloud_partner';
-import { APPLE_PROVIDER, authCode, CLOUD_ERRORS, CloudFormatError, GOOGLE_PROVIDER, providerLabelOf } from './cloud_types';
-import type { AuthMethod, CloudAccount, CloudAuth, CloudStatus, CloudUser, CrashReporter, PartnerSummary } from './cloud_types';
+import {
+  APPLE_PROVIDER,
+  authCode,
+  CLOUD_ERRORS,
+  CloudFormatError,
+  GOOGLE_PROVIDER,
+  providerLabelOf,
+} from './cloud_types';
+import type {
+  AuthMethod,
+  CloudAccount,
+  CloudAuth,
+  CloudStatus,
+  CloudUser,
+  CrashReporter,
+  PartnerSummary,
+} from './cloud_types';
 import { deleteOp, SERVER_TIME, setOp } from './doc_db';
 import type { DocDb } from './doc_db';
 
@@ -195,7 +210,10 @@ export class CloudSync implements CloudAccount {
   async backup(state: FocusState): Promise<void> {
     const { backend, user } = this._requireUser(CLOUD_ERRORS.signInToBackUp);
     const base = `users/${user.uid}`;
-    const [schedules, appRules] = await Promise.all([backend.db.list(`${base}/schedules`), backend.db.list(`${base}/appRules`)]);
+    const [schedules, appRules] = await Promise.all([
+      backend.db.list(`${base}/schedules`),
+      backend.db.list(`${base}/appRules`),
+    ]);
     const writes = backupWrites(
       state,
       base,
@@ -225,7 +243,13 @@ export class CloudSync implements CloudAccount {
     this._stillSignedIn(user.uid, CLOUD_ERRORS.signInToBackUp);
     let cloud: FocusState;
     try {
-      cloud = readBackup({ root, schedules: schedules!, appRules: appRules!, dailySummaries: dailySummaries!, sessions: sessions! });
+      cloud = readBackup({
+        root,
+        schedules: schedules!,
+        appRules: appRules!,
+        dailySummaries: dailySummaries!,
+        sessions: sessions!,
+      });
     } catch (error) {
       this.debug(`restore: ${error instanceof CloudFormatError ? error.detail : errorText(error)}`);
       throw error;

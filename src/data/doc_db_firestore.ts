@@ -1,4 +1,12 @@
-import { collection, doc, getDocFromServer, getDocsFromServer, serverTimestamp, Timestamp, writeBatch } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocFromServer,
+  getDocsFromServer,
+  serverTimestamp,
+  Timestamp,
+  writeBatch,
+} from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 import { MAX_BATCH_WRITES, SERVER_TIME } from './doc_db';
 import type { DocData, DocDb, DocEntry, WriteOp } from './doc_db';

@@ -5,7 +5,12 @@ import { MemoryDocDb } from './doc_db_memory';
 describe('the in-memory document database', () => {
   it('answers null for a missing document and lists a collection without its subcollections', async () => {
     const db = new MemoryDocDb();
-    await db.commit([setOp('users/a', { n: 1 }), setOp('users/a/schedules/s2', { n: 2 }), setOp('users/a/schedules/s1', { n: 3 }), setOp('users/a/schedules/s1/x/y', { n: 4 })]);
+    await db.commit([
+      setOp('users/a', { n: 1 }),
+      setOp('users/a/schedules/s2', { n: 2 }),
+      setOp('users/a/schedules/s1', { n: 3 }),
+      setOp('users/a/schedules/s1/x/y', { n: 4 }),
+    ]);
     await expect(db.get('users/b')).resolves.toBeNull();
     expect((await db.list('users/a/schedules')).map((d) => d.id)).toEqual(['s1', 's2']);
     // Removing a parent leaves its subcollections, as Firestore does.

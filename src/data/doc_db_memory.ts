@@ -52,7 +52,8 @@ function stored(value: unknown, field: string, at: Date, inList: boolean): unkno
     return new Date(at.getTime());
   }
   if (value === undefined) throw new DocDbError('invalid-argument', `Unsupported field value: undefined (${field})`);
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number')
+    return value;
   if (value instanceof Date) return new Date(value.getTime());
   if (Array.isArray(value)) {
     if (inList) throw new DocDbError('invalid-argument', `Nested arrays are not supported (${field})`);
@@ -92,7 +93,10 @@ export class MemoryDocDb implements DocDb {
    * Makes the `write`-th write from now on fail (1 = the next one), with its whole batch;
    * the writes before it in other batches land as usual.
    */
-  failAtWrite(write: number, error: Error = new DocDbError('unavailable', 'The service is currently unavailable.')): void {
+  failAtWrite(
+    write: number,
+    error: Error = new DocDbError('unavailable', 'The service is currently unavailable.'),
+  ): void {
     this._writesSeen = 0;
     this._failAt = { write, error };
   }
@@ -130,7 +134,10 @@ export class MemoryDocDb implements DocDb {
   async commit(writes: readonly WriteOp[]): Promise<void> {
     await Promise.resolve();
     if (writes.length > MAX_BATCH_WRITES) {
-      throw new DocDbError('invalid-argument', `A batch may hold at most ${MAX_BATCH_WRITES} writes, got ${writes.length}.`);
+      throw new DocDbError(
+        'invalid-argument',
+        `A batch may hold at most ${MAX_BATCH_WRITES} writes, got ${writes.length}.`,
+      );
     }
     this.beforeCommit?.();
     const at = new Date(this._now());
@@ -160,6 +167,8 @@ export class MemoryDocDb implements DocDb {
 
   /** Tests: every stored document by path, in path order. */
   dump(): Map<string, DocData> {
-    return new Map([...this._docs.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([p, d]) => [p, copied(d)]));
+    return new Map(
+      [...this._docs.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([p, d]) => [p, copied(d)]),
+    );
   }
 }

@@ -72,7 +72,11 @@ describe('reading replies', () => {
   it.each([
     ['a flag given as text', { usageAccess: 'yes', overlay: true }, { usageAccess: false, overlay: true }],
     ['a flag given as 1', { running: 1 }, { running: false }],
-    ['only real true grants', { usageAccess: true, overlay: true, running: true }, { usageAccess: true, overlay: true, running: true }],
+    [
+      'only real true grants',
+      { usageAccess: true, overlay: true, running: true },
+      { usageAccess: true, overlay: true, running: true },
+    ],
     ['missing flags', {}, { usageAccess: false, notifications: false, battery: false }],
   ])('health: %s', async (_name, reply, expected) => {
     channel.replyWith('health', reply);
@@ -83,7 +87,13 @@ describe('reading replies', () => {
   it('health is healthy only with usage access, overlay and the running service', async () => {
     channel.replyWith('health', { usageAccess: true, overlay: true, running: true });
     expect((await bridge.health()).healthy).toBe(true);
-    channel.replyWith('health', { usageAccess: true, overlay: true, running: false, notifications: true, battery: true });
+    channel.replyWith('health', {
+      usageAccess: true,
+      overlay: true,
+      running: false,
+      notifications: true,
+      battery: true,
+    });
     expect((await bridge.health()).healthy).toBe(false);
   });
 
@@ -149,7 +159,13 @@ describe('reading replies', () => {
 
   it('diag accepts the members it does not use, and rejects a flag of the wrong kind', async () => {
     channel.replyWith('diag', { testMode: 'overlay', testAt: 5.5, fallbacks: 2, blockModeAt: 9, heartbeatAgeMs: 1200 });
-    expect(await bridge.diag()).toMatchObject({ testMode: 'overlay', testAt: 5, fallbacks: 2, configError: false, blockMode: '' });
+    expect(await bridge.diag()).toMatchObject({
+      testMode: 'overlay',
+      testAt: 5,
+      fallbacks: 2,
+      configError: false,
+      blockMode: '',
+    });
     channel.replyWith('diag', { configError: 'true' });
     expect(await bridge.diag()).toBe(EngineDiag.empty);
     expect(loggedLines()).toEqual([expect.stringMatching(/^diag failed: /)]);
@@ -238,11 +254,14 @@ describe('failures and time limits', () => {
     expect(loggedLines()).toEqual([expect.stringMatching(/failed: .*10000 ms/)]);
   });
 
-  it.each(LIMITED)('"%s" failing on the engine side resolves with its failure value and one log line', async (method, run, failure) => {
-    channel.on(method, () => Promise.reject(new Error('engine is gone')));
-    await expect(run(bridge)).resolves.toBe(failure);
-    expect(loggedLines()).toEqual([expect.stringMatching(/ failed: Error: engine is gone$/)]);
-  });
+  it.each(LIMITED)(
+    '"%s" failing on the engine side resolves with its failure value and one log line',
+    async (method, run, failure) => {
+      channel.on(method, () => Promise.reject(new Error('engine is gone')));
+      await expect(run(bridge)).resolves.toBe(failure);
+      expect(loggedLines()).toEqual([expect.stringMatching(/ failed: Error: engine is gone$/)]);
+    },
+  );
 
   it('the ignored-reply calls log the method name as their prefix', async () => {
     channel.on('openOverlay', () => Promise.reject(new Error('no settings app')));
@@ -376,7 +395,9 @@ describe('sync', () => {
     await bridge.sync(doc);
     language = 'es';
     await bridge.sync(doc);
-    const titles = channel.calls.map((call) => (JSON.parse(call.argument as string) as { widget: { title: string } }).widget.title);
+    const titles = channel.calls.map(
+      (call) => (JSON.parse(call.argument as string) as { widget: { title: string } }).widget.title,
+    );
     expect(titles).toEqual(['Today', 'Hoy']);
   });
 });
@@ -403,7 +424,19 @@ describe('any reply at all', () => {
     fc.jsonValue(),
     fc.constantFrom(undefined, Number.NaN, Number.POSITIVE_INFINITY, -0, new Date(0), new Map()),
     fc.dictionary(
-      fc.constantFrom('usageAccess', 'blockedByDay', 'usedMinutesToday', 'days', 'top', 'steps', 'sdk', 'testAt', 'configError', 'family', '__proto__'),
+      fc.constantFrom(
+        'usageAccess',
+        'blockedByDay',
+        'usedMinutesToday',
+        'days',
+        'top',
+        'steps',
+        'sdk',
+        'testAt',
+        'configError',
+        'family',
+        '__proto__',
+      ),
       fc.jsonValue(),
     ),
   );
@@ -412,27 +445,78 @@ describe('any reply at all', () => {
   const countsAreWhole = (counts: ReadonlyMap<string, number>): boolean => [...counts.values()].every(isWhole);
 
   const checks: Array<[string, (b: EngineBridge) => Promise<unknown>, (result: unknown, reply: unknown) => boolean]> = [
-    ['health', (b) => b.health(), (r, reply) => {
-      const h = r as EngineHealth;
-      const map = (typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : {}) as Record<string, unknown>;
-      return h.reported && (['usageAccess', 'overlay', 'notifications', 'notifAccess', 'dndAccess', 'battery', 'running'] as const).every((key) => h[key] === (Object.hasOwn(map, key) && map[key] === true));
-    }],
-    ['stats', (b) => b.stats(), (r) => {
-      const s = r as NativeStats;
-      return [s.blockedByDay, s.overridesByDay, s.resistedByDay, s.silencedByDay, s.usedMinutesToday, s.launchesToday, s.missed].every(countsAreWhole) && isWhole(s.breakUntilMs) && isWhole(s.breaksToday) && typeof s.breaksDate === 'string';
-    }],
-    ['diag', (b) => b.diag(), (r) => {
-      const d = r as EngineDiag;
-      return isWhole(d.testAt) && isWhole(d.fallbacks) && isWhole(d.serviceFailedAt) && typeof d.configError === 'boolean' && typeof d.testMode === 'string';
-    }],
-    ['deviceInfo', (b) => b.deviceInfo(), (r) => {
-      const d = r as DeviceInfo;
-      return isWhole(d.sdk) && typeof d.title === 'string' && d.steps.every((step) => typeof step === 'string');
-    }],
-    ['usageSummary', (b) => b.usageSummary(), (r) => {
-      const u = r as UsageSummary;
-      return isWhole(u.today) && u.days.every((day) => typeof day.date === 'string' && isWhole(day.minutes)) && u.top.every((app) => isWhole(app.minutes));
-    }],
+    [
+      'health',
+      (b) => b.health(),
+      (r, reply) => {
+        const h = r as EngineHealth;
+        const map = (typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : {}) as Record<
+          string,
+          unknown
+        >;
+        return (
+          h.reported &&
+          (
+            ['usageAccess', 'overlay', 'notifications', 'notifAccess', 'dndAccess', 'battery', 'running'] as const
+          ).every((key) => h[key] === (Object.hasOwn(map, key) && map[key] === true))
+        );
+      },
+    ],
+    [
+      'stats',
+      (b) => b.stats(),
+      (r) => {
+        const s = r as NativeStats;
+        return (
+          [
+            s.blockedByDay,
+            s.overridesByDay,
+            s.resistedByDay,
+            s.silencedByDay,
+            s.usedMinutesToday,
+            s.launchesToday,
+            s.missed,
+          ].every(countsAreWhole) &&
+          isWhole(s.breakUntilMs) &&
+          isWhole(s.breaksToday) &&
+          typeof s.breaksDate === 'string'
+        );
+      },
+    ],
+    [
+      'diag',
+      (b) => b.diag(),
+      (r) => {
+        const d = r as EngineDiag;
+        return (
+          isWhole(d.testAt) &&
+          isWhole(d.fallbacks) &&
+          isWhole(d.serviceFailedAt) &&
+          typeof d.configError === 'boolean' &&
+          typeof d.testMode === 'string'
+        );
+      },
+    ],
+    [
+      'deviceInfo',
+      (b) => b.deviceInfo(),
+      (r) => {
+        const d = r as DeviceInfo;
+        return isWhole(d.sdk) && typeof d.title === 'string' && d.steps.every((step) => typeof step === 'string');
+      },
+    ],
+    [
+      'usageSummary',
+      (b) => b.usageSummary(),
+      (r) => {
+        const u = r as UsageSummary;
+        return (
+          isWhole(u.today) &&
+          u.days.every((day) => typeof day.date === 'string' && isWhole(day.minutes)) &&
+          u.top.every((app) => isWhole(app.minutes))
+        );
+      },
+    ],
     ['testBlock', (b) => b.startBlockTest(), (r, reply) => r === (reply === true)],
     ['launchAction', (b) => b.launchAction(), (r, reply) => r === (typeof reply === 'string' ? reply : null)],
   ];
@@ -493,8 +577,13 @@ describe('any reply at all', () => {
     );
     await fc.assert(
       fc.asyncProperty(fc.array(item, { maxLength: 5 }), async (items) => {
-        const reply = items.map((i) => ({ ...i, icon: i.icon === undefined ? undefined : Buffer.from(i.icon).toString('base64') }));
-        const apps = await new MethodChannelEngineBridge(new ScriptedChannel().replyWith('installedApps', reply)).installedApps();
+        const reply = items.map((i) => ({
+          ...i,
+          icon: i.icon === undefined ? undefined : Buffer.from(i.icon).toString('base64'),
+        }));
+        const apps = await new MethodChannelEngineBridge(
+          new ScriptedChannel().replyWith('installedApps', reply),
+        ).installedApps();
         expect(apps.map((a) => [a.package, a.label, a.icon === null ? null : Array.from(a.icon)])).toEqual(
           items.map((i) => [i.package, i.label, i.icon === undefined ? null : Array.from(i.icon)]),
         );
@@ -504,22 +593,34 @@ describe('any reply at all', () => {
   });
 
   it('a stats reply of valid parts reads back those parts, cut to whole numbers; one wrong member empties it', async () => {
-    const counts = fc.dictionary(fc.string({ maxLength: 12 }), fc.double({ min: -1e9, max: 1e9, noNaN: true }), { maxKeys: 4 });
+    const counts = fc.dictionary(fc.string({ maxLength: 12 }), fc.double({ min: -1e9, max: 1e9, noNaN: true }), {
+      maxKeys: 4,
+    });
     await fc.assert(
-      fc.asyncProperty(counts, counts, fc.double({ min: 0, max: 4e12, noNaN: true }), fc.boolean(), async (blocked, used, breakUntil, spoil) => {
-        const reply: Record<string, unknown> = { blockedByDay: blocked, usedMinutesToday: used, breakUntilMs: breakUntil };
-        if (spoil) reply.silencedByDay = { '2024-03-07': 'three' };
-        const local = new ScriptedChannel().replyWith('stats', reply);
-        const stats = await new MethodChannelEngineBridge(local, { language: () => 'en' }).stats();
-        if (spoil) {
-          expect(stats).toBe(NativeStats.empty);
-          return;
-        }
-        const cut = (m: Record<string, number>) => Object.entries(m).map(([k, v]) => [k, Math.trunc(v) + 0]);
-        expect([...stats.blockedByDay]).toEqual(cut(blocked));
-        expect([...stats.usedMinutesToday]).toEqual(cut(used));
-        expect(stats.breakUntilMs).toBe(Math.trunc(breakUntil));
-      }),
+      fc.asyncProperty(
+        counts,
+        counts,
+        fc.double({ min: 0, max: 4e12, noNaN: true }),
+        fc.boolean(),
+        async (blocked, used, breakUntil, spoil) => {
+          const reply: Record<string, unknown> = {
+            blockedByDay: blocked,
+            usedMinutesToday: used,
+            breakUntilMs: breakUntil,
+          };
+          if (spoil) reply.silencedByDay = { '2024-03-07': 'three' };
+          const local = new ScriptedChannel().replyWith('stats', reply);
+          const stats = await new MethodChannelEngineBridge(local, { language: () => 'en' }).stats();
+          if (spoil) {
+            expect(stats).toBe(NativeStats.empty);
+            return;
+          }
+          const cut = (m: Record<string, number>) => Object.entries(m).map(([k, v]) => [k, Math.trunc(v) + 0]);
+          expect([...stats.blockedByDay]).toEqual(cut(blocked));
+          expect([...stats.usedMinutesToday]).toEqual(cut(used));
+          expect(stats.breakUntilMs).toBe(Math.trunc(breakUntil));
+        },
+      ),
       { numRuns: 200 },
     );
   });

@@ -149,7 +149,10 @@ export class FakeEngineBridge implements EngineBridge {
 
   /** Every sync, in order, with its flag (the fake does not throttle). */
   get syncs(): Array<{ state: FocusState; clearBreak: boolean }> {
-    return this.callsTo('sync').map((call) => ({ state: call.args[0] as FocusState, clearBreak: call.args[1] as boolean }));
+    return this.callsTo('sync').map((call) => ({
+      state: call.args[0] as FocusState,
+      clearBreak: call.args[1] as boolean,
+    }));
   }
 
   get lastSynced(): FocusState | undefined {
@@ -160,22 +163,52 @@ export class FakeEngineBridge implements EngineBridge {
   // EngineBridge
 
   sync(state: FocusState, clearBreak = false): Promise<void> {
-    return this._answer('sync', [state, clearBreak], () => undefined, () => undefined);
+    return this._answer(
+      'sync',
+      [state, clearBreak],
+      () => undefined,
+      () => undefined,
+    );
   }
   stats(): Promise<NativeStats> {
-    return this._answer('stats', [], () => this._replies.stats, () => FAILURE_REPLIES.stats);
+    return this._answer(
+      'stats',
+      [],
+      () => this._replies.stats,
+      () => FAILURE_REPLIES.stats,
+    );
   }
   health(): Promise<EngineHealth> {
-    return this._answer('health', [], () => this._replies.health, () => FAILURE_REPLIES.health);
+    return this._answer(
+      'health',
+      [],
+      () => this._replies.health,
+      () => FAILURE_REPLIES.health,
+    );
   }
   diag(): Promise<EngineDiag> {
-    return this._answer('diag', [], () => this._replies.diag, () => FAILURE_REPLIES.diag);
+    return this._answer(
+      'diag',
+      [],
+      () => this._replies.diag,
+      () => FAILURE_REPLIES.diag,
+    );
   }
   deviceInfo(): Promise<DeviceInfo> {
-    return this._answer('deviceInfo', [], () => this._replies.deviceInfo, () => FAILURE_REPLIES.deviceInfo);
+    return this._answer(
+      'deviceInfo',
+      [],
+      () => this._replies.deviceInfo,
+      () => FAILURE_REPLIES.deviceInfo,
+    );
   }
   usageSummary(): Promise<UsageSummary> {
-    return this._answer('usageSummary', [], () => this._replies.usageSummary, () => FAILURE_REPLIES.usageSummary);
+    return this._answer(
+      'usageSummary',
+      [],
+      () => this._replies.usageSummary,
+      () => FAILURE_REPLIES.usageSummary,
+    );
   }
   installedApps(): Promise<InstalledApp[]> {
     return this._answer(
@@ -188,13 +221,28 @@ export class FakeEngineBridge implements EngineBridge {
     );
   }
   startBlockTest(): Promise<boolean> {
-    return this._answer('startBlockTest', [], () => this._replies.startBlockTest, () => false);
+    return this._answer(
+      'startBlockTest',
+      [],
+      () => this._replies.startBlockTest,
+      () => false,
+    );
   }
   openOemSetting(step: string): Promise<boolean> {
-    return this._answer('openOemSetting', [step], () => this._replies.openOemSetting, () => false);
+    return this._answer(
+      'openOemSetting',
+      [step],
+      () => this._replies.openOemSetting,
+      () => false,
+    );
   }
   launchAction(): Promise<string | null> {
-    return this._answer('launchAction', [], () => this._queuedActions.shift() ?? this._replies.launchAction, () => null);
+    return this._answer(
+      'launchAction',
+      [],
+      () => this._queuedActions.shift() ?? this._replies.launchAction,
+      () => null,
+    );
   }
   openUsageAccessSettings(): Promise<boolean> {
     return this._openCall('openUsageAccessSettings');
@@ -228,11 +276,21 @@ export class FakeEngineBridge implements EngineBridge {
 
   /** An opener: true when it went through, false in the fail mode, as the real bridge answers. */
   private _openCall(operation: VoidOperation): Promise<boolean> {
-    return this._answer(operation, [], () => true, () => false);
+    return this._answer(
+      operation,
+      [],
+      () => true,
+      () => false,
+    );
   }
 
   private _voidCall(operation: VoidOperation): Promise<void> {
-    return this._answer(operation, [], () => undefined, () => undefined);
+    return this._answer(
+      operation,
+      [],
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private _setMode(operation: FakeOperation, mode: Mode): void {

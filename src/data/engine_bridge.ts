@@ -107,7 +107,9 @@ export class MethodChannelEngineBridge implements EngineBridge {
     try {
       const nowMs = this._now();
       const language = this._language();
-      const text = encodeSyncPayload(state, clearBreak, new Date(nowMs), (english) => this._translate(language, english));
+      const text = encodeSyncPayload(state, clearBreak, new Date(nowMs), (english) =>
+        this._translate(language, english),
+      );
       const unchanged = text === this._lastSentPayload && nowMs - this._lastSentMs < SYNC_REPEAT_MS;
       if (unchanged && !clearBreak) return;
       await this._limited('sync', this._channel.invokeMethod('sync', text));
@@ -159,7 +161,12 @@ export class MethodChannelEngineBridge implements EngineBridge {
   }
 
   launchAction(): Promise<string | null> {
-    return this._read('launchAction', 'launchAction failed: ', (reply) => (typeof reply === 'string' ? reply : null), null);
+    return this._read(
+      'launchAction',
+      'launchAction failed: ',
+      (reply) => (typeof reply === 'string' ? reply : null),
+      null,
+    );
   }
 
   openUsageAccessSettings(): Promise<boolean> {
@@ -262,4 +269,6 @@ export class MethodChannelEngineBridge implements EngineBridge {
 }
 
 /** The service registry's key for the bridge: a name that carries the bridge's type. */
-export const EngineBridgeKey: { readonly name: string; readonly _type?: EngineBridge } = Object.freeze({ name: 'EngineBridge' });
+export const EngineBridgeKey: { readonly name: string; readonly _type?: EngineBridge } = Object.freeze({
+  name: 'EngineBridge',
+});

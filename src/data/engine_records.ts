@@ -1,7 +1,12 @@
 // The records the engine reports, read from its replies. Each one has a default (what a missing
 // member means) and a failure value (what a failed call yields), so no caller needs a special case.
 
-import { ENGINE_HEALTH_FLAGS, type EngineHealthFlag, type EngineHealthFlags, type EngineHealthReport } from '../domain/focus_view';
+import {
+  ENGINE_HEALTH_FLAGS,
+  type EngineHealthFlag,
+  type EngineHealthFlags,
+  type EngineHealthReport,
+} from '../domain/focus_view';
 import { NO_ENGINE_STATS, type EngineStats } from '../domain/focus_ports';
 import { toFrozenArray, toFrozenMap } from '../domain/models/collections';
 import { recordOf } from '../domain/models/record';
@@ -258,7 +263,9 @@ export class UsageSummary {
   readonly top: readonly TopApp[];
 
   constructor(fields: Partial<UsageSummaryFields> = {}) {
-    this.days = toFrozenArray(Array.from(fields.days ?? [], (day) => Object.freeze({ date: day.date, minutes: day.minutes })));
+    this.days = toFrozenArray(
+      Array.from(fields.days ?? [], (day) => Object.freeze({ date: day.date, minutes: day.minutes })),
+    );
     this.top = toFrozenArray(fields.top ?? []);
     Object.freeze(this);
   }

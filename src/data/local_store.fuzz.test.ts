@@ -56,18 +56,24 @@ function replaceAt(root: Json, path: Array<string | number>, replacement: Json):
 // Edits that damage the text itself: what a cut-off write or a bad sector leaves behind.
 const textEdit = fc.oneof(
   fc.record({ at: fc.nat(), char: fc.string({ minLength: 1, maxLength: 1, unit: 'binary' }) }).map(
-    ({ at, char }) => (t: string) => t.slice(0, at % (t.length + 1)) + char + t.slice((at % (t.length + 1)) + 1),
+    ({ at, char }) =>
+      (t: string) =>
+        t.slice(0, at % (t.length + 1)) + char + t.slice((at % (t.length + 1)) + 1),
   ),
   fc.record({ at: fc.nat(), length: fc.integer({ min: 1, max: 40 }) }).map(
-    ({ at, length }) => (t: string) => t.slice(0, at % (t.length + 1)) + t.slice((at % (t.length + 1)) + length),
+    ({ at, length }) =>
+      (t: string) =>
+        t.slice(0, at % (t.length + 1)) + t.slice((at % (t.length + 1)) + length),
   ),
   fc.nat().map((at) => (t: string) => t.slice(0, at % (t.length + 1))),
   fc.record({ at: fc.nat(), insert: fc.string({ maxLength: 6, unit: 'binary' }) }).map(
-    ({ at, insert }) => (t: string) => t.slice(0, at % (t.length + 1)) + insert + t.slice(at % (t.length + 1)),
+    ({ at, insert }) =>
+      (t: string) =>
+        t.slice(0, at % (t.length + 1)) + insert + t.slice(at % (t.length + 1)),
   ),
-  fc.constantFrom('1e999', '-1e999', '1.5', '9007199254740993', '-0', '1e21').map(
-    (number) => (t: string) => t.replace(/(?<=:)\d+/, number),
-  ),
+  fc
+    .constantFrom('1e999', '-1e999', '1.5', '9007199254740993', '-0', '1e21')
+    .map((number) => (t: string) => t.replace(/(?<=:)\d+/, number)),
 );
 
 // Edits that keep valid JSON but put a value of another type, or another shape, somewhere.

@@ -132,11 +132,7 @@ describe('LocalStore.save', () => {
     const saves = documents(45);
     for (const document of saves) await store.save(document);
     // Writes are counted from 0: the 1st, 21st and 41st write each back up the text before them.
-    expect(prefs.writesTo(BACKUP_KEY).map((w) => w.value)).toEqual([
-      text(stored),
-      text(saves[19]!),
-      text(saves[39]!),
-    ]);
+    expect(prefs.writesTo(BACKUP_KEY).map((w) => w.value)).toEqual([text(stored), text(saves[19]!), text(saves[39]!)]);
     expect(prefs.peek(STATE_KEY)).toBe(text(saves[44]!));
   });
 

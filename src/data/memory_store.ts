@@ -89,8 +89,7 @@ export class MemoryStore implements KeyValueStore {
   private async _write(write: WriteRecord): Promise<void> {
     // Whether a write fails, and when it may finish, is fixed when it is issued.
     const matched = this._matchers.findIndex((m) => m.match(write));
-    const failure =
-      matched >= 0 ? this._matchers.splice(matched, 1)[0]?.error : this._failures.shift();
+    const failure = matched >= 0 ? this._matchers.splice(matched, 1)[0]?.error : this._failures.shift();
     const gate = this._gate;
     const delayMs = this._delay(write);
     if (gate !== null) await gate;

@@ -75,7 +75,10 @@ describe('calls from the engine', () => {
     await Promise.resolve();
     plugin.emit({ method: 'launchActionNow' });
     plugin.emit({ method: 'other', argument: 3 });
-    expect(handler.mock.calls).toEqual([[{ method: 'launchActionNow', argument: undefined }], [{ method: 'other', argument: 3 }]]);
+    expect(handler.mock.calls).toEqual([
+      [{ method: 'launchActionNow', argument: undefined }],
+      [{ method: 'other', argument: 3 }],
+    ]);
   });
 
   it('listen once however often the handler is replaced, and stop reaching a removed handler', async () => {

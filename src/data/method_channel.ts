@@ -1,9 +1,4 @@
-import type {
-  ChannelValue,
-  InvokeOptions,
-  LumadriftEnginePlugin,
-  MethodCallEvent,
-} from './engine_plugin/definitions';
+import type { ChannelValue, InvokeOptions, LumadriftEnginePlugin, MethodCallEvent } from './engine_plugin/definitions';
 import { METHOD_CALL_EVENT } from './engine_plugin/definitions';
 import { LumadriftEngine } from './engine_plugin';
 import { errorText } from '../domain/error_text';

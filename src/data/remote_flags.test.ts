@@ -15,7 +15,11 @@ function flagsWith(remote: Record<string, number>, build: string, fail?: string)
     },
     getNumber: async (key) => values[key] ?? 0,
   };
-  const flags = new RemoteFlags({ client: async () => client, buildNumber: async () => build, log: (l) => log.push(l) });
+  const flags = new RemoteFlags({
+    client: async () => client,
+    buildNumber: async () => build,
+    log: (l) => log.push(l),
+  });
   return { flags, calls, log };
 }
 

@@ -5,7 +5,10 @@ import { errorText } from '../domain/error_text';
 
 /** The remote configuration client (Firebase Remote Config on a phone). */
 export interface RemoteConfigClient {
-  configure(settings: { readonly fetchTimeoutSeconds: number; readonly minimumFetchIntervalSeconds: number }): Promise<void>;
+  configure(settings: {
+    readonly fetchTimeoutSeconds: number;
+    readonly minimumFetchIntervalSeconds: number;
+  }): Promise<void>;
   setDefaults(defaults: Readonly<Record<string, number>>): Promise<void>;
   fetchAndActivate(): Promise<void>;
   getNumber(key: string): Promise<number>;
@@ -57,7 +60,9 @@ export class RemoteFlags {
       await client.fetchAndActivate();
       this._notify();
     } catch (error) {
-      (this._options.log ?? ((l: string) => console.debug(l)))(`Remote Config unavailable, using AppConfig defaults: ${errorText(error)}`);
+      (this._options.log ?? ((l: string) => console.debug(l)))(
+        `Remote Config unavailable, using AppConfig defaults: ${errorText(error)}`,
+      );
     }
   }
 

@@ -16,7 +16,10 @@ const GOLDEN = new URL('./__fixtures__/sync_payload.golden.json', import.meta.ur
 
 /** Day keys relative to Thursday 7 March 2024. */
 const goldenDocument = new FocusState({
-  selectedApps: [new AppRef({ package: 'com.google.android.youtube', label: 'YouTube' }), new AppRef({ package: 'com.instagram.android', label: 'Instagram' })],
+  selectedApps: [
+    new AppRef({ package: 'com.google.android.youtube', label: 'YouTube' }),
+    new AppRef({ package: 'com.instagram.android', label: 'Instagram' }),
+  ],
   mindful: ['com.instagram.android'],
   schedules: [
     new Schedule({
@@ -46,11 +49,31 @@ const goldenDocument = new FocusState({
   summaries: [
     ['2024-02-29', new DailySummary({ date: '2024-02-29', focusMinutes: 500, sessionsCompleted: 9 })],
     ['2024-03-01', new DailySummary({ date: '2024-03-01', focusMinutes: 10, sessionsCompleted: 1 })],
-    ['2024-03-06', new DailySummary({ date: '2024-03-06', focusMinutes: 70, sessionsCompleted: 2, blockedAttempts: 3, hourlyFocus: [[9, 70]] })],
-    ['2024-03-07', new DailySummary({ date: '2024-03-07', focusMinutes: 15, sessionsCompleted: 1, sessionsStarted: 2 })],
+    [
+      '2024-03-06',
+      new DailySummary({
+        date: '2024-03-06',
+        focusMinutes: 70,
+        sessionsCompleted: 2,
+        blockedAttempts: 3,
+        hourlyFocus: [[9, 70]],
+      }),
+    ],
+    [
+      '2024-03-07',
+      new DailySummary({ date: '2024-03-07', focusMinutes: 15, sessionsCompleted: 1, sessionsStarted: 2 }),
+    ],
   ],
   settings: aDocument({
-    settings: { dailyGoalMinutes: 60, goal: '', nudgeMorning: true, nudgeStreak: true, wakeMin: 400, bedMin: 1350, restDays: ['2024-03-05'] },
+    settings: {
+      dailyGoalMinutes: 60,
+      goal: '',
+      nudgeMorning: true,
+      nudgeStreak: true,
+      wakeMin: 400,
+      bedMin: 1350,
+      restDays: ['2024-03-05'],
+    },
   }).settings,
   breakUntilMs: 0,
   breaksToday: 1,

@@ -145,12 +145,7 @@ export function buildSyncPayload(
 }
 
 /** The JSON text that goes over the channel. */
-export function encodeSyncPayload(
-  document: FocusState,
-  clearBreak: boolean,
-  now: Date,
-  t: PayloadTranslate,
-): string {
+export function encodeSyncPayload(document: FocusState, clearBreak: boolean, now: Date, t: PayloadTranslate): string {
   // The same text as stringifying the whole payload, but reusing the document's cached
   // text: a budget slider sends many changes a second.
   const extras = JSON.stringify(engineExtras(document, clearBreak, now, t));

@@ -29,13 +29,21 @@ describe('day keys', () => {
     },
   );
 
-  it.each(['2023-02-29', '2024-13-01', '2024-00-10', '2024-04-31', '2024-04-00', '2024-3-7', '24-03-07', '', 'today', '__proto__'])(
-    '%j is not a day key',
-    (text) => {
-      expect(parseDayKey(text)).toBeNull();
-      expect(isDayKey(text)).toBe(false);
-    },
-  );
+  it.each([
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2024-04-00',
+    '2024-3-7',
+    '24-03-07',
+    '',
+    'today',
+    '__proto__',
+  ])('%j is not a day key', (text) => {
+    expect(parseDayKey(text)).toBeNull();
+    expect(isDayKey(text)).toBe(false);
+  });
 
   // The clock changes in New York and Berlin fall inside these ranges, and a new year in the last.
   it.each([

@@ -12,8 +12,7 @@ import type { EngineStats } from './focus_ports';
  */
 export function foldEngineCounts(data: FocusState, stats: EngineStats, today: string): FocusState {
   let summaries: Map<string, DailySummary> | null = null;
-  const current = (day: string): DailySummary =>
-    (summaries ?? data.summaries).get(day) ?? DailySummary.empty(day);
+  const current = (day: string): DailySummary => (summaries ?? data.summaries).get(day) ?? DailySummary.empty(day);
   const put = (summary: DailySummary): void => {
     summaries ??= new Map(data.summaries);
     summaries.set(summary.date, summary);
@@ -47,12 +46,7 @@ export function foldEngineCounts(data: FocusState, stats: EngineStats, today: st
   }
 
   const breakUntilMs = Math.max(data.breakUntilMs, stats.breakUntilMs);
-  const breaksToday =
-    stats.breaksDate === today
-      ? stats.breaksToday
-      : data.breaksDate === today
-        ? data.breaksToday
-        : 0;
+  const breaksToday = stats.breaksDate === today ? stats.breaksToday : data.breaksDate === today ? data.breaksToday : 0;
 
   // An unchanged document keeps its identity, so nothing downstream mistakes it for a change.
   if (

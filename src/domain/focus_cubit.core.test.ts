@@ -106,7 +106,14 @@ describe('refresh folds the engine counters into the daily summaries', () => {
   });
 
   it('takes overrides and resisted urges only for days in the blocked counts, and keeps the app-owned counters', async () => {
-    const mine = aSummary({ date: TODAY, focusMinutes: 40, sessionsStarted: 2, sessionsCompleted: 1, overrides: 1, hourlyFocus: { 9: 40 } });
+    const mine = aSummary({
+      date: TODAY,
+      focusMinutes: 40,
+      sessionsStarted: 2,
+      sessionsCompleted: 1,
+      overrides: 1,
+      hourlyFocus: { 9: 40 },
+    });
     const h = harness({ at: MONDAY_9AM, document: aDocument({ summaries: [mine] }) });
     h.engine.statsReply = someStats({
       blockedByDay: { [TODAY]: 7 },
@@ -181,9 +188,24 @@ describe('refresh folds the engine counters into the daily summaries', () => {
   });
 
   it.each([
-    ['the engine’s count when its break date is today', { breaksDate: TODAY, breaksToday: 1 }, { breaksDate: TODAY, breaksToday: 2 }, 2],
-    ['the document’s count when only the document is dated today', { breaksDate: TODAY, breaksToday: 1 }, { breaksDate: YESTERDAY, breaksToday: 2 }, 1],
-    ['0 when both still count yesterday', { breaksDate: YESTERDAY, breaksToday: 2 }, { breaksDate: YESTERDAY, breaksToday: 2 }, 0],
+    [
+      'the engine’s count when its break date is today',
+      { breaksDate: TODAY, breaksToday: 1 },
+      { breaksDate: TODAY, breaksToday: 2 },
+      2,
+    ],
+    [
+      'the document’s count when only the document is dated today',
+      { breaksDate: TODAY, breaksToday: 1 },
+      { breaksDate: YESTERDAY, breaksToday: 2 },
+      1,
+    ],
+    [
+      '0 when both still count yesterday',
+      { breaksDate: YESTERDAY, breaksToday: 2 },
+      { breaksDate: YESTERDAY, breaksToday: 2 },
+      0,
+    ],
     ['0 on the first refresh ever', { breaksDate: '', breaksToday: 0 }, { breaksDate: '', breaksToday: 0 }, 0],
   ])('today’s emergency breaks are %s', async (_case, mine, engine, expected) => {
     const h = harness({ at: MONDAY_9AM, document: aDocument(mine) });
@@ -302,7 +324,10 @@ describe('the one-second ticker', () => {
   });
 
   it('publishes nothing between refreshes while nothing blocks and no session runs', async () => {
-    const h = harness({ at: MONDAY_9AM, document: aDocument({ schedules: [aSchedule({ startMin: 1200, endMin: 1260 })] }) });
+    const h = harness({
+      at: MONDAY_9AM,
+      document: aDocument({ schedules: [aSchedule({ startMin: 1200, endMin: 1260 })] }),
+    });
     await h.cubit.start();
     const afterStart = h.views.length;
 

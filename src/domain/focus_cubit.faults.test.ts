@@ -15,22 +15,25 @@ function minutesOf(limits: readonly { package: string; dailyMinutes: number }[] 
 }
 
 describe('changes that land while a refresh waits for the engine', () => {
-  it.each(['health', 'stats'] as const)('keeps a change made while %s is answering, next to the engine counts', async (waitingFor) => {
-    const h = harness({ at: MONDAY_9AM, document: aDocument({ selectedApps: [anApp(VIDEO)] }) });
-    h.engine.statsReply = someStats({ blockedByDay: { [TODAY]: 6 } });
-    const release = h.engine.hold(waitingFor);
-    const refreshed = h.cubit.refresh();
+  it.each(['health', 'stats'] as const)(
+    'keeps a change made while %s is answering, next to the engine counts',
+    async (waitingFor) => {
+      const h = harness({ at: MONDAY_9AM, document: aDocument({ selectedApps: [anApp(VIDEO)] }) });
+      h.engine.statsReply = someStats({ blockedByDay: { [TODAY]: 6 } });
+      const release = h.engine.hold(waitingFor);
+      const refreshed = h.cubit.refresh();
 
-    await h.cubit.setLimit(VIDEO, 30);
-    release();
-    await refreshed;
+      await h.cubit.setLimit(VIDEO, 30);
+      release();
+      await refreshed;
 
-    const data = h.view().data;
-    expect(minutesOf(data.limits)).toBe(30);
-    expect(data.summaries.get(TODAY)?.blockedAttempts).toBe(6);
-    expect(h.store.stored).toBe(data);
-    expect(h.engine.lastSync?.document).toBe(data);
-  });
+      const data = h.view().data;
+      expect(minutesOf(data.limits)).toBe(30);
+      expect(data.summaries.get(TODAY)?.blockedAttempts).toBe(6);
+      expect(h.store.stored).toBe(data);
+      expect(h.engine.lastSync?.document).toBe(data);
+    },
+  );
 
   it('does not bring back a session that ended while the engine was answering', async () => {
     const h = harness({ at: MONDAY_9AM, document: aDocument({ session: aSession({ startMs: MONDAY_9AM }) }) });
@@ -76,7 +79,14 @@ describe('overlapping saves', () => {
     const first = h.cubit.setLimit(VIDEO, 15);
     await h.settle();
     const second = h.cubit.setGroupLimit(60);
-    const started = h.cubit.startSession({ mode: 'deepFocus', minutes: 25, intention: '', strict: false, allowlist: false, allowed: [] });
+    const started = h.cubit.startSession({
+      mode: 'deepFocus',
+      minutes: 25,
+      intention: '',
+      strict: false,
+      allowlist: false,
+      allowed: [],
+    });
     release();
     await Promise.all([first, second, started]);
 
@@ -206,7 +216,14 @@ describe('a store that cannot write', () => {
   it('does not reject the session actions either', async () => {
     const h = harness({ at: MONDAY_9AM });
     h.store.failNextSaves(2);
-    await h.cubit.startSession({ mode: 'pomodoro', minutes: 25, intention: '', strict: false, allowlist: false, allowed: [] });
+    await h.cubit.startSession({
+      mode: 'pomodoro',
+      minutes: 25,
+      intention: '',
+      strict: false,
+      allowlist: false,
+      allowed: [],
+    });
     expect(h.cubit.extendSession()).toBe(true);
     expect(h.cubit.endSessionEarly()).toBe(true);
     await h.settle();

@@ -96,7 +96,16 @@ describe('the controller on the real store and bridge', () => {
       work.push(r.cubit.setLimit('com.example.video', minutes));
       await vi.advanceTimersByTimeAsync(16);
     }
-    work.push(r.cubit.startSession({ mode: 'pomodoro', minutes: 25, intention: 'Essay', strict: false, allowlist: false, allowed: [] }));
+    work.push(
+      r.cubit.startSession({
+        mode: 'pomodoro',
+        minutes: 25,
+        intention: 'Essay',
+        strict: false,
+        allowlist: false,
+        allowed: [],
+      }),
+    );
     work.push(r.cubit.setGroupLimit(90));
     await run(Promise.all(work), 2000);
 

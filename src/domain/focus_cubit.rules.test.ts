@@ -21,34 +21,69 @@ describe('the strict lock', () => {
   const later = { days: [1], startMin: 1200, endMin: 1260 };
 
   it.each<[string, DocumentOverrides, string | null]>([
-    ['a strict session', { session: aSession({ startMs: MONDAY_10AM, strict: true }) }, 'Strict focus session in progress'],
-    ['an ordinary session under strict mode', { session: aSession({ startMs: MONDAY_10AM }), settings: { strictMode: true } }, 'Strict focus session in progress'],
+    [
+      'a strict session',
+      { session: aSession({ startMs: MONDAY_10AM, strict: true }) },
+      'Strict focus session in progress',
+    ],
+    [
+      'an ordinary session under strict mode',
+      { session: aSession({ startMs: MONDAY_10AM }), settings: { strictMode: true } },
+      'Strict focus session in progress',
+    ],
     ['an ordinary session', { session: aSession({ startMs: MONDAY_10AM }) }, null],
-    ['a strict session past its planned end, not yet settled', { session: aSession({ startMs: MONDAY_10AM - 3_600_000, plannedMinutes: 30, strict: true }) }, null],
-    ['an active strict schedule', { schedules: [aSchedule({ ...active, name: 'Deep work', strict: true })] }, 'Strict schedule "Deep work" is active'],
+    [
+      'a strict session past its planned end, not yet settled',
+      { session: aSession({ startMs: MONDAY_10AM - 3_600_000, plannedMinutes: 30, strict: true }) },
+      null,
+    ],
+    [
+      'an active strict schedule',
+      { schedules: [aSchedule({ ...active, name: 'Deep work', strict: true })] },
+      'Strict schedule "Deep work" is active',
+    ],
     ['a disabled strict schedule', { schedules: [aSchedule({ ...active, strict: true, enabled: false })] }, null],
     ['a strict schedule that is not active now', { schedules: [aSchedule({ ...later, strict: true })] }, null],
     ['an active ordinary schedule', { schedules: [aSchedule(active)] }, null],
-    ['an active ordinary schedule under strict mode', { schedules: [aSchedule({ ...active, name: 'Mornings' })], settings: { strictMode: true } }, 'Strict schedule "Mornings" is active'],
+    [
+      'an active ordinary schedule under strict mode',
+      { schedules: [aSchedule({ ...active, name: 'Mornings' })], settings: { strictMode: true } },
+      'Strict schedule "Mornings" is active',
+    ],
     ['strict mode with nothing running', { settings: { strictMode: true } }, null],
     [
       'two active strict schedules: the first in the list wins',
-      { schedules: [aSchedule({ ...active, name: 'B', strict: true }), aSchedule({ ...active, name: 'A', strict: true })] },
+      {
+        schedules: [
+          aSchedule({ ...active, name: 'B', strict: true }),
+          aSchedule({ ...active, name: 'A', strict: true }),
+        ],
+      },
       'Strict schedule "B" is active',
     ],
     [
       'a strict session and a strict schedule: the session is named',
-      { session: aSession({ startMs: MONDAY_10AM, strict: true }), schedules: [aSchedule({ ...active, strict: true })] },
+      {
+        session: aSession({ startMs: MONDAY_10AM, strict: true }),
+        schedules: [aSchedule({ ...active, strict: true })],
+      },
       'Strict focus session in progress',
     ],
-    ['a pause of blocking during a strict session', { session: aSession({ startMs: MONDAY_10AM, strict: true }), breakUntilMs: MONDAY_10AM + 300_000 }, 'Strict focus session in progress'],
+    [
+      'a pause of blocking during a strict session',
+      { session: aSession({ startMs: MONDAY_10AM, strict: true }), breakUntilMs: MONDAY_10AM + 300_000 },
+      'Strict focus session in progress',
+    ],
   ])('with %s reads %j', (_case, document, expected) => {
     const h = harness({ at: MONDAY_10AM, document: aDocument(document) });
     expect(h.cubit.lockedReason).toBe(expected);
   });
 
   it('follows the clock, not the last published view', async () => {
-    const h = harness({ at: localMs(2024, 3, 4, 8, 59), document: aDocument({ schedules: [aSchedule({ ...active, strict: true })] }) });
+    const h = harness({
+      at: localMs(2024, 3, 4, 8, 59),
+      document: aDocument({ schedules: [aSchedule({ ...active, strict: true })] }),
+    });
     expect(h.cubit.lockedReason).toBeNull();
     await h.advance(60_000);
     expect(h.cubit.lockedReason).not.toBeNull();
@@ -56,7 +91,14 @@ describe('the strict lock', () => {
 });
 
 describe('what the strict lock refuses', () => {
-  const deepWork = aSchedule({ name: 'Deep work', days: [1], startMin: 540, endMin: 720, strict: true, packages: [VIDEO.package] });
+  const deepWork = aSchedule({
+    name: 'Deep work',
+    days: [1],
+    startMin: 540,
+    endMin: 720,
+    strict: true,
+    packages: [VIDEO.package],
+  });
   const evening = aSchedule({ name: 'Evening', days: [1], startMin: 1200, endMin: 1260, packages: [VIDEO.package] });
   const locked = aDocument({ selectedApps: [VIDEO, CHAT], schedules: [deepWork, evening], limits: [aLimit()] });
   const lockText = 'Strict schedule "Deep work" is active';
@@ -111,8 +153,15 @@ describe('what the strict lock refuses', () => {
     ['refuses to switch strict mode off during an active schedule', true, true],
     ['lets strict mode be switched off when nothing runs', false, false],
   ])('%s', async (_case, scheduleActive, refused) => {
-    const schedule = aSchedule({ days: [1], startMin: scheduleActive ? 540 : 1200, endMin: scheduleActive ? 720 : 1260 });
-    const h = harness({ at: MONDAY_10AM, document: aDocument({ schedules: [schedule], settings: { strictMode: true } }) });
+    const schedule = aSchedule({
+      days: [1],
+      startMin: scheduleActive ? 540 : 1200,
+      endMin: scheduleActive ? 720 : 1260,
+    });
+    const h = harness({
+      at: MONDAY_10AM,
+      document: aDocument({ schedules: [schedule], settings: { strictMode: true } }),
+    });
 
     await h.cubit.updateSettings(h.view().data.settings.copyWith({ strictMode: false }));
 
@@ -121,7 +170,10 @@ describe('what the strict lock refuses', () => {
   });
 
   it('always lets strict mode be switched on', async () => {
-    const h = harness({ at: MONDAY_10AM, document: aDocument({ session: aSession({ startMs: MONDAY_10AM, strict: true }) }) });
+    const h = harness({
+      at: MONDAY_10AM,
+      document: aDocument({ session: aSession({ startMs: MONDAY_10AM, strict: true }) }),
+    });
     await h.cubit.updateSettings(someSettings({ strictMode: true }));
     expect(h.view().data.settings.strictMode).toBe(true);
   });
@@ -205,7 +257,10 @@ describe('schedules', () => {
     const [a, b] = [aSchedule({ startMin: 900 }), aSchedule({ startMin: 100 })];
     const h = harness({ at: MONDAY_10AM, document: aDocument({ schedules: [a, b] }) });
     await h.cubit.toggleSchedule(a.id, false);
-    expect(h.view().data.schedules.map((s) => [s.id, s.enabled])).toEqual([[a.id, false], [b.id, true]]);
+    expect(h.view().data.schedules.map((s) => [s.id, s.enabled])).toEqual([
+      [a.id, false],
+      [b.id, true],
+    ]);
   });
 
   it.each<[string, (cubit: FocusCubit) => Promise<unknown>]>([
@@ -243,27 +298,46 @@ describe('schedules', () => {
 
   it('creates a sleep schedule from bed to wake time for the picked apps when there is none', async () => {
     const work = aSchedule({ startMin: 540 });
-    const document = aDocument({ selectedApps: [VIDEO, CHAT], schedules: [work], settings: { bedMin: 1350, wakeMin: 390 } });
+    const document = aDocument({
+      selectedApps: [VIDEO, CHAT],
+      schedules: [work],
+      settings: { bedMin: 1350, wakeMin: 390 },
+    });
     const h = harness({ at: MONDAY_10AM, document });
 
     await h.cubit.applyRhythmToSleep();
 
     const [first, sleep] = h.view().data.schedules;
     expect(first).toBe(work);
-    expect(sleep?.toJson()).toMatchObject({ name: 'Sleep', kind: 'sleep', days: [1, 2, 3, 4, 5, 6, 7], startMin: 1350, endMin: 390, packages: [VIDEO.package, CHAT.package] });
+    expect(sleep?.toJson()).toMatchObject({
+      name: 'Sleep',
+      kind: 'sleep',
+      days: [1, 2, 3, 4, 5, 6, 7],
+      startMin: 1350,
+      endMin: 390,
+      packages: [VIDEO.package, CHAT.package],
+    });
     expect(h.view().message).toBe(MESSAGES.sleepUpdated);
   });
 
   it('moves the existing sleep schedule to the rhythm, keeping its apps and id, and re-sorts', async () => {
     const sleep = aSchedule({ kind: 'sleep', name: 'Night', startMin: 1320, endMin: 420, packages: [FEED.package] });
     const work = aSchedule({ startMin: 540 });
-    const h = harness({ at: MONDAY_10AM, document: aDocument({ schedules: [work, sleep], settings: { bedMin: 60, wakeMin: 480 } }) });
+    const h = harness({
+      at: MONDAY_10AM,
+      document: aDocument({ schedules: [work, sleep], settings: { bedMin: 60, wakeMin: 480 } }),
+    });
 
     await h.cubit.applyRhythmToSleep();
 
     const schedules = h.view().data.schedules;
     expect(schedules.map((s) => s.id)).toEqual([sleep.id, work.id]);
-    expect(schedules[0]?.toJson()).toMatchObject({ name: 'Night', startMin: 60, endMin: 480, packages: [FEED.package] });
+    expect(schedules[0]?.toJson()).toMatchObject({
+      name: 'Night',
+      startMin: 60,
+      endMin: 480,
+      packages: [FEED.package],
+    });
   });
 });
 

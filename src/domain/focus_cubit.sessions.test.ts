@@ -25,7 +25,11 @@ function hours(session: { hourlyFocus: ReadonlyMap<number, number> } | undefined
 }
 
 /** A session started at `startMs` on a controller whose clock stands there. */
-async function running(startMs: number, request: Partial<SessionRequest> = {}, document = aDocument()): Promise<Harness> {
+async function running(
+  startMs: number,
+  request: Partial<SessionRequest> = {},
+  document = aDocument(),
+): Promise<Harness> {
   const h = harness({ at: startMs, document });
   await h.cubit.start();
   await h.cubit.startSession(aRequest(request));
@@ -176,7 +180,12 @@ describe('finishing a session', () => {
   });
 
   it('keeps the earlier focus of the day and adds to its hours', async () => {
-    const earlier = aSummary({ date: '2024-03-04', focusMinutes: 30, sessionsCompleted: 1, hourlyFocus: { 9: 10, 8: 20 } });
+    const earlier = aSummary({
+      date: '2024-03-04',
+      focusMinutes: 30,
+      sessionsCompleted: 1,
+      hourlyFocus: { 9: 10, 8: 20 },
+    });
     const h = await running(localMs(2024, 3, 4, 9, 40), { minutes: 30 }, aDocument({ summaries: [earlier] }));
     await h.advance(30 * MINUTE);
 
@@ -186,7 +195,9 @@ describe('finishing a session', () => {
   });
 
   it('puts the finished session first and lets the 501st push the oldest out', async () => {
-    const history = Array.from({ length: 500 }, (_, i) => aCompletedSession({ startMs: MONDAY_9AM - (i + 1) * 3_600_000 }));
+    const history = Array.from({ length: 500 }, (_, i) =>
+      aCompletedSession({ startMs: MONDAY_9AM - (i + 1) * 3_600_000 }),
+    );
     const h = await running(MONDAY_9AM, { minutes: 5 }, aDocument({ history }));
     const id = h.view().data.session?.id;
     await h.advance(5 * MINUTE);
@@ -313,7 +324,10 @@ describe('emergency breaks', () => {
   });
 
   it('counts the breaks left for the day the view shows', async () => {
-    const h = harness({ at: localMs(2024, 3, 4, 23, 59), document: aDocument({ settings: { emergencyBreaksPerDay: 3 } }) });
+    const h = harness({
+      at: localMs(2024, 3, 4, 23, 59),
+      document: aDocument({ settings: { emergencyBreaksPerDay: 3 } }),
+    });
     h.cubit.emergencyBreak();
     expect(h.cubit.emergencyBreaksLeft).toBe(2);
     await h.advance(2 * MINUTE);

@@ -15,11 +15,7 @@ import { foldEngineCounts } from './engine_counts';
 import type { DocumentStore, FocusCubitOptions, FocusEngine, FocusTimers, SessionRequest } from './focus_ports';
 import { FocusView } from './focus_view';
 import { presetSchedule } from './schedule_presets';
-import {
-  EXTENSION_MINUTES,
-  clampSessionMinutes,
-  withSessionFinished,
-} from './session_ledger';
+import { EXTENSION_MINUTES, clampSessionMinutes, withSessionFinished } from './session_ledger';
 import { strictLockReason } from './strict_lock';
 
 export { FocusView, UNREPORTED_HEALTH } from './focus_view';
@@ -251,12 +247,7 @@ export class FocusCubit {
 
   get streak(): number {
     const data = this._view.data;
-    return RulesEngine.streak(
-      data.summaries,
-      data.settings.dailyGoalMinutes,
-      this._view.now,
-      data.settings.restDays,
-    );
+    return RulesEngine.streak(data.summaries, data.settings.dailyGoalMinutes, this._view.now, data.settings.restDays);
   }
 
   statusFor(pkg: string): BlockStatus {
@@ -368,9 +359,7 @@ export class FocusCubit {
     });
     const today = this._summaryOf(data, dayKey(now));
     const settings =
-      request.allowlist && allowed.length > 0
-        ? data.settings.copyWith({ lastAllowed: allowed })
-        : data.settings;
+      request.allowlist && allowed.length > 0 ? data.settings.copyWith({ lastAllowed: allowed }) : data.settings;
     // A new session ends any pause still running, such as the one after a Pomodoro.
     await this._update(
       data.copyWith({
@@ -639,9 +628,7 @@ export class FocusCubit {
       } catch (error) {
         this._log(`engine reset failed: ${errorText(error, { stack: true })}`);
       }
-      this._publish(
-        new FocusView({ data: FocusState.initial(), health: this._view.health, now: this._clock() }),
-      );
+      this._publish(new FocusView({ data: FocusState.initial(), health: this._view.health, now: this._clock() }));
     });
     this._writes = erased;
     await erased;

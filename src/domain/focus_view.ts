@@ -19,7 +19,9 @@ Object.freeze(NO_HEALTH_FLAGS);
 
 export type EngineHealthFlags = Readonly<typeof NO_HEALTH_FLAGS>;
 export type EngineHealthFlag = keyof EngineHealthFlags;
-export const ENGINE_HEALTH_FLAGS: readonly EngineHealthFlag[] = Object.freeze(Object.keys(NO_HEALTH_FLAGS) as EngineHealthFlag[]);
+export const ENGINE_HEALTH_FLAGS: readonly EngineHealthFlag[] = Object.freeze(
+  Object.keys(NO_HEALTH_FLAGS) as EngineHealthFlag[],
+);
 
 /** What the engine reports about its permissions and its service. */
 export interface EngineHealthReport extends EngineHealthFlags {

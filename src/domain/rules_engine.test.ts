@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  aDocument,
-  aLimit,
-  aSchedule,
-  aSession,
-  aSummary,
-  anApp,
-  localMs,
-} from './models/test_builders';
+import { aDocument, aLimit, aSchedule, aSession, aSummary, anApp, localMs } from './models/test_builders';
 import type { Schedule } from './models/rules';
-import {
-  BLOCK_REASONS,
-  BlockStatus,
-  RulesEngine,
-  minuteOfDay,
-} from './rules_engine';
+import { BLOCK_REASONS, BlockStatus, RulesEngine, minuteOfDay } from './rules_engine';
 import { dayKey } from './day_key';
 
 // Mid-June 2024: no clock change in any of the zones the suite runs under.
@@ -58,12 +45,42 @@ describe('scheduleActiveAt', () => {
     ['Sunday 22–07 on Monday 03:00', aSchedule({ days: [7], startMin: 1320, endMin: 420 }), jun(17, 3, 0), true],
     ['Monday 22–07 on Monday 03:00', aSchedule({ days: [1], startMin: 1320, endMin: 420 }), jun(17, 3, 0), false],
     ['Monday 22–07 on Tuesday 06:59', aSchedule({ days: [1], startMin: 1320, endMin: 420 }), jun(11, 6, 59), true],
-    ['Wednesday 24 h from 08:00, Wednesday 07:59', aSchedule({ days: [3], startMin: 480, endMin: 480 }), jun(12, 7, 59), false],
-    ['Wednesday 24 h from 08:00, Wednesday 08:00', aSchedule({ days: [3], startMin: 480, endMin: 480 }), jun(12, 8, 0), true],
-    ['Wednesday 24 h from 08:00, Thursday 07:59', aSchedule({ days: [3], startMin: 480, endMin: 480 }), jun(13, 7, 59), true],
-    ['Wednesday 24 h from 08:00, Thursday 08:00', aSchedule({ days: [3], startMin: 480, endMin: 480 }), jun(13, 8, 0), false],
-    ['Saturday midnight to midnight, Saturday 23:59', aSchedule({ days: [6], startMin: 0, endMin: 0 }), jun(15, 23, 59), true],
-    ['Saturday midnight to midnight, Sunday 00:00', aSchedule({ days: [6], startMin: 0, endMin: 0 }), jun(16, 0, 0), false],
+    [
+      'Wednesday 24 h from 08:00, Wednesday 07:59',
+      aSchedule({ days: [3], startMin: 480, endMin: 480 }),
+      jun(12, 7, 59),
+      false,
+    ],
+    [
+      'Wednesday 24 h from 08:00, Wednesday 08:00',
+      aSchedule({ days: [3], startMin: 480, endMin: 480 }),
+      jun(12, 8, 0),
+      true,
+    ],
+    [
+      'Wednesday 24 h from 08:00, Thursday 07:59',
+      aSchedule({ days: [3], startMin: 480, endMin: 480 }),
+      jun(13, 7, 59),
+      true,
+    ],
+    [
+      'Wednesday 24 h from 08:00, Thursday 08:00',
+      aSchedule({ days: [3], startMin: 480, endMin: 480 }),
+      jun(13, 8, 0),
+      false,
+    ],
+    [
+      'Saturday midnight to midnight, Saturday 23:59',
+      aSchedule({ days: [6], startMin: 0, endMin: 0 }),
+      jun(15, 23, 59),
+      true,
+    ],
+    [
+      'Saturday midnight to midnight, Sunday 00:00',
+      aSchedule({ days: [6], startMin: 0, endMin: 0 }),
+      jun(16, 0, 0),
+      false,
+    ],
     ['disabled, inside its window', workHours.copyWith({ enabled: false }), jun(10, 10, 0), false],
     ['no days selected', workHours.copyWith({ days: [] }), jun(10, 10, 0), false],
   ];
@@ -81,7 +98,12 @@ describe('windowEnd', () => {
     ['overnight window at the end of a month', nightly, jun(30, 22, 0), at(7, 1, 7, 0)],
     ['overnight window on New Year’s Eve', nightly, at(12, 31, 23, 0), at(1, 1, 7, 0, 2025)],
     ['24-hour window at its start', aSchedule({ days: [3], startMin: 480, endMin: 480 }), jun(12, 8, 0), jun(13, 8, 0)],
-    ['24-hour window on the next morning', aSchedule({ days: [3], startMin: 480, endMin: 480 }), jun(13, 7, 0), jun(13, 8, 0)],
+    [
+      '24-hour window on the next morning',
+      aSchedule({ days: [3], startMin: 480, endMin: 480 }),
+      jun(13, 7, 0),
+      jun(13, 8, 0),
+    ],
   ];
   it.each(endCases)('%s', (_, schedule, moment, end) => {
     expect(RulesEngine.windowEnd(schedule, moment)).toEqual(end);
@@ -264,7 +286,13 @@ describe('statusFor', () => {
     const breakUntil = jun(10, 10, 5).getTime();
     const state = aDocument({
       selectedApps: selected,
-      session: aSession({ startMs: running.startMs, plannedMinutes: 60, strict: true, allowlist: true, packages: [VIDEO] }),
+      session: aSession({
+        startMs: running.startMs,
+        plannedMinutes: 60,
+        strict: true,
+        allowlist: true,
+        packages: [VIDEO],
+      }),
       schedules: [workHours.copyWith({ strict: true })],
       groupLimitMinutes: 1,
       breakUntilMs: breakUntil,
@@ -321,7 +349,14 @@ describe('streak', () => {
   const NOW = jun(12, 15, 0);
   const days = (minutes: Record<string, number>) =>
     new Map(Object.entries(minutes).map(([date, focusMinutes]) => [date, aSummary({ date, focusMinutes })]));
-  const base = { '2024-06-12': 20, '2024-06-11': 70, '2024-06-10': 65, '2024-06-09': 10, '2024-06-08': 80, '2024-06-07': 90 };
+  const base = {
+    '2024-06-12': 20,
+    '2024-06-11': 70,
+    '2024-06-10': 65,
+    '2024-06-09': 10,
+    '2024-06-08': 80,
+    '2024-06-07': 90,
+  };
 
   it.each([
     ['unfinished today does not break it', base, [], 2],
@@ -341,7 +376,12 @@ describe('streak', () => {
   });
 
   it.each([
-    ['into the old year', at(1, 2, 8, 0, 2025), ['2024-12-29', '2024-12-30', '2024-12-31', '2025-01-01', '2025-01-02'], 5],
+    [
+      'into the old year',
+      at(1, 2, 8, 0, 2025),
+      ['2024-12-29', '2024-12-30', '2024-12-31', '2025-01-01', '2025-01-02'],
+      5,
+    ],
     ['over a leap day', at(3, 1, 8), ['2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01'], 4],
     ['over a missing leap day', at(3, 1, 8, 0, 2023), ['2023-02-27', '2023-02-28', '2023-03-01'], 3],
   ])('walks calendar days %s', (_, now, goalDays, expected) => {
@@ -364,8 +404,7 @@ describe('streak', () => {
 });
 
 describe('longestStreak', () => {
-  const goalDays = (...dates: string[]) =>
-    new Map(dates.map((date) => [date, aSummary({ date, focusMinutes: 60 })]));
+  const goalDays = (...dates: string[]) => new Map(dates.map((date) => [date, aSummary({ date, focusMinutes: 60 })]));
 
   it.each([
     ['1, 2, 3 and 5 March', goalDays('2024-03-05', '2024-03-01', '2024-03-03', '2024-03-02'), 60, 3],
@@ -388,7 +427,13 @@ describe('longestStreak', () => {
 
 describe('focusScore', () => {
   it.each([
-    ['half the goal, active, one override, streak 4', { focusMinutes: 30, sessionsStarted: 2, resisted: 3, overrides: 1 }, 60, 4, 59],
+    [
+      'half the goal, active, one override, streak 4',
+      { focusMinutes: 30, sessionsStarted: 2, resisted: 3, overrides: 1 },
+      60,
+      4,
+      59,
+    ],
     ['no activity and no focus: only the streak', {}, 60, 4, 4],
     ['the streak part stops at 10', {}, 60, 15, 10],
     ['goal 0 gives no goal part', { focusMinutes: 100 }, 0, 0, 0],
@@ -408,7 +453,13 @@ describe('focusScore', () => {
 describe('remainingMinutes', () => {
   const selected = [anApp(VIDEO), anApp(CHAT)];
   it.each([
-    ['own budget and group budget: the smaller', [aLimit({ package: VIDEO, dailyMinutes: 30 })], 60, { [VIDEO]: 12, [CHAT]: 38 }, 10],
+    [
+      'own budget and group budget: the smaller',
+      [aLimit({ package: VIDEO, dailyMinutes: 30 })],
+      60,
+      { [VIDEO]: 12, [CHAT]: 38 },
+      10,
+    ],
     ['own budget only', [aLimit({ package: VIDEO, dailyMinutes: 30 })], 0, { [VIDEO]: 12 }, 18],
     ['group budget only', [], 60, { [VIDEO]: 12, [CHAT]: 8 }, 40],
     ['opens budget only and no group', [aLimit({ package: VIDEO, dailyMinutes: 0, maxOpens: 5 })], 0, {}, null],
@@ -437,8 +488,18 @@ describe('nextStart and nextBlockStart', () => {
   });
 
   it.each([
-    ['the earliest of several', [fridayNight, workHours, aSchedule({ days: [6], startMin: 60, packages: [] })], jun(14, 10, 0), jun(14, 22, 0)],
-    ['a schedule without apps still counts', [aSchedule({ days: [6], startMin: 60, packages: [] })], jun(14, 10, 0), jun(15, 1, 0)],
+    [
+      'the earliest of several',
+      [fridayNight, workHours, aSchedule({ days: [6], startMin: 60, packages: [] })],
+      jun(14, 10, 0),
+      jun(14, 22, 0),
+    ],
+    [
+      'a schedule without apps still counts',
+      [aSchedule({ days: [6], startMin: 60, packages: [] })],
+      jun(14, 10, 0),
+      jun(15, 1, 0),
+    ],
     ['disabled schedules are skipped', [workHours.copyWith({ enabled: false })], jun(14, 10, 0), null],
     ['no schedules', [], jun(14, 10, 0), null],
   ])('%s', (_, schedules, now, expected) => {
@@ -455,9 +516,24 @@ describe('nextFreeWindow', () => {
   it.each([
     ['nothing blocks', {}, NOW, null],
     ['a session alone', { session: session(9, 0, 45) }, NOW, jun(10, 9, 45)],
-    ['a session ending inside a window', { session: session(8, 30, 60), schedules: [window(540, 720)] }, NOW, jun(10, 12, 0)],
-    ['a session outlasting a window', { session: session(8, 30, 270), schedules: [window(540, 720)] }, NOW, jun(10, 13, 0)],
-    ['touching windows chain', { schedules: [window(540, 720), window(660, 840), window(840, 900)] }, NOW, jun(10, 15, 0)],
+    [
+      'a session ending inside a window',
+      { session: session(8, 30, 60), schedules: [window(540, 720)] },
+      NOW,
+      jun(10, 12, 0),
+    ],
+    [
+      'a session outlasting a window',
+      { session: session(8, 30, 270), schedules: [window(540, 720)] },
+      NOW,
+      jun(10, 13, 0),
+    ],
+    [
+      'touching windows chain',
+      { schedules: [window(540, 720), window(660, 840), window(840, 900)] },
+      NOW,
+      jun(10, 15, 0),
+    ],
     ['a gap stops the chain', { session: session(9, 0, 60), schedules: [window(630, 720)] }, NOW, jun(10, 10, 0)],
     ['overnight window at 23:00', { schedules: [window(1320, 420)] }, jun(10, 23, 0), jun(11, 7, 0)],
     ['a break means free now', { session: session(9, 0, 60), breakUntilMs: NOW.getTime() + 60_000 }, NOW, null],

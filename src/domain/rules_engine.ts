@@ -330,10 +330,7 @@ export class RulesEngine {
       }
     }
 
-    if (
-      state.groupLimitMinutes > 0 &&
-      groupUsed(index, usedMinutes) >= state.groupLimitMinutes
-    ) {
+    if (state.groupLimitMinutes > 0 && groupUsed(index, usedMinutes) >= state.groupLimitMinutes) {
       return new BlockStatus('limit', new Date(index.nextMidnightMs));
     }
     return BlockStatus.none;
@@ -425,8 +422,7 @@ export class RulesEngine {
       const minutes = clamp(summary.focusMinutes, 0, goal);
       goalPart = (minutes * 70) / goal;
     }
-    const active =
-      summary.sessionsStarted !== 0 || summary.blockedAttempts !== 0 || summary.resisted !== 0;
+    const active = summary.sessionsStarted !== 0 || summary.blockedAttempts !== 0 || summary.resisted !== 0;
     const disciplinePart = active ? clamp(summary.resisted * 2 - summary.overrides * 4 + 20, 0, 20) : 0;
     const streakPart = clamp(streak, 0, 10);
     return clamp(roundHalfAwayFromZero(goalPart + disciplinePart + streakPart), 0, 100);

@@ -75,8 +75,7 @@ export function withSessionFinished(state: FocusState, completed: boolean, nowMs
     clearSession: true,
     history,
     summaries,
-    breakUntilMs:
-      completed && session.mode === 'pomodoro' ? endMs + POMODORO_PAUSE_MS : state.breakUntilMs,
+    breakUntilMs: completed && session.mode === 'pomodoro' ? endMs + POMODORO_PAUSE_MS : state.breakUntilMs,
     plants: state.plants + (completed && session.plannedMinutes >= PLANT_MIN_MINUTES ? 1 : 0),
   });
 }

@@ -30,7 +30,8 @@ export type RouterLike = Pick<ReturnType<typeof createBrowserRouter>, 'state' | 
 
 export function routerNavigator(router: RouterLike): Navigator {
   const depth = () => readNavState(router.state.location.state).depth;
-  const go: Navigator['go'] = (path, extra) => void router.navigate(path, { replace: true, state: { depth: 0, extra } });
+  const go: Navigator['go'] = (path, extra) =>
+    void router.navigate(path, { replace: true, state: { depth: 0, extra } });
   return {
     go,
     push: (path, extra) => void router.navigate(path, { state: { depth: depth() + 1, extra } }),

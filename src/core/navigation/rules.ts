@@ -31,10 +31,7 @@ export function routeRequest(path: string, onboardingDone: boolean): RouteReques
   return null;
 }
 
-export type LaunchAction =
-  | { kind: 'route'; path: string }
-  | { kind: 'startFocus' }
-  | null;
+export type LaunchAction = { kind: 'route'; path: string } | { kind: 'startFocus' } | null;
 
 /** Reads the engine's pending launch action text. */
 export function parseLaunchAction(text: string | null | undefined): LaunchAction {

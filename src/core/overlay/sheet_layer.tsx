@@ -7,7 +7,9 @@ import './sheets.css';
 // react-aria's own dismiss button only speaks the languages it ships (no Bengali), so the
 // sheets bring their own, translated. Escape and a tap on the scrim still dismiss.
 function DismissButton({ onDismiss }: { onDismiss: () => void }) {
-  return <button type="button" className="sheet-dismiss" tabIndex={-1} aria-label={tr('Dismiss')} onClick={onDismiss} />;
+  return (
+    <button type="button" className="sheet-dismiss" tabIndex={-1} aria-label={tr('Dismiss')} onClick={onDismiss} />
+  );
 }
 
 // react-aria hides the page behind a modal rather than marking it (a Safari workaround);

@@ -36,7 +36,12 @@ export function close(id: number, result: unknown): void {
   setTimeout(() => publish(sheets.filter((s) => s.id !== id)), EXIT_MS);
 }
 
-function open<T>(kind: OpenSheet['kind'], label: string, render: (close: CloseSheet<T>) => ReactNode, tapOutsideCloses = true): Promise<T | undefined> {
+function open<T>(
+  kind: OpenSheet['kind'],
+  label: string,
+  render: (close: CloseSheet<T>) => ReactNode,
+  tapOutsideCloses = true,
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const sheet: OpenSheet = {

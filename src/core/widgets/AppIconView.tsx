@@ -21,10 +21,17 @@ export function AppIconView({ label, iconUrl, size }: AppIconViewProps) {
   const shown = useGapless(iconUrl || null);
   const box = { width: size, height: size, borderRadius: size * 0.26 };
   if (shown) {
-    return <img className="lm-app-icon" src={shown} alt={label} width={size} height={size} style={box} draggable={false} />;
+    return (
+      <img className="lm-app-icon" src={shown} alt={label} width={size} height={size} style={box} draggable={false} />
+    );
   }
   return (
-    <span className="lm-app-icon lm-app-icon--letter" role="img" aria-label={label} style={{ ...box, fontSize: size * 0.42 }}>
+    <span
+      className="lm-app-icon lm-app-icon--letter"
+      role="img"
+      aria-label={label}
+      style={{ ...box, fontSize: size * 0.42 }}
+    >
       <span aria-hidden="true">{initial(label)}</span>
     </span>
   );

@@ -24,7 +24,10 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
  */
 export function LazyMount({ estimatedHeight, margin = 400, children }: LazyMountProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(() => ({ near: typeof IntersectionObserver === 'undefined', height: estimatedHeight }));
+  const [shown, setShown] = useState(() => ({
+    near: typeof IntersectionObserver === 'undefined',
+    height: estimatedHeight,
+  }));
 
   useLayoutEffect(() => {
     const el = ref.current;

@@ -25,7 +25,21 @@ export interface SliderProps {
 }
 
 /** The app's slider: label and value text in one row above an accent track. */
-export function Slider({ label, value, min, max, step, onChange, onChangeEnd, format, valueText, bubble, hideLabel, isDisabled, className }: SliderProps) {
+export function Slider({
+  label,
+  value,
+  min,
+  max,
+  step,
+  onChange,
+  onChangeEnd,
+  format,
+  valueText,
+  bubble,
+  hideLabel,
+  isDisabled,
+  className,
+}: SliderProps) {
   const input = useRef<HTMLInputElement>(null);
   const clamped = Math.min(max, Math.max(min, value));
   const text = valueText ?? format(clamped);

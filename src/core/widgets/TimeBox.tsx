@@ -29,8 +29,7 @@ export function TimeBox({ label, minute, onChange, invalid }: TimeBoxProps) {
       }}
     >
       {/* The space keeps the two words apart for tools that read the text, not the name. */}
-      <span className="lm-timebox__label">{label}</span>{' '}
-      <span className="lm-timebox__value">{shown}</span>
+      <span className="lm-timebox__label">{label}</span> <span className="lm-timebox__value">{shown}</span>
     </Button>
   );
 }

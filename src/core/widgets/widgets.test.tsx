@@ -95,7 +95,15 @@ describe('SoftButton and GlassCard', () => {
 describe('LinkCard', () => {
   it('is one button named by its title and subtitle that opens its target', async () => {
     const onPress = vi.fn();
-    render(<LinkCard icon={null} iconColor={0xff38bdf8} title="Permissions" subtitle="Check what blocking needs" onPress={onPress} />);
+    render(
+      <LinkCard
+        icon={null}
+        iconColor={0xff38bdf8}
+        title="Permissions"
+        subtitle="Check what blocking needs"
+        onPress={onPress}
+      />,
+    );
     const card = screen.getByRole('button', { name: /Permissions.*Check what blocking needs/ });
     await userEvent.click(card);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -157,7 +165,14 @@ describe('ProgressRing', () => {
 
 describe('SettingSwitch', () => {
   it('is a switch named by its title and described by its subtitle', () => {
-    render(<SettingSwitch title="Strict mode" subtitle="Sessions cannot end early" value={false} onChange={() => undefined} />);
+    render(
+      <SettingSwitch
+        title="Strict mode"
+        subtitle="Sessions cannot end early"
+        value={false}
+        onChange={() => undefined}
+      />,
+    );
     const control = screen.getByRole('switch', { name: 'Strict mode' });
     const describedBy = control.getAttribute('aria-describedby') ?? '';
     expect(document.getElementById(describedBy)?.textContent).toBe('Sessions cannot end early');
@@ -165,7 +180,9 @@ describe('SettingSwitch', () => {
 
   it('asks to flip the stored value and shows only what it is given', async () => {
     const onChange = vi.fn();
-    const { rerender } = render(<SettingSwitch title="Reminders" subtitle="A nudge at bedtime" value={false} onChange={onChange} />);
+    const { rerender } = render(
+      <SettingSwitch title="Reminders" subtitle="A nudge at bedtime" value={false} onChange={onChange} />,
+    );
     await userEvent.click(screen.getByText('A nudge at bedtime'));
     expect(onChange).toHaveBeenLastCalledWith(true);
     expect(screen.getByRole('switch')).toHaveProperty('checked', false);
@@ -176,7 +193,9 @@ describe('SettingSwitch', () => {
   });
 
   it('keeps the title as the name when a custom title element is drawn', () => {
-    render(<SettingSwitch title="Mindful open" titleElement={<b>Mindful open ✨</b>} value onChange={() => undefined} />);
+    render(
+      <SettingSwitch title="Mindful open" titleElement={<b>Mindful open ✨</b>} value onChange={() => undefined} />,
+    );
     expect(screen.getByRole('switch', { name: 'Mindful open' })).toBeTruthy();
   });
 });
@@ -186,8 +205,22 @@ describe('AccentPicker', () => {
     render(<AccentPicker value="ocean" onChange={() => undefined} />);
     expect(screen.getByText('Color theme')).toBeTruthy();
     const swatches = screen.getAllByRole('button');
-    expect(swatches.map((b) => b.getAttribute('aria-label'))).toEqual(['teal', 'indigo', 'rose', 'amber', 'ocean', 'forest']);
-    expect(swatches.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false', 'true', 'false']);
+    expect(swatches.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'teal',
+      'indigo',
+      'rose',
+      'amber',
+      'ocean',
+      'forest',
+    ]);
+    expect(swatches.map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
   });
 
   it('selects nothing for a stored key it does not know', () => {

@@ -5,12 +5,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
  * as Base64 text, because the plugin bridge speaks JSON.
  */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly ChannelValue[]
-  | { readonly [key: string]: ChannelValue };
+  null | boolean | number | string | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
 /** One call from the app to the engine. */
 export interface InvokeOptions {
@@ -39,10 +34,7 @@ export interface LumadriftEnginePlugin {
   /** Runs one channel method on the engine; rejects when the engine fails or does not know it. */
   invoke(options: InvokeOptions): Promise<InvokeResult>;
   /** Calls from the engine into the app. Their replies are not sent back; the app treats them as null. */
-  addListener(
-    eventName: 'methodCall',
-    listenerFunc: (event: MethodCallEvent) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'methodCall', listenerFunc: (event: MethodCallEvent) => void): Promise<PluginListenerHandle>;
   /** Drops every listener. */
   removeAllListeners(): Promise<void>;
 }

@@ -32,13 +32,16 @@ describe('the engine choice in a browser tab', () => {
     expect(standInWanted('?lang=es', session)).toBe(false);
   });
 
-  it.each(['?engine=sim', '?engine=', '?engine=web'])('%s brings the stand-in back for the rest of the session', (search) => {
-    const session = memorySession();
-    standInWanted('?engine=none', session);
-    expect(standInWanted(search, session)).toBe(true);
-    expect(standInWanted('', session)).toBe(true);
-    expect(session.data.size).toBe(0);
-  });
+  it.each(['?engine=sim', '?engine=', '?engine=web'])(
+    '%s brings the stand-in back for the rest of the session',
+    (search) => {
+      const session = memorySession();
+      standInWanted('?engine=none', session);
+      expect(standInWanted(search, session)).toBe(true);
+      expect(standInWanted('', session)).toBe(true);
+      expect(session.data.size).toBe(0);
+    },
+  );
 
   it('runs the stand-in in a fresh tab', () => {
     expect(standInWanted('', memorySession())).toBe(true);

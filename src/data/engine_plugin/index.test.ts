@@ -8,7 +8,10 @@ async function standInRunsOn(platform: 'web' | 'android', search: string): Promi
   vi.stubGlobal('location', { search });
   vi.doMock('@capacitor/core', async (original) => {
     const core = await original<typeof Core>();
-    return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => platform !== 'web', getPlatform: () => platform } };
+    return {
+      ...core,
+      Capacitor: { ...core.Capacitor, isNativePlatform: () => platform !== 'web', getPlatform: () => platform },
+    };
   });
   const { standInRuns } = await import('./index');
   return standInRuns();

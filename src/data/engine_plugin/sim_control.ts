@@ -43,7 +43,14 @@ export function createControl(engine: SimulatedEngine): LumadriftEngineControl {
     open: (pkg: string, options?: OpenOptions) => engine.openApp(pkg, options),
     notify: (pkg: string, count?: number) => engine.notify(pkg, count),
     grantAll: () => {
-      engine.setPermissions({ usageAccess: true, overlay: true, notifications: true, notifAccess: true, dndAccess: true, battery: true });
+      engine.setPermissions({
+        usageAccess: true,
+        overlay: true,
+        notifications: true,
+        notifAccess: true,
+        dndAccess: true,
+        battery: true,
+      });
       engine.startServiceNow();
     },
     setHealth: ({ running, ...permissions }: Partial<SimPermissions> & { running?: boolean | null }) => {

@@ -6,7 +6,13 @@ import { dayKey } from '../../domain/day_key';
 import { RulesEngine } from '../../domain/rules_engine';
 import { readInstalledApps } from '../installed_app';
 import { encodeSyncPayload } from '../sync_payload';
-import { BLOCK_TEST_DELAY_MS, SERVICE_START_DELAY_MS, SIM_STORAGE_KEY, SimulatedEngine, type SimStorage } from './sim_engine';
+import {
+  BLOCK_TEST_DELAY_MS,
+  SERVICE_START_DELAY_MS,
+  SIM_STORAGE_KEY,
+  SimulatedEngine,
+  type SimStorage,
+} from './sim_engine';
 import { createControl } from './sim_control';
 
 const VIDEO = 'com.google.android.youtube';
@@ -51,7 +57,10 @@ function protectedPhone(): SimulatedEngine {
 }
 
 function sync(document: FocusState, clearBreak = false, phone = engine): void {
-  phone.invoke('sync', encodeSyncPayload(document, clearBreak, new Date(clock), (text) => text));
+  phone.invoke(
+    'sync',
+    encodeSyncPayload(document, clearBreak, new Date(clock), (text) => text),
+  );
 }
 
 type Stats = {
@@ -91,30 +100,82 @@ afterEach(() => vi.restoreAllMocks());
 // ---------------------------------------------------------------------------------------------
 
 describe('enforcement agrees with the rules engine', () => {
-  const session = (fields = {}) => aSession({ startMs: T0 - 10 * 60_000, plannedMinutes: 50, packages: [VIDEO], ...fields });
+  const session = (fields = {}) =>
+    aSession({ startMs: T0 - 10 * 60_000, plannedMinutes: 50, packages: [VIDEO], ...fields });
   const wednesday = 3;
 
   it.each<[string, FocusState, Record<string, number>]>([
     ['no rules', aDocument({ selectedApps: picked }), {}],
     ['a block-list session', aDocument({ selectedApps: picked, session: session() }), {}],
-    ['an allow-list session', aDocument({ selectedApps: picked, session: session({ allowlist: true, allowed: [CHAT] }) }), {}],
+    [
+      'an allow-list session',
+      aDocument({ selectedApps: picked, session: session({ allowlist: true, allowed: [CHAT] }) }),
+      {},
+    ],
     ['a session that has ended', aDocument({ selectedApps: picked, session: session({ plannedMinutes: 5 }) }), {}],
-    ['an active schedule', aDocument({ selectedApps: picked, schedules: [aSchedule({ days: [wednesday], startMin: 540, endMin: 720, packages: [PHOTOS] })] }), {}],
-    ['a schedule later today', aDocument({ selectedApps: picked, schedules: [aSchedule({ days: [wednesday], startMin: 720, endMin: 780, packages: [PHOTOS] })] }), {}],
-    ['a disabled schedule', aDocument({ selectedApps: picked, schedules: [aSchedule({ days: [wednesday], startMin: 540, endMin: 720, packages: [PHOTOS], enabled: false })] }), {}],
-    ['a minutes budget used up', aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 30 })] }), { [PHOTOS]: 30 }],
-    ['a minutes budget nearly used', aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 30 })] }), { [PHOTOS]: 29 }],
-    ['an opens budget used up', aDocument({ selectedApps: picked, limits: [aLimit({ package: CHAT, dailyMinutes: 0, maxOpens: 2 })] }), { [CHAT]: 0, [`${CHAT}#2`]: 0 }],
-    ['the combined budget used up', aDocument({ selectedApps: picked, groupLimitMinutes: 60 }), { [VIDEO]: 20, [PHOTOS]: 20, [CHAT]: 20 }],
+    [
+      'an active schedule',
+      aDocument({
+        selectedApps: picked,
+        schedules: [aSchedule({ days: [wednesday], startMin: 540, endMin: 720, packages: [PHOTOS] })],
+      }),
+      {},
+    ],
+    [
+      'a schedule later today',
+      aDocument({
+        selectedApps: picked,
+        schedules: [aSchedule({ days: [wednesday], startMin: 720, endMin: 780, packages: [PHOTOS] })],
+      }),
+      {},
+    ],
+    [
+      'a disabled schedule',
+      aDocument({
+        selectedApps: picked,
+        schedules: [aSchedule({ days: [wednesday], startMin: 540, endMin: 720, packages: [PHOTOS], enabled: false })],
+      }),
+      {},
+    ],
+    [
+      'a minutes budget used up',
+      aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 30 })] }),
+      { [PHOTOS]: 30 },
+    ],
+    [
+      'a minutes budget nearly used',
+      aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 30 })] }),
+      { [PHOTOS]: 29 },
+    ],
+    [
+      'an opens budget used up',
+      aDocument({ selectedApps: picked, limits: [aLimit({ package: CHAT, dailyMinutes: 0, maxOpens: 2 })] }),
+      { [CHAT]: 0, [`${CHAT}#2`]: 0 },
+    ],
+    [
+      'the combined budget used up',
+      aDocument({ selectedApps: picked, groupLimitMinutes: 60 }),
+      { [VIDEO]: 20, [PHOTOS]: 20, [CHAT]: 20 },
+    ],
     ['a running break', aDocument({ selectedApps: picked, session: session(), breakUntilMs: T0 + 60_000 }), {}],
-    ['a limit on an app that is not picked', aDocument({ selectedApps: [anApp(VIDEO)], limits: [aLimit({ package: MAPS, dailyMinutes: 1 })] }), { [MAPS]: 5 }],
+    [
+      'a limit on an app that is not picked',
+      aDocument({ selectedApps: [anApp(VIDEO)], limits: [aLimit({ package: MAPS, dailyMinutes: 1 })] }),
+      { [MAPS]: 5 },
+    ],
   ])('%s', (_name, document, usage) => {
     // Earlier use today, before these rules arrived.
     for (const [key, minutes] of Object.entries(usage)) engine.openApp(key.split('#')[0]!, { minutes });
     sync(document);
     const before = stats();
     const expected = [VIDEO, PHOTOS, CHAT, MAPS].map((pkg) =>
-      RulesEngine.statusFor(document, pkg, new Date(clock), counts(before.launchesToday), counts(before.usedMinutesToday)),
+      RulesEngine.statusFor(
+        document,
+        pkg,
+        new Date(clock),
+        counts(before.launchesToday),
+        counts(before.usedMinutesToday),
+      ),
     );
     const seen = [VIDEO, PHOTOS, CHAT, MAPS].map((pkg) => engine.openApp(pkg, { minutes: 0 }));
     expect(seen.map((r) => [r.reason, r.until])).toEqual(expected.map((s) => [s.reason, s.until?.getTime() ?? null]));
@@ -128,7 +189,11 @@ describe('enforcement agrees with the rules engine', () => {
         storage = new MemoryStorage();
         const phone = protectedPhone();
         sync(document, false, phone);
-        const packages = new Set([...document.selectedApps.map((app) => app.package), ...(document.session?.allowed ?? []), 'com.other.app']);
+        const packages = new Set([
+          ...document.selectedApps.map((app) => app.package),
+          ...(document.session?.allowed ?? []),
+          'com.other.app',
+        ]);
         for (const pkg of packages) {
           const expected = RulesEngine.statusFor(document, pkg, new Date(clock), new Map(), new Map());
           const seen = phone.openApp(pkg, { minutes: 0, onPause: 'open' });
@@ -143,14 +208,27 @@ describe('enforcement agrees with the rules engine', () => {
 // ---------------------------------------------------------------------------------------------
 
 describe('counting', () => {
-  const blocking = aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], intention: 'Write the report' }) });
+  const blocking = aDocument({
+    selectedApps: picked,
+    session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], intention: 'Write the report' }),
+  });
 
   it('a blocked open counts a blocked attempt and, when the user goes home, a resisted urge', () => {
     sync(blocking);
     const result = engine.openApp(VIDEO);
     expect(result).toMatchObject({ outcome: 'resisted', reason: 'session', minutesUsed: 0 });
-    expect(result.screen).toMatchObject({ kind: 'block', title: 'YouTube is blocked', text: 'Focus session: Write the report', strictNote: null });
-    expect(stats()).toMatchObject({ blockedByDay: { [TODAY]: 1 }, resistedByDay: { [TODAY]: 1 }, launchesToday: {}, usedMinutesToday: {} });
+    expect(result.screen).toMatchObject({
+      kind: 'block',
+      title: 'YouTube is blocked',
+      text: 'Focus session: Write the report',
+      strictNote: null,
+    });
+    expect(stats()).toMatchObject({
+      blockedByDay: { [TODAY]: 1 },
+      resistedByDay: { [TODAY]: 1 },
+      launchesToday: {},
+      usedMinutesToday: {},
+    });
   });
 
   it('opens and minutes of allowed apps count for today only', () => {
@@ -163,8 +241,20 @@ describe('counting', () => {
   });
 
   it('a minutes budget ends the visit when it runs out; an opens budget stops the next open', () => {
-    sync(aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 30 }), aLimit({ package: CHAT, dailyMinutes: 0, maxOpens: 2 })] }));
-    expect(engine.openApp(PHOTOS, { minutes: 45 })).toMatchObject({ outcome: 'used', minutesUsed: 30, stoppedBy: 'limit' });
+    sync(
+      aDocument({
+        selectedApps: picked,
+        limits: [
+          aLimit({ package: PHOTOS, dailyMinutes: 30 }),
+          aLimit({ package: CHAT, dailyMinutes: 0, maxOpens: 2 }),
+        ],
+      }),
+    );
+    expect(engine.openApp(PHOTOS, { minutes: 45 })).toMatchObject({
+      outcome: 'used',
+      minutesUsed: 30,
+      stoppedBy: 'limit',
+    });
     expect(engine.openApp(CHAT, { minutes: 5 })).toMatchObject({ outcome: 'used', minutesUsed: 5 });
     expect(engine.openApp(CHAT, { minutes: 5 })).toMatchObject({ outcome: 'used', minutesUsed: 5 });
     const third = engine.openApp(CHAT);
@@ -173,9 +263,19 @@ describe('counting', () => {
   });
 
   it('"Open anyway" gets past a non-strict block for the unlock length, counted as an override', () => {
-    sync(aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 1 })], settings: { overrideMinutes: 5 } }));
+    sync(
+      aDocument({
+        selectedApps: picked,
+        limits: [aLimit({ package: PHOTOS, dailyMinutes: 1 })],
+        settings: { overrideMinutes: 5 },
+      }),
+    );
     engine.openApp(PHOTOS, { minutes: 1 });
-    expect(engine.openApp(PHOTOS, { minutes: 2, onBlock: 'openAnyway' })).toMatchObject({ outcome: 'used', passedBy: 'openAnyway', minutesUsed: 2 });
+    expect(engine.openApp(PHOTOS, { minutes: 2, onBlock: 'openAnyway' })).toMatchObject({
+      outcome: 'used',
+      passedBy: 'openAnyway',
+      minutesUsed: 2,
+    });
     clock += 4 * 60_000;
     expect(engine.openApp(PHOTOS).outcome).toBe('used');
     clock += 60_000;
@@ -184,14 +284,36 @@ describe('counting', () => {
   });
 
   it.each([
-    ['a strict session', aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], strict: true }) })],
-    ['strict mode', aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO] }), settings: { strictMode: true } })],
-    ['a strict schedule', aDocument({ selectedApps: picked, schedules: [aSchedule({ days: [3], startMin: 540, endMin: 720, packages: [VIDEO], strict: true })] })],
+    [
+      'a strict session',
+      aDocument({
+        selectedApps: picked,
+        session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], strict: true }),
+      }),
+    ],
+    [
+      'strict mode',
+      aDocument({
+        selectedApps: picked,
+        session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO] }),
+        settings: { strictMode: true },
+      }),
+    ],
+    [
+      'a strict schedule',
+      aDocument({
+        selectedApps: picked,
+        schedules: [aSchedule({ days: [3], startMin: 540, endMin: 720, packages: [VIDEO], strict: true })],
+      }),
+    ],
   ])('under %s "Open anyway" is refused and only the emergency break is offered', (_name, document) => {
     sync(document);
     const result = engine.openApp(VIDEO, { onBlock: 'openAnyway' });
     expect(result.outcome).toBe('blocked');
-    expect(result.screen).toMatchObject({ strictNote: 'Strict mode is on. Only emergency breaks are available.', emergency: 'Emergency break (2 left)' });
+    expect(result.screen).toMatchObject({
+      strictNote: 'Strict mode is on. Only emergency breaks are available.',
+      emergency: 'Emergency break (2 left)',
+    });
     expect(stats().overridesByDay).toEqual({});
   });
 
@@ -199,7 +321,11 @@ describe('counting', () => {
     sync(blocking);
     expect(engine.notify(VIDEO, 3)).toEqual({ held: 3, delivered: 0 });
     expect(engine.notify(CHAT)).toEqual({ held: 0, delivered: 1 });
-    expect(stats()).toMatchObject({ silencedByDay: { [TODAY]: 3 }, missed: { [VIDEO]: 3 }, missedKey: blocking.session!.id });
+    expect(stats()).toMatchObject({
+      silencedByDay: { [TODAY]: 3 },
+      missed: { [VIDEO]: 3 },
+      missedKey: blocking.session!.id,
+    });
     sync(blocking.copyWith({ settings: blocking.settings.copyWith({ silenceNotifications: false }) }));
     expect(engine.notify(VIDEO)).toEqual({ held: 0, delivered: 1 });
   });
@@ -207,7 +333,10 @@ describe('counting', () => {
   it('a mindful app pauses first: "Not now" is a resisted urge, going on opens it without a pause for a while', () => {
     sync(aDocument({ selectedApps: picked, mindful: [PHOTOS], settings: { overrideMinutes: 5 } }));
     const first = engine.openApp(PHOTOS, { onPause: 'notNow' });
-    expect(first).toMatchObject({ outcome: 'resisted', screen: { kind: 'pause', title: 'Why do you want to open Instagram?' } });
+    expect(first).toMatchObject({
+      outcome: 'resisted',
+      screen: { kind: 'pause', title: 'Why do you want to open Instagram?' },
+    });
     expect(engine.openApp(PHOTOS, { onPause: 'open' })).toMatchObject({ outcome: 'used', passedBy: 'pause' });
     expect(engine.openApp(PHOTOS).screen).toBeNull();
     expect(stats().resistedByDay).toEqual({ [TODAY]: 1 });
@@ -224,13 +353,22 @@ describe('counting', () => {
 // ---------------------------------------------------------------------------------------------
 
 describe('breaks', () => {
-  const blocking = aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 120, packages: [VIDEO, PHOTOS], strict: true }), settings: { emergencyBreaksPerDay: 1, emergencyBreakMinutes: 5 } });
+  const blocking = aDocument({
+    selectedApps: picked,
+    session: aSession({ startMs: T0, plannedMinutes: 120, packages: [VIDEO, PHOTOS], strict: true }),
+    settings: { emergencyBreaksPerDay: 1, emergencyBreakMinutes: 5 },
+  });
 
   it('an emergency break on the block screen lifts every block and is reported', () => {
     sync(blocking);
     expect(engine.openApp(VIDEO, { onBlock: 'emergency' })).toMatchObject({ outcome: 'used', passedBy: 'emergency' });
     expect(engine.openApp(PHOTOS).outcome).toBe('used');
-    expect(stats()).toMatchObject({ breakUntilMs: T0 + 5 * 60_000, breaksToday: 1, breaksDate: TODAY, overridesByDay: { [TODAY]: 1 } });
+    expect(stats()).toMatchObject({
+      breakUntilMs: T0 + 5 * 60_000,
+      breaksToday: 1,
+      breaksDate: TODAY,
+      overridesByDay: { [TODAY]: 1 },
+    });
     clock += 5 * 60_000;
     expect(engine.openApp(PHOTOS).outcome).toBe('resisted');
   });
@@ -258,7 +396,15 @@ describe('breaks', () => {
 describe('the phone around the engine', () => {
   it('permissions start ungranted and each settings page grants its own', () => {
     const phone = freshPhone();
-    expect(phone.invoke('health')).toEqual({ usageAccess: false, overlay: false, notifications: false, notifAccess: false, dndAccess: false, battery: false, running: false });
+    expect(phone.invoke('health')).toEqual({
+      usageAccess: false,
+      overlay: false,
+      notifications: false,
+      notifAccess: false,
+      dndAccess: false,
+      battery: false,
+      running: false,
+    });
     const openers: Array<[string, string]> = [
       ['openUsageAccess', 'usageAccess'],
       ['requestNotifications', 'notifications'],
@@ -304,16 +450,31 @@ describe('the phone around the engine', () => {
     expect(engine.invoke('diag')).toMatchObject({ testMode: 'overlay', fallbacks: 1, blockMode: 'overlay' });
   });
 
-  it('lists the usual apps, the picker\'s well-known ones among them, each with a readable icon', () => {
+  it("lists the usual apps, the picker's well-known ones among them, each with a readable icon", () => {
     const apps = readInstalledApps(engine.invoke('installedApps'));
     expect(apps.length).toBeGreaterThanOrEqual(20);
     expect(new Set(apps.map((app) => app.package)).size).toBe(apps.length);
-    expect(apps.map((app) => app.package)).toEqual(expect.arrayContaining([VIDEO, PHOTOS, 'com.zhiliaoapp.musically', CHAT, 'com.reddit.frontpage', MAPS, 'com.google.android.calendar', 'com.android.camera2']));
+    expect(apps.map((app) => app.package)).toEqual(
+      expect.arrayContaining([
+        VIDEO,
+        PHOTOS,
+        'com.zhiliaoapp.musically',
+        CHAT,
+        'com.reddit.frontpage',
+        MAPS,
+        'com.google.android.calendar',
+        'com.android.camera2',
+      ]),
+    );
     for (const app of apps) expect(app.iconUrl).toMatch(/^data:image\/svg\+xml;base64,/);
   });
 
   it('is a clearly simulated device', () => {
-    expect(engine.invoke('deviceInfo')).toMatchObject({ manufacturer: 'Lumadrift', model: 'Browser Phone', family: 'simulated' });
+    expect(engine.invoke('deviceInfo')).toMatchObject({
+      manufacturer: 'Lumadrift',
+      model: 'Browser Phone',
+      family: 'simulated',
+    });
     expect(engine.invoke('openOem', 'autostart')).toBe(true);
     expect(engine.invoke('openOem', 'popup')).toBe(false);
   });
@@ -322,8 +483,19 @@ describe('the phone around the engine', () => {
     expect(freshPhone().invoke('usageSummary')).toEqual({ days: [], top: [] });
     const before = engine.invoke('usageSummary') as { days: Array<{ date: string; minutes: number }> };
     engine.openApp(VIDEO, { minutes: 40 });
-    const after = engine.invoke('usageSummary') as { days: Array<{ date: string; minutes: number }>; top: Array<{ package: string; minutes: number }> };
-    expect(after.days.map((day) => day.date)).toEqual(['2024-02-29', '2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05', TODAY]);
+    const after = engine.invoke('usageSummary') as {
+      days: Array<{ date: string; minutes: number }>;
+      top: Array<{ package: string; minutes: number }>;
+    };
+    expect(after.days.map((day) => day.date)).toEqual([
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-02',
+      '2024-03-03',
+      '2024-03-04',
+      '2024-03-05',
+      TODAY,
+    ]);
     expect(after.days.at(-1)!.minutes - before.days.at(-1)!.minutes).toBe(40);
     expect(after.top[0]).toMatchObject({ package: VIDEO });
     expect(after.top[0]!.minutes).toBeGreaterThanOrEqual(40);
@@ -352,7 +524,10 @@ describe('the phone around the engine', () => {
 // ---------------------------------------------------------------------------------------------
 
 describe('bad payloads, reset and page reloads', () => {
-  const blocking = aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO] }) });
+  const blocking = aDocument({
+    selectedApps: picked,
+    session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO] }),
+  });
 
   it.each([
     ['text that is not JSON', '{"selectedApps": ['],
@@ -373,7 +548,13 @@ describe('bad payloads, reset and page reloads', () => {
     engine.openApp(VIDEO);
     engine.openApp(CHAT, { minutes: 5 });
     engine.invoke('reset');
-    expect(stats()).toMatchObject({ blockedByDay: {}, resistedByDay: {}, usedMinutesToday: {}, launchesToday: {}, breakUntilMs: 0 });
+    expect(stats()).toMatchObject({
+      blockedByDay: {},
+      resistedByDay: {},
+      usedMinutesToday: {},
+      launchesToday: {},
+      breakUntilMs: 0,
+    });
     expect(engine.lastPayload()).toBeNull();
     expect(engine.openApp(VIDEO).outcome).toBe('used');
     expect(engine.invoke('health')).toMatchObject({ usageAccess: true, overlay: true, running: true });
@@ -389,7 +570,7 @@ describe('bad payloads, reset and page reloads', () => {
     expect(reloaded.openApp(VIDEO).reason).toBe('session');
   });
 
-  it('keeps its state under its own key, away from the app\'s document', () => {
+  it("keeps its state under its own key, away from the app's document", () => {
     sync(blocking);
     expect([...storage.items.keys()]).toEqual([SIM_STORAGE_KEY]);
     expect(SIM_STORAGE_KEY).not.toMatch(/focus_state/);
@@ -422,12 +603,22 @@ it('the synced day key is the local one', () => {
 // ---------------------------------------------------------------------------------------------
 
 describe('the visible phone, one tap at a time', () => {
-  const session = aDocument({ selectedApps: picked, session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], intention: 'Write' }) });
+  const session = aDocument({
+    selectedApps: picked,
+    session: aSession({ startMs: T0, plannedMinutes: 60, packages: [VIDEO], intention: 'Write' }),
+  });
 
   it('the block screen counts the attempt as it shows, and going home a resisted urge', () => {
     sync(session);
     const shown = engine.tapApp(VIDEO);
-    expect(shown).toMatchObject({ kind: 'block', reason: 'session', until: T0 + 60 * 60_000, strict: false, closed: false, screen: { title: 'YouTube is blocked', text: 'Focus session: Write' } });
+    expect(shown).toMatchObject({
+      kind: 'block',
+      reason: 'session',
+      until: T0 + 60 * 60_000,
+      strict: false,
+      closed: false,
+      screen: { title: 'YouTube is blocked', text: 'Focus session: Write' },
+    });
     expect(stats()).toMatchObject({ blockedByDay: { [TODAY]: 1 }, resistedByDay: {} });
     expect(engine.chooseOnBlock('goHome')).toEqual({ kind: 'home' });
     expect(engine.view()).toEqual({ kind: 'home' });
@@ -445,22 +636,47 @@ describe('the visible phone, one tap at a time', () => {
 
   it('an open app counts one open and each minute spent, and closes the moment its budget runs out', () => {
     sync(aDocument({ selectedApps: picked, limits: [aLimit({ package: PHOTOS, dailyMinutes: 2 })] }));
-    expect(engine.tapApp(PHOTOS)).toMatchObject({ kind: 'app', label: 'Instagram', minutesUsed: 0, minutesToday: 0, guarded: true });
+    expect(engine.tapApp(PHOTOS)).toMatchObject({
+      kind: 'app',
+      label: 'Instagram',
+      minutesUsed: 0,
+      minutesToday: 0,
+      guarded: true,
+    });
     expect(engine.spendMinute()).toMatchObject({ kind: 'app', minutesUsed: 1, minutesToday: 1 });
     const closed = engine.spendMinute();
-    expect(closed).toMatchObject({ kind: 'block', reason: 'limit', closed: true, screen: { text: "You reached today's limit for this app" } });
+    expect(closed).toMatchObject({
+      kind: 'block',
+      reason: 'limit',
+      closed: true,
+      screen: { text: "You reached today's limit for this app" },
+    });
     // Time on the block screen is not time in the app.
     expect(engine.spendMinute().kind).toBe('block');
-    expect(stats()).toMatchObject({ launchesToday: { [PHOTOS]: 1 }, usedMinutesToday: { [PHOTOS]: 2 }, blockedByDay: {} });
+    expect(stats()).toMatchObject({
+      launchesToday: { [PHOTOS]: 1 },
+      usedMinutesToday: { [PHOTOS]: 2 },
+      blockedByDay: {},
+    });
     // Opened anyway, the visit goes on: still one open.
     expect(engine.chooseOnBlock('openAnyway')).toMatchObject({ kind: 'app', minutesUsed: 2 });
     engine.spendMinute();
-    expect(stats()).toMatchObject({ launchesToday: { [PHOTOS]: 1 }, usedMinutesToday: { [PHOTOS]: 3 }, overridesByDay: { [TODAY]: 1 } });
+    expect(stats()).toMatchObject({
+      launchesToday: { [PHOTOS]: 1 },
+      usedMinutesToday: { [PHOTOS]: 3 },
+      overridesByDay: { [TODAY]: 1 },
+    });
   });
 
   it('a mindful app pauses before it opens; the open counts only once the user goes on', () => {
     sync(aDocument({ selectedApps: picked, mindful: [PHOTOS] }));
-    expect(engine.tapApp(PHOTOS)).toMatchObject({ kind: 'pause', screen: { title: 'Why do you want to open Instagram?', text: 'Is opening Instagram how you want to spend this time?' } });
+    expect(engine.tapApp(PHOTOS)).toMatchObject({
+      kind: 'pause',
+      screen: {
+        title: 'Why do you want to open Instagram?',
+        text: 'Is opening Instagram how you want to spend this time?',
+      },
+    });
     expect(engine.chooseOnPause('notNow')).toEqual({ kind: 'home' });
     expect(stats()).toMatchObject({ resistedByDay: { [TODAY]: 1 }, launchesToday: {} });
     engine.tapApp(PHOTOS);
@@ -481,8 +697,25 @@ describe('the visible phone, one tap at a time', () => {
     const phone = freshPhone();
     const pages: string[] = [];
     phone.showSettingsWith((page) => pages.push(page));
-    for (const method of ['openUsageAccess', 'openOverlay', 'requestNotifications', 'openBattery', 'openNotifAccess', 'openDnd', 'openAppSettings']) phone.invoke(method);
-    expect(pages).toEqual(['usageAccess', 'overlay', 'notifications', 'battery', 'notifAccess', 'dndAccess', 'appSettings']);
+    for (const method of [
+      'openUsageAccess',
+      'openOverlay',
+      'requestNotifications',
+      'openBattery',
+      'openNotifAccess',
+      'openDnd',
+      'openAppSettings',
+    ])
+      phone.invoke(method);
+    expect(pages).toEqual([
+      'usageAccess',
+      'overlay',
+      'notifications',
+      'battery',
+      'notifAccess',
+      'dndAccess',
+      'appSettings',
+    ]);
     expect(Object.values(phone.permissions()).some(Boolean)).toBe(false);
     phone.setPermissions({ usageAccess: true, overlay: true });
     clock += SERVICE_START_DELAY_MS;

@@ -450,7 +450,14 @@ export class SimulatedEngine {
     const first = this._tap(pkg);
     const visit = this._visit as Visit;
     const screen = first.kind === 'block' || first.kind === 'pause' ? first.screen : null;
-    const base = { reason: visit.verdict.reason, until: visit.verdict.until, screen, passedBy: null, minutesUsed: 0, stoppedBy: null };
+    const base = {
+      reason: visit.verdict.reason,
+      until: visit.verdict.until,
+      screen,
+      passedBy: null,
+      minutesUsed: 0,
+      stoppedBy: null,
+    };
 
     if (!visit.guarded) {
       for (let minute = 0; minute < minutes; minute++) this._spendMinute();
@@ -482,9 +489,17 @@ export class SimulatedEngine {
     if (visit === null) return HOME;
     if (visit.shown === 'app') {
       const minutesToday = this._state.usedByDay.get(this._today())?.get(visit.pkg) ?? 0;
-      return { kind: 'app', package: visit.pkg, label: this._label(visit.pkg), minutesUsed: visit.minutes, minutesToday, guarded: visit.guarded };
+      return {
+        kind: 'app',
+        package: visit.pkg,
+        label: this._label(visit.pkg),
+        minutesUsed: visit.minutes,
+        minutesToday,
+        guarded: visit.guarded,
+      };
     }
-    if (visit.shown === 'pause') return { kind: 'pause', package: visit.pkg, label: this._label(visit.pkg), screen: this._pauseScreen(visit.pkg) };
+    if (visit.shown === 'pause')
+      return { kind: 'pause', package: visit.pkg, label: this._label(visit.pkg), screen: this._pauseScreen(visit.pkg) };
     const document = this._document;
     if (document === null) return HOME;
     const nowMs = this._now();
@@ -498,7 +513,14 @@ export class SimulatedEngine {
       strict,
       reflect: document.settings.reflectionPrompt,
       closed: visit.entered,
-      screen: this._blockScreen(document, visit.pkg, visit.block.reason, nowMs, strict, this._breaksLeft(document, this._today())),
+      screen: this._blockScreen(
+        document,
+        visit.pkg,
+        visit.block.reason,
+        nowMs,
+        strict,
+        this._breaksLeft(document, this._today()),
+      ),
     };
   }
 
@@ -692,7 +714,8 @@ export class SimulatedEngine {
     try {
       const document = this._document;
       const nowMs = this._now();
-      if (!this._running() || document === null || !document.settings.silenceNotifications) return { held: 0, delivered: count };
+      if (!this._running() || document === null || !document.settings.silenceNotifications)
+        return { held: 0, delivered: count };
       const verdict = this._verdict(document, pkg, nowMs, this._state.launchesByDay.get(this._today()) ?? new Map());
       if (verdict.reason !== 'session' && verdict.reason !== 'schedule') return { held: 0, delivered: count };
       add(this._state.silencedByDay, this._today(), count);
@@ -713,9 +736,16 @@ export class SimulatedEngine {
   // -------------------------------------------------------------------------------------------
   // Verdicts, always those of the app's rules engine, with the engine's own break added
 
-  private _verdict(document: FocusState, pkg: string, nowMs: number, opens: ReadonlyMap<string, number>): { reason: BlockReason; until: number | null } {
+  private _verdict(
+    document: FocusState,
+    pkg: string,
+    nowMs: number,
+    opens: ReadonlyMap<string, number>,
+  ): { reason: BlockReason; until: number | null } {
     const effective =
-      this._state.breakUntilMs > document.breakUntilMs ? document.copyWith({ breakUntilMs: this._state.breakUntilMs }) : document;
+      this._state.breakUntilMs > document.breakUntilMs
+        ? document.copyWith({ breakUntilMs: this._state.breakUntilMs })
+        : document;
     const used = this._state.usedByDay.get(this._today()) ?? new Map<string, number>();
     const status = RulesEngine.statusFor(effective, pkg, new Date(nowMs), opens, used);
     return { reason: status.reason, until: status.until?.getTime() ?? null };
@@ -754,7 +784,14 @@ export class SimulatedEngine {
     return Math.max(0, document.settings.emergencyBreaksPerDay - this._breaksUsed(document, today));
   }
 
-  private _blockScreen(document: FocusState, pkg: string, reason: BlockReason, nowMs: number, strict: boolean, breaksLeft: number): SimScreen {
+  private _blockScreen(
+    document: FocusState,
+    pkg: string,
+    reason: BlockReason,
+    nowMs: number,
+    strict: boolean,
+    breaksLeft: number,
+  ): SimScreen {
     let text: string;
     if (reason === 'session') {
       const intention = document.session?.intention ?? '';
@@ -807,7 +844,9 @@ export class SimulatedEngine {
   private _running(): boolean {
     const s = this._state;
     if (s.runningOverride !== null) return s.runningOverride;
-    return s.permissions.usageAccess && s.permissions.overlay && s.serviceStartsAt > 0 && this._now() >= s.serviceStartsAt;
+    return (
+      s.permissions.usageAccess && s.permissions.overlay && s.serviceStartsAt > 0 && this._now() >= s.serviceStartsAt
+    );
   }
 
   /** As if the user had changed these in the phone's settings. */

@@ -77,13 +77,27 @@ export const SIM_DEVICE: SimDevice = Object.freeze({
   steps: ['autostart'],
 }) as SimDevice;
 
-const PERMISSIONS: readonly PermissionName[] = ['usageAccess', 'overlay', 'notifications', 'notifAccess', 'dndAccess', 'battery'];
+const PERMISSIONS: readonly PermissionName[] = [
+  'usageAccess',
+  'overlay',
+  'notifications',
+  'notifAccess',
+  'dndAccess',
+  'battery',
+];
 
 export function freshSimState(): SimState {
   return {
     payload: null,
     configError: false,
-    permissions: { usageAccess: false, overlay: false, notifications: false, notifAccess: false, dndAccess: false, battery: false },
+    permissions: {
+      usageAccess: false,
+      overlay: false,
+      notifications: false,
+      notifAccess: false,
+      dndAccess: false,
+      battery: false,
+    },
     serviceStartsAt: 0,
     runningOverride: null,
     blockedByDay: new Map(),
@@ -206,7 +220,9 @@ export function parseSimState(text: string): SimState | null {
     if (!isObject(json) || json.v !== 1 || !isObject(json.permissions) || !isObject(json.device)) return null;
     const perms = json.permissions;
     const device = json.device;
-    const permissions = Object.fromEntries(PERMISSIONS.map((name) => [name, bool(perms[name])])) as unknown as SimPermissions;
+    const permissions = Object.fromEntries(
+      PERMISSIONS.map((name) => [name, bool(perms[name])]),
+    ) as unknown as SimPermissions;
     const steps = device.steps;
     if (!Array.isArray(steps)) return null;
     return {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { aDocument, aSession, anApp } from '../../domain/models/test_builders';
 import { AppCatalog } from '../app_catalog';
-import { DeviceInfo, EngineDiag, EngineHealth, MethodChannelEngineBridge, NativeStats, UsageSummary } from '../engine_bridge';
+import {
+  DeviceInfo,
+  EngineDiag,
+  EngineHealth,
+  MethodChannelEngineBridge,
+  NativeStats,
+  UsageSummary,
+} from '../engine_bridge';
 import { ENGINE_CHANNEL, MethodChannel } from '../method_channel';
 import { AbsentEngineWeb } from './absent';
 import type { LumadriftEngineControl } from './sim_control';
@@ -31,7 +38,13 @@ describe('the app talking to the browser stand-in', () => {
     const { bridge } = connect(plugin);
     const control = target.lumadriftEngine as LumadriftEngineControl;
     control.grantAll();
-    await bridge.sync(aDocument({ selectedApps: [anApp('com.google.android.youtube', 'YouTube')], session: aSession({ startMs: T0, packages: ['com.google.android.youtube'] }) }), true);
+    await bridge.sync(
+      aDocument({
+        selectedApps: [anApp('com.google.android.youtube', 'YouTube')],
+        session: aSession({ startMs: T0, packages: ['com.google.android.youtube'] }),
+      }),
+      true,
+    );
     control.open('com.google.android.youtube');
     control.open('com.whatsapp', { minutes: 9 });
 
@@ -49,7 +62,15 @@ describe('the app talking to the browser stand-in', () => {
     expect(await bridge.launchAction()).toBeNull();
     expect((await bridge.diag()).configError).toBe(false);
     expect((await bridge.installedApps()).length).toBeGreaterThan(20);
-    for (const open of [bridge.openUsageAccessSettings, bridge.openOverlaySettings, bridge.requestNotifications, bridge.openBatterySettings, bridge.openNotificationAccess, bridge.openDndAccess, bridge.openAppSettings]) {
+    for (const open of [
+      bridge.openUsageAccessSettings,
+      bridge.openOverlaySettings,
+      bridge.requestNotifications,
+      bridge.openBatterySettings,
+      bridge.openNotificationAccess,
+      bridge.openDndAccess,
+      bridge.openAppSettings,
+    ]) {
       expect(await open.call(bridge)).toBe(true);
     }
     await bridge.reset();
@@ -78,7 +99,9 @@ describe('the app talking to the browser stand-in', () => {
     const first = target.lumadriftEngine;
     new LumadriftEngineWeb({ storage: null, controlTarget: target });
     expect(target.lumadriftEngine).toBe(first);
-    expect(Object.keys(first as object)).toEqual(expect.arrayContaining(['open', 'grantAll', 'setHealth', 'fireLaunchAction', 'notify']));
+    expect(Object.keys(first as object)).toEqual(
+      expect.arrayContaining(['open', 'grantAll', 'setHealth', 'fireLaunchAction', 'notify']),
+    );
   });
 });
 

@@ -1,20 +1,7 @@
 import { isDayKey } from '../day_key';
 import { FormatError, rethrowWithin } from './format_error';
-import {
-  sameList,
-  sameMap,
-  sameSet,
-  toFrozenArray,
-  toFrozenMap,
-  toFrozenSet,
-} from './collections';
-import {
-  readObject,
-  readOptInt,
-  readOptList,
-  readOptString,
-  readOptStringList,
-} from './json';
+import { sameList, sameMap, sameSet, toFrozenArray, toFrozenMap, toFrozenSet } from './collections';
+import { readObject, readOptInt, readOptList, readOptString, readOptStringList } from './json';
 import { AppLimit, AppRef, Schedule } from './rules';
 import type { AppLimitJson, AppRefJson, ScheduleJson } from './rules';
 import { DailySummary, FocusSession } from './sessions';
@@ -222,9 +209,7 @@ export class FocusState {
       limits: readOptList(json.limits, 'limits', AppLimit.fromJson),
       groupLimitMinutes: readOptInt(json.groupLimitMinutes, 'groupLimitMinutes', 0),
       session:
-        session === undefined || session === null
-          ? null
-          : within('session', () => FocusSession.fromJson(session)),
+        session === undefined || session === null ? null : within('session', () => FocusSession.fromJson(session)),
       history: readOptList(json.history, 'history', FocusSession.fromJson),
       summaries: readSummaries(json.summaries),
       settings:

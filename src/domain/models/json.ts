@@ -95,12 +95,7 @@ export function readOptList<T>(value: unknown, key: string, read: (element: unkn
 }
 
 /** Matches a text against an ordered list of member names; absent, null or unknown names give `fallback`. */
-export function readEnum<T extends string>(
-  value: unknown,
-  key: string,
-  members: readonly T[],
-  fallback: T,
-): T {
+export function readEnum<T extends string>(value: unknown, key: string, members: readonly T[], fallback: T): T {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') fail(key, 'text', value);
   return (members as readonly string[]).includes(value) ? (value as T) : fallback;

@@ -53,7 +53,11 @@ describe('Schedule JSON', () => {
     ['null flags', { kind: null, enabled: null, strict: null }, { kind: 'custom', enabled: true, strict: false }],
     ['a kind that names no member', { kind: 'nap' }, { kind: 'custom', enabled: true, strict: false }],
     ['a kind in another case', { kind: 'Sleep' }, { kind: 'custom', enabled: true, strict: false }],
-    ['explicit values', { kind: 'family', enabled: false, strict: true }, { kind: 'family', enabled: false, strict: true }],
+    [
+      'explicit values',
+      { kind: 'family', enabled: false, strict: true },
+      { kind: 'family', enabled: false, strict: true },
+    ],
   ])('reads %s', (_, members, expected) => {
     const read = Schedule.fromJson({ ...omit(schedule, 'kind', 'enabled', 'strict'), ...members });
     expect({ kind: read.kind, enabled: read.enabled, strict: read.strict }).toEqual(expected);

@@ -208,9 +208,7 @@ export class AppLimit {
 
   equals(other: AppLimit): boolean {
     return (
-      this.package === other.package &&
-      this.dailyMinutes === other.dailyMinutes &&
-      this.maxOpens === other.maxOpens
+      this.package === other.package && this.dailyMinutes === other.dailyMinutes && this.maxOpens === other.maxOpens
     );
   }
 

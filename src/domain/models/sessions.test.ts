@@ -191,7 +191,13 @@ describe('DailySummary.copyWith and equals', () => {
   const day = aSummary({ focusMinutes: 30, blockedMinutesRecovered: 42, hourlyFocus: { 9: 30 } });
 
   it('keeps date and blockedMinutesRecovered through every copy', () => {
-    const copy = day.copyWith({ focusMinutes: 55, hourlyFocus: [[9, 30], [10, 25]] });
+    const copy = day.copyWith({
+      focusMinutes: 55,
+      hourlyFocus: [
+        [9, 30],
+        [10, 25],
+      ],
+    });
     const sneaky = copy.copyWith({ date: '1999-01-01', blockedMinutesRecovered: 0 } as never);
     expect([sneaky.date, sneaky.blockedMinutesRecovered, sneaky.focusMinutes]).toEqual([day.date, 42, 55]);
     expect(sneaky.toJson().hourlyFocus).toEqual({ '9': 30, '10': 25 });

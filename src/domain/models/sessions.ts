@@ -199,9 +199,7 @@ export interface DailySummaryFields {
   readonly hourlyFocus?: Iterable<readonly [number, number]>;
 }
 
-export type DailySummaryChanges = Partial<
-  Omit<DailySummaryFields, 'date' | 'blockedMinutesRecovered'>
->;
+export type DailySummaryChanges = Partial<Omit<DailySummaryFields, 'date' | 'blockedMinutesRecovered'>>;
 
 export interface DailySummaryJson {
   date: string;

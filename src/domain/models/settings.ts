@@ -1,11 +1,5 @@
 import { sameList, toFrozenArray } from './collections';
-import {
-  readObject,
-  readOptBool,
-  readOptInt,
-  readOptString,
-  readOptStringList,
-} from './json';
+import { readObject, readOptBool, readOptInt, readOptString, readOptStringList } from './json';
 import { recordOf } from './record';
 
 const NO_TEXTS: readonly string[] = Object.freeze([]);

@@ -79,9 +79,7 @@ export function aSummary(fields: SummaryOverrides = {}): DailySummary {
   });
 }
 
-function toHourEntries(
-  hours: SummaryOverrides['hourlyFocus'],
-): Array<readonly [number, number]> | undefined {
+function toHourEntries(hours: SummaryOverrides['hourlyFocus']): Array<readonly [number, number]> | undefined {
   if (hours === undefined) return undefined;
   if (Symbol.iterator in hours) return Array.from(hours as Iterable<readonly [number, number]>);
   return Object.entries(hours).map(([hour, minutes]) => [Number(hour), minutes] as const);
@@ -109,10 +107,7 @@ export function aDocument(fields: DocumentOverrides = {}): FocusState {
         : Array.from(summaries as Iterable<DailySummary | readonly [string, DailySummary]>, (s) =>
             s instanceof DailySummary ? ([s.date, s] as const) : s,
           ),
-    settings:
-      settings === undefined || settings instanceof AppSettings
-        ? settings
-        : new AppSettings(settings),
+    settings: settings === undefined || settings instanceof AppSettings ? settings : new AppSettings(settings),
   });
 }
 
@@ -241,7 +236,4 @@ export const arbDocument: fc.Arbitrary<FocusState> = fc
     breaksDate: fc.oneof(fc.constant(''), arbDayKey),
     plants: arbCount,
   })
-  .map(
-    (f) =>
-      new FocusState({ ...f, summaries: f.summaries.map((s) => [s.date, s] as const) }),
-  );
+  .map((f) => new FocusState({ ...f, summaries: f.summaries.map((s) => [s.date, s] as const) }));

@@ -37,10 +37,16 @@ afterEach(() => {
   Services.reset();
 });
 
-async function open(fields: Parameters<typeof aDocument>[0] = {}, withCloud = true): Promise<{ cubit: FocusCubit; t: TestCloud | null }> {
+async function open(
+  fields: Parameters<typeof aDocument>[0] = {},
+  withCloud = true,
+): Promise<{ cubit: FocusCubit; t: TestCloud | null }> {
   const t = withCloud ? await aTestCloud({ now: () => NOW }) : null;
   if (t) Services.register(CloudSyncKey, t.cloud);
-  const cubit = new FocusCubit(new FakeStore(aDocument(fields)), new FakeEngine(), { log: () => {}, clock: () => new Date(NOW) });
+  const cubit = new FocusCubit(new FakeStore(aDocument(fields)), new FakeEngine(), {
+    log: () => {},
+    clock: () => new Date(NOW),
+  });
   render(
     <FocusProvider cubit={cubit}>
       <MemoryRouter initialEntries={['/account']}>
@@ -137,7 +143,9 @@ describe('the account page', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Partner code' }), { target: { value: 'zzzz2345' } });
     await press('Find partner');
     await screen.findByText('No partner found for that code.');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Partner code' }), { target: { value: partnerCode.toLowerCase() } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Partner code' }), {
+      target: { value: partnerCode.toLowerCase() },
+    });
     await press('Find partner');
     await screen.findByRole('heading', { name: 'Ada' });
     expect(screen.getByText('0m this week')).toBeTruthy();

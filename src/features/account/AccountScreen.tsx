@@ -43,7 +43,9 @@ export function AccountScreen() {
     >
       <div className="account">
         {body}
-        {busy || (cloud && status.starting) ? <div className="account-spinner" role="progressbar" aria-label={tr('Account')} /> : null}
+        {busy || (cloud && status.starting) ? (
+          <div className="account-spinner" role="progressbar" aria-label={tr('Account')} />
+        ) : null}
       </div>
     </PageScaffold>
   );
@@ -57,7 +59,9 @@ function NotConfiguredCard() {
       </span>
       <h2 className="account-title">{tr('Cloud sync is not configured in this build.')}</h2>
       <p className="account-text">
-        {tr('Lumadrift works fully offline. To enable optional backup, add your Firebase configuration files as described in the documentation.')}
+        {tr(
+          'Lumadrift works fully offline. To enable optional backup, add your Firebase configuration files as described in the documentation.',
+        )}
       </p>
     </GlassCard>
   );
@@ -67,7 +71,9 @@ function SignedOut() {
   return (
     <>
       <GlassCard className="account-card">
-        <p className="account-text">{tr('Sign in to back up your schedules, limits and daily totals. Your app usage timeline is never uploaded.')}</p>
+        <p className="account-text">
+          {tr('Sign in to back up your schedules, limits and daily totals. Your app usage timeline is never uploaded.')}
+        </p>
       </GlassCard>
       <SignInButtons showGuest />
     </>
@@ -143,11 +149,17 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
       <ProfileCard user={user} />
       {user.isAnonymous ? (
         <GlassCard className="account-card account-link">
-          <p className="account-note">{tr('You are signed in as a guest. Link a Google account so your backup stays yours on a new phone.')}</p>
+          <p className="account-note">
+            {tr('You are signed in as a guest. Link a Google account so your backup stays yours on a new phone.')}
+          </p>
           <SignInButtons showGuest={false} />
         </GlassCard>
       ) : null}
-      <GradientButton label={tr('Back up now')} icon={<AccountGlyph name="cloudUpload" size={22} />} onPress={idle(() => void backUp())} />
+      <GradientButton
+        label={tr('Back up now')}
+        icon={<AccountGlyph name="cloudUpload" size={22} />}
+        onPress={idle(() => void backUp())}
+      />
       <GlassCard className="account-card account-card--switch" padding={14}>
         <SettingSwitch
           title={tr('Automatic backup')}
@@ -156,12 +168,20 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
           onChange={(on) => void cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith({ autoBackup: on }))}
         />
       </GlassCard>
-      <SoftButton label={tr('Restore from cloud')} icon={<AccountGlyph name="cloudDownload" size={22} />} onPress={idle(() => void restore())} />
+      <SoftButton
+        label={tr('Restore from cloud')}
+        icon={<AccountGlyph name="cloudDownload" size={22} />}
+        onPress={idle(() => void restore())}
+      />
 
       <SectionTitle text={tr('Accountability partner')} />
       <PartnerCard cloud={cloud} busy={busy} run={run} />
 
-      <SoftButton label={tr('Sign out')} icon={<AccountGlyph name="logout" size={22} />} onPress={idle(() => void cloud.signOut())} />
+      <SoftButton
+        label={tr('Sign out')}
+        icon={<AccountGlyph name="logout" size={22} />}
+        onPress={idle(() => void cloud.signOut())}
+      />
       <SoftButton
         className="account-delete"
         label={tr('Delete account and cloud data')}

@@ -28,7 +28,9 @@ export function CloudBackupPage({ onNext }: CloudBackupPageProps) {
       </div>
       <PageTitle text={tr('Back up your progress')} />
       <p className="ob-text">
-        {tr('Signing in is optional. It keeps your schedules and streaks when you change phones. Which apps you use is never uploaded.')}
+        {tr(
+          'Signing in is optional. It keeps your schedules and streaks when you change phones. Which apps you use is never uploaded.',
+        )}
       </p>
       {signedIn && user ? (
         <div className="account-backup-page__actions">

@@ -88,20 +88,41 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
   return (
     <GlassCard className="account-partner">
       <p className="account-note">
-        {tr('Share a read-only weekly summary (focus minutes, sessions, streak) with someone you trust. They need the code and the app. No app names or usage timeline are shared.')}
+        {tr(
+          'Share a read-only weekly summary (focus minutes, sessions, streak) with someone you trust. They need the code and the app. No app names or usage timeline are shared.',
+        )}
       </p>
 
       {code === '' ? (
         <div className="account-partner__share">
-          <TextField className="account-field" aria-label={tr('Your first name or nickname')} value={name} onChange={setName} maxLength={PARTNER_NAME_MAX}>
-            <Input className="account-field__input" placeholder={tr('Your first name or nickname')} autoComplete="nickname" />
+          <TextField
+            className="account-field"
+            aria-label={tr('Your first name or nickname')}
+            value={name}
+            onChange={setName}
+            maxLength={PARTNER_NAME_MAX}
+          >
+            <Input
+              className="account-field__input"
+              placeholder={tr('Your first name or nickname')}
+              autoComplete="nickname"
+            />
           </TextField>
-          <GradientButton compact label={tr('Start sharing')} icon={<AccountGlyph name="people" size={20} />} onPress={idle(() => void start())} />
+          <GradientButton
+            compact
+            label={tr('Start sharing')}
+            icon={<AccountGlyph name="people" size={20} />}
+            onPress={idle(() => void start())}
+          />
         </div>
       ) : (
         <div className="account-partner__share">
           <div className="account-code">
-            <span className="account-code__text" style={{ color: css(pal.on(pal.accentSoft)) }} aria-label={code.split('').join(' ')}>
+            <span
+              className="account-code__text"
+              style={{ color: css(pal.on(pal.accentSoft)) }}
+              aria-label={code.split('').join(' ')}
+            >
               {code}
             </span>
             <Button className="account-code__copy" aria-label={tr('Copy code')} onPress={() => void copy()}>
@@ -127,9 +148,20 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
           onChange={(text) => setLookup(text.toUpperCase())}
           maxLength={PARTNER_CODE_LENGTH}
         >
-          <Input className="account-field__input" placeholder={tr('Partner code')} autoCapitalize="characters" autoComplete="off" spellCheck={false} />
+          <Input
+            className="account-field__input"
+            placeholder={tr('Partner code')}
+            autoCapitalize="characters"
+            autoComplete="off"
+            spellCheck={false}
+          />
         </TextField>
-        <Button className="account-search" aria-label={tr('Find partner')} isDisabled={busy} onPress={() => void search()}>
+        <Button
+          className="account-search"
+          aria-label={tr('Find partner')}
+          isDisabled={busy}
+          onPress={() => void search()}
+        >
           <AccountGlyph name="search" size={24} />
         </Button>
       </div>

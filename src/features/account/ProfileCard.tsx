@@ -22,7 +22,9 @@ export function providerText(label: string): string {
 /** The name line and the line under it: the provider and, for a real account, the address. */
 export function profileLines(user: CloudUser): { name: string; detail: string } {
   const name = user.displayName || user.email || tr('Guest');
-  const detail = [providerText(providerLabelOf(user)), user.isAnonymous ? '' : user.email].filter((part) => part !== '').join(' · ');
+  const detail = [providerText(providerLabelOf(user)), user.isAnonymous ? '' : user.email]
+    .filter((part) => part !== '')
+    .join(' · ');
   return { name, detail };
 }
 

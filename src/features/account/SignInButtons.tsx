@@ -51,7 +51,10 @@ export function SignInButtons({ showGuest, onDone }: SignInButtonsProps) {
         onPress={busy ? undefined : () => void run((c) => c.signInWithGoogle())}
       />
       {showGuest && status.user === null ? (
-        <SoftButton label={tr('Continue as guest')} onPress={busy ? undefined : () => void run((c) => c.signInAnonymously())} />
+        <SoftButton
+          label={tr('Continue as guest')}
+          onPress={busy ? undefined : () => void run((c) => c.signInAnonymously())}
+        />
       ) : null}
       {busy ? <div className="account-progress" role="progressbar" aria-label={tr('Sign in with Google')} /> : null}
     </div>

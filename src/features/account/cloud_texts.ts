@@ -44,7 +44,11 @@ export function cloudErrorText(error: unknown): string {
   if (error instanceof CloudFormatError) return translated(CLOUD_ERRORS.unreadable);
   // The database's "unavailable" means no connection, whatever its English text says.
   if (codeOf(error) === 'unavailable') return translated(SIGN_IN_TEXTS.offline);
-  return translated(textOf(error).replace(/^Bad state: /, '').replace(/^Exception: /, ''));
+  return translated(
+    textOf(error)
+      .replace(/^Bad state: /, '')
+      .replace(/^Exception: /, ''),
+  );
 }
 
 /** The translated message of a failed sign-in, or null when nothing should be shown. */

@@ -13,6 +13,10 @@ const localOnly = () => LOCAL_ONLY;
  */
 export function useCloud(): { readonly cloud: CloudAccount | null; readonly status: CloudStatus } {
   const cloud = Services.maybe(CloudSyncKey) ?? null;
-  const status = useSyncExternalStore(cloud?.subscribe ?? never, cloud?.getStatus ?? localOnly, cloud?.getStatus ?? localOnly);
+  const status = useSyncExternalStore(
+    cloud?.subscribe ?? never,
+    cloud?.getStatus ?? localOnly,
+    cloud?.getStatus ?? localOnly,
+  );
   return { cloud, status };
 }

@@ -71,7 +71,12 @@ export const AppBudgetRow = memo(function AppBudgetRow({ row, iconUrl }: { row: 
         {badges.length > 0 && (
           <span className="app-row__badges">
             {badges.map((badge) => (
-              <Pill key={badge.kind} text={badge.text} color={badgeColour[badge.kind]} icon={BADGE_ICONS[badge.kind]()} />
+              <Pill
+                key={badge.kind}
+                text={badge.text}
+                color={badgeColour[badge.kind]}
+                icon={BADGE_ICONS[badge.kind]()}
+              />
             ))}
           </span>
         )}

@@ -47,7 +47,11 @@ afterEach(() => {
 
 function setup(catalogue: Catalogue, picked: readonly AppRef[] = []) {
   const installedApps =
-    catalogue === 'listed' ? async () => INSTALLED : catalogue === 'fails' ? () => Promise.reject(new Error('no engine')) : () => new Promise<never>(() => {});
+    catalogue === 'listed'
+      ? async () => INSTALLED
+      : catalogue === 'fails'
+        ? () => Promise.reject(new Error('no engine'))
+        : () => new Promise<never>(() => {});
   Services.register(AppCatalog, new AppCatalog({ installedApps }));
   const cubit = new FocusCubit(new FakeStore(aDocument({ selectedApps: picked })), new FakeEngine(), { log: () => {} });
   const show = (props: AppPickerScreenProps = {}) =>
@@ -76,7 +80,11 @@ describe('as the page of the Apps tab', () => {
     fireEvent.click(saveButton(3));
     await act(() => Promise.resolve());
     expect(setApps).toHaveBeenCalledTimes(1);
-    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.gone.app', 'com.google.android.youtube', 'com.instagram.android']);
+    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual([
+      'com.gone.app',
+      'com.google.android.youtube',
+      'com.instagram.android',
+    ]);
     expect(backs).toBe(1);
   });
 

@@ -11,7 +11,15 @@ import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { SearchBox } from '../../core/widgets/SearchBox';
 import type { InstalledApp } from '../../data/app_catalog';
 import type { AppRef } from '../../domain/models/rules';
-import { matchingApps, pickerBody, selectionOf, suggestedApps, toggled, WELL_KNOWN_APPS, type Selection } from './app_picker_rules';
+import {
+  matchingApps,
+  pickerBody,
+  selectionOf,
+  suggestedApps,
+  toggled,
+  WELL_KNOWN_APPS,
+  type Selection,
+} from './app_picker_rules';
 import { PickerList } from './PickerList';
 import { useCatalog } from './useCatalog';
 import './AppPickerScreen.css';
@@ -35,10 +43,19 @@ export interface AppPickerScreenProps {
  * Choosing installed apps: a search field, a row of well-known distracting apps and the list.
  * Picked apps that are not installed (or not listed) stay picked and are saved back.
  */
-export function AppPickerScreen({ initialApps, onSave, title, embedded = false, onChanged, onClose }: AppPickerScreenProps) {
+export function AppPickerScreen({
+  initialApps,
+  onSave,
+  title,
+  embedded = false,
+  onChanged,
+  onClose,
+}: AppPickerScreenProps) {
   const cubit = useFocusCubit();
   const nav = useNav();
-  const [selected, setSelected] = useState<Selection>(() => selectionOf(initialApps ?? cubit.getSnapshot().data.selectedApps));
+  const [selected, setSelected] = useState<Selection>(() =>
+    selectionOf(initialApps ?? cubit.getSnapshot().data.selectedApps),
+  );
   const saving = useRef(false);
 
   const toggle = (app: InstalledApp) => {
@@ -67,7 +84,13 @@ export function AppPickerScreen({ initialApps, onSave, title, embedded = false, 
         title={title === undefined ? tr('Choose apps') : tr(title)}
         backLabel={tr('Back')}
         onBack={leave}
-        footer={<GradientButton label={`${tr('Save')} (${selected.size})`} onPress={() => void save()} className="picker-save" />}
+        footer={
+          <GradientButton
+            label={`${tr('Save')} (${selected.size})`}
+            onPress={() => void save()}
+            className="picker-save"
+          />
+        }
       >
         <div className="picker">{body}</div>
       </PageScaffold>
@@ -99,12 +122,20 @@ function PickerBody({ selected, onToggle }: { selected: Selection; onToggle: (ap
           <span className="lm-visually-hidden">{tr('Loading apps…')}</span>
         </div>
       )}
-      {shown === 'empty' && <p className="picker-state picker-state--text">{tr('The installed apps list is available on Android devices.')}</p>}
+      {shown === 'empty' && (
+        <p className="picker-state picker-state--text">
+          {tr('The installed apps list is available on Android devices.')}
+        </p>
+      )}
       {shown === 'list' &&
         (matches.length === 0 ? (
           <p className="picker-state picker-state--text">{tr('No apps match your search.')}</p>
         ) : (
-          <PickerList apps={matches} resetKey={search} renderRow={(app) => <AppRow app={app} selected={selected.has(app.package)} onToggle={toggle} />} />
+          <PickerList
+            apps={matches}
+            resetKey={search}
+            renderRow={(app) => <AppRow app={app} selected={selected.has(app.package)} onToggle={toggle} />}
+          />
         ))}
     </>
   );

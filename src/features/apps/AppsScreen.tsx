@@ -61,7 +61,9 @@ function EmptyApps({ onAdd }: { onAdd: () => void }) {
         📵
       </span>
       <h2 className="apps-empty__title">{tr('No apps selected')}</h2>
-      <p className="apps-empty__text">{tr('Pick the apps that steal your time. You can change this any time outside a strict session.')}</p>
+      <p className="apps-empty__text">
+        {tr('Pick the apps that steal your time. You can change this any time outside a strict session.')}
+      </p>
       <GradientButton label={tr('Add apps')} onPress={onAdd} className="apps-empty__add" />
     </div>
   );

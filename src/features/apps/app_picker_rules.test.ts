@@ -50,7 +50,9 @@ describe('selection', () => {
   });
 
   it('keeps the first of a package listed twice', () => {
-    expect([...selectionOf([anApp('a', 'First'), anApp('b'), anApp('a', 'Again')]).values()].map((a) => a.label)).toEqual(['First', 'b']);
+    expect(
+      [...selectionOf([anApp('a', 'First'), anApp('b'), anApp('a', 'Again')]).values()].map((a) => a.label),
+    ).toEqual(['First', 'b']);
   });
 });
 

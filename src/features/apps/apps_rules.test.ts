@@ -8,7 +8,17 @@ const NOON = new Date(localMs(2024, 3, 4, 12, 0));
 const words = (text: string) => `<${text}>`;
 
 function aRow(fields: Partial<AppRowModel> = {}): AppRowModel {
-  return { package: 'p', label: 'Video', usedMinutes: 0, opensToday: 0, dailyMinutes: 0, maxOpens: 0, mindful: false, blocked: false, ...fields };
+  return {
+    package: 'p',
+    label: 'Video',
+    usedMinutes: 0,
+    opensToday: 0,
+    dailyMinutes: 0,
+    maxOpens: 0,
+    mindful: false,
+    blocked: false,
+    ...fields,
+  };
 }
 
 const counts = (entries: Record<string, number>) => new FrozenMap(Object.entries(entries));
@@ -56,7 +66,12 @@ describe('the slice the tab shows', () => {
   });
 
   it('reads each picked app in list order, missing counts and limits as 0', () => {
-    const view = new FocusView({ data, now: NOON, usedMinutes: counts({ 'com.video': 20 }), opensToday: counts({ 'com.chat': 3 }) });
+    const view = new FocusView({
+      data,
+      now: NOON,
+      usedMinutes: counts({ 'com.video': 20 }),
+      opensToday: counts({ 'com.chat': 3 }),
+    });
     const slice = appsSlice(view);
     expect(slice.groupLimitMinutes).toBe(90);
     expect(slice.rows).toEqual([

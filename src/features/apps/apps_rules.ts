@@ -42,14 +42,27 @@ export function appsSlice(view: FocusView): AppsSlice {
   return { rows, groupLimitMinutes: data.groupLimitMinutes };
 }
 
-const ROW_FIELDS = ['package', 'label', 'usedMinutes', 'opensToday', 'dailyMinutes', 'maxOpens', 'mindful', 'blocked'] as const;
+const ROW_FIELDS = [
+  'package',
+  'label',
+  'usedMinutes',
+  'opensToday',
+  'dailyMinutes',
+  'maxOpens',
+  'mindful',
+  'blocked',
+] as const;
 
 export function sameRow(a: AppRowModel, b: AppRowModel): boolean {
   return ROW_FIELDS.every((field) => a[field] === b[field]);
 }
 
 export function sameAppsSlice(a: AppsSlice, b: AppsSlice): boolean {
-  return a.groupLimitMinutes === b.groupLimitMinutes && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]!));
+  return (
+    a.groupLimitMinutes === b.groupLimitMinutes &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, i) => sameRow(row, b.rows[i]!))
+  );
 }
 
 export type BadgeKind = 'blocked' | 'perDay' | 'opens' | 'mindful';

@@ -14,7 +14,17 @@ import { LockClockIcon, LockIcon } from '../session/line_icons';
 import { countdown, secondsLeft } from '../session/session_rules';
 import { showStartSheet } from '../session/start_sheet_opener';
 import { useWindowSize } from '../session/useWindowSize';
-import { blockedNow, clockOf, goalPercent, goalShare, heroCase, samePackages, sameHero, weekdayOf, type HeroCase } from './home_rules';
+import {
+  blockedNow,
+  clockOf,
+  goalPercent,
+  goalShare,
+  heroCase,
+  samePackages,
+  sameHero,
+  weekdayOf,
+  type HeroCase,
+} from './home_rules';
 
 interface Goal {
   readonly focus: number;
@@ -74,13 +84,27 @@ function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
 }
 
 /** Only this ring follows the clock while a session runs; under a covering page it rests. */
-const SessionRing = memo(function SessionRing({ hero, size, live }: { hero: Extract<HeroCase, { kind: 'session' }>; size: number; live: boolean }) {
+const SessionRing = memo(function SessionRing({
+  hero,
+  size,
+  live,
+}: {
+  hero: Extract<HeroCase, { kind: 'session' }>;
+  size: number;
+  live: boolean;
+}) {
   // Whole degrees: the ring redraws only when it visibly moves; the digits write themselves.
-  const select = useCallback((v: FocusView): number | null => (live ? Math.round(countdown(hero, v.now.getTime()).progress * 360) : null), [hero, live]);
+  const select = useCallback(
+    (v: FocusView): number | null => (live ? Math.round(countdown(hero, v.now.getTime()).progress * 360) : null),
+    [hero, live],
+  );
   const degrees = useFocusSelector(select);
   const [shown, setShown] = useState(() => degrees ?? 0);
   if (degrees !== null && degrees !== shown) setShown(degrees);
-  const digits = useCallback((v: FocusView) => fmtDuration(secondsLeft(countdown(hero, v.now.getTime()).remainingMs) * 1000), [hero]);
+  const digits = useCallback(
+    (v: FocusView) => fmtDuration(secondsLeft(countdown(hero, v.now.getTime()).remainingMs) * 1000),
+    [hero],
+  );
   return (
     <ProgressRing progress={shown / 360} size={size} strokeWidth={12}>
       <span className="home-ring__digits">
@@ -120,7 +144,12 @@ export function BlockedNowCard() {
         <LockIcon size={18} />
       </span>
       <span className="home-blocked__text">{`${tr('Blocked right now')}: ${blocked.length}`}</span>
-      <AppIconRow packages={blocked.map((app) => app.package)} labels={new Map(blocked.map((app) => [app.package, app.label]))} max={4} size={28} />
+      <AppIconRow
+        packages={blocked.map((app) => app.package)}
+        labels={new Map(blocked.map((app) => [app.package, app.label]))}
+        max={4}
+        size={28}
+      />
     </GlassCard>
   );
 }

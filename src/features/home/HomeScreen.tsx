@@ -8,7 +8,16 @@ import { GlassCard } from '../../core/widgets/GlassCard';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { SessionMode } from '../../domain/models/sessions';
-import { BookIcon, CloseIcon, PhoneIcon, ShieldAlertIcon, ShieldCheckLineIcon, ShieldIcon, SparkIcon, WindIcon } from '../session/line_icons';
+import {
+  BookIcon,
+  CloseIcon,
+  PhoneIcon,
+  ShieldAlertIcon,
+  ShieldCheckLineIcon,
+  ShieldIcon,
+  SparkIcon,
+  WindIcon,
+} from '../session/line_icons';
 import { showStartSheet } from '../session/start_sheet_opener';
 import { BlockedNowCard, HeroCard } from './HomeHero';
 import { TimeLeft, TodayTiles } from './HomeToday';

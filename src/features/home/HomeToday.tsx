@@ -27,7 +27,13 @@ let lastStreak: { summaries: unknown; goal: number; restDays: unknown; day: stri
 function streakOf(v: FocusView, day: string): number {
   const { summaries, settings } = v.data;
   const last = lastStreak;
-  if (last && last.summaries === summaries && last.goal === settings.dailyGoalMinutes && last.restDays === settings.restDays && last.day === day) {
+  if (
+    last &&
+    last.summaries === summaries &&
+    last.goal === settings.dailyGoalMinutes &&
+    last.restDays === settings.restDays &&
+    last.day === day
+  ) {
     return last.value;
   }
   const value = RulesEngine.streak(summaries, settings.dailyGoalMinutes, v.now, settings.restDays);
@@ -46,7 +52,8 @@ function todayOf(v: FocusView): Today {
   };
 }
 
-const sameToday = (a: Today, b: Today) => a.focus === b.focus && a.sessions === b.sessions && a.streak === b.streak && a.blocked === b.blocked;
+const sameToday = (a: Today, b: Today) =>
+  a.focus === b.focus && a.sessions === b.sessions && a.streak === b.streak && a.blocked === b.blocked;
 
 /** Four numbers of the day; they change with sessions and refreshes, not with the clock. */
 export function TodayTiles() {
@@ -57,10 +64,34 @@ export function TodayTiles() {
       <SectionTitle text={tr('Today')} />
       <TwoColumnGrid
         items={[
-          <StatTile key="focus" icon={<TimerIcon />} value={fmtMinutes(today.focus)} label={tr('Focus minutes')} color={pal.accent} />,
-          <StatTile key="sessions" icon={<CheckIcon />} value={String(today.sessions)} label={tr('Sessions')} color={Signal.info} />,
-          <StatTile key="streak" icon={<FireIcon />} value={String(today.streak)} label={tr('Day streak')} color={Signal.warning} />,
-          <StatTile key="blocked" icon={<ShieldCheckIcon />} value={String(today.blocked)} label={tr('Blocked attempts')} color={Signal.danger} />,
+          <StatTile
+            key="focus"
+            icon={<TimerIcon />}
+            value={fmtMinutes(today.focus)}
+            label={tr('Focus minutes')}
+            color={pal.accent}
+          />,
+          <StatTile
+            key="sessions"
+            icon={<CheckIcon />}
+            value={String(today.sessions)}
+            label={tr('Sessions')}
+            color={Signal.info}
+          />,
+          <StatTile
+            key="streak"
+            icon={<FireIcon />}
+            value={String(today.streak)}
+            label={tr('Day streak')}
+            color={Signal.warning}
+          />,
+          <StatTile
+            key="blocked"
+            icon={<ShieldCheckIcon />}
+            value={String(today.blocked)}
+            label={tr('Blocked attempts')}
+            color={Signal.danger}
+          />,
         ]}
       />
     </section>

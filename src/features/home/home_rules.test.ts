@@ -17,7 +17,9 @@ import {
 const counts = (entries: Record<string, number> = {}) => new FrozenMap(Object.entries(entries));
 // Monday 4 March 2024
 const monday = (h: number, m = 0) => new Date(localMs(2024, 3, 4, h, m));
-const health = (fields: Partial<{ reported: boolean; usageAccess: boolean; overlay: boolean; running: boolean }> = {}) => ({
+const health = (
+  fields: Partial<{ reported: boolean; usageAccess: boolean; overlay: boolean; running: boolean }> = {},
+) => ({
   reported: true,
   usageAccess: true,
   overlay: true,
@@ -40,7 +42,13 @@ describe('the greeting', () => {
 
 describe('the protection strip', () => {
   it.each([
-    [health({ reported: false, usageAccess: false }), 3, 'planner', 'Blocking runs on Android. This device shows the planner only.', 'warning'],
+    [
+      health({ reported: false, usageAccess: false }),
+      3,
+      'planner',
+      'Blocking runs on Android. This device shows the planner only.',
+      'warning',
+    ],
     [health({ usageAccess: false }), 3, 'attention', 'Protection needs attention', 'danger'],
     [health({ overlay: false }), 3, 'attention', 'Protection needs attention', 'danger'],
     [health(), 0, 'active', 'Protection is active', 'success'],
@@ -91,7 +99,10 @@ describe('the hero card', () => {
 
   it('during a break nothing blocks, so it is ready even inside a window', () => {
     const doc = aDocument({ schedules: [work], breakUntilMs: monday(10, 5).getTime() });
-    expect(heroCase(doc, monday(10))).toEqual({ kind: 'ready', nextBlockMs: new Date(localMs(2024, 3, 5, 9, 0)).getTime() });
+    expect(heroCase(doc, monday(10))).toEqual({
+      kind: 'ready',
+      nextBlockMs: new Date(localMs(2024, 3, 5, 9, 0)).getTime(),
+    });
   });
 
   it('without schedules there is no next block', () => {
@@ -110,7 +121,11 @@ describe('blocked right now', () => {
     const apps = ['a', 'b', 'c', 'd', 'e'].map((p) => anApp(`com.${p}`, p.toUpperCase()));
     const session = aSession({ startMs: monday(9).getTime(), plannedMinutes: 60, packages: ['com.a', 'com.c'] });
     const doc = aDocument({ selectedApps: apps, session, limits: [aLimit({ package: 'com.e', dailyMinutes: 10 })] });
-    expect(blockedNow(doc, monday(9, 30), counts(), counts({ 'com.e': 10 })).map((a) => a.label)).toEqual(['A', 'C', 'E']);
+    expect(blockedNow(doc, monday(9, 30), counts(), counts({ 'com.e': 10 })).map((a) => a.label)).toEqual([
+      'A',
+      'C',
+      'E',
+    ]);
     expect(blockedNow(doc, monday(10, 30), counts(), counts()).map((a) => a.label)).toEqual([]);
   });
 });
@@ -147,7 +162,10 @@ describe('time left today', () => {
   });
 
   it('shows no rows when budgets count only openings', () => {
-    const doc = aDocument({ selectedApps: [video], limits: [aLimit({ package: 'com.video', dailyMinutes: 0, maxOpens: 5 })] });
+    const doc = aDocument({
+      selectedApps: [video],
+      limits: [aLimit({ package: 'com.video', dailyMinutes: 0, maxOpens: 5 })],
+    });
     expect(budgetRows(doc, counts())).toEqual([]);
   });
 

@@ -29,8 +29,10 @@ type HealthFacts = Pick<EngineHealthReport, 'reported' | 'usageAccess' | 'overla
 
 /** The strip under the header; the first case that applies wins. */
 export function healthLine(health: HealthFacts, selectedApps: number): HealthLine {
-  if (!health.reported) return { kind: 'planner', text: 'Blocking runs on Android. This device shows the planner only.', tone: 'warning' };
-  if (!health.usageAccess || !health.overlay) return { kind: 'attention', text: 'Protection needs attention', tone: 'danger' };
+  if (!health.reported)
+    return { kind: 'planner', text: 'Blocking runs on Android. This device shows the planner only.', tone: 'warning' };
+  if (!health.usageAccess || !health.overlay)
+    return { kind: 'attention', text: 'Protection needs attention', tone: 'danger' };
   if (health.running) return { kind: 'active', text: 'Protection is active', tone: 'success' };
   if (selectedApps > 0) return { kind: 'starting', text: 'Starting protection…', tone: 'warning' };
   return { kind: 'idle', text: 'Pick apps to start protecting', tone: 'warning' };
@@ -58,7 +60,12 @@ export type HeroCase =
 export function heroCase(state: FocusState, now: Date): HeroCase {
   const session = state.session;
   if (session !== null) {
-    return { kind: 'session', startMs: session.startMs, plannedMinutes: session.plannedMinutes, intention: session.intention };
+    return {
+      kind: 'session',
+      startMs: session.startMs,
+      plannedMinutes: session.plannedMinutes,
+      intention: session.intention,
+    };
   }
   const freeAt = RulesEngine.nextFreeWindow(state, now);
   if (freeAt !== null) {
@@ -72,14 +79,17 @@ export function sameHero(a: HeroCase, b: HeroCase): boolean {
   if (a.kind === 'session' && b.kind === 'session') {
     return a.startMs === b.startMs && a.plannedMinutes === b.plannedMinutes && a.intention === b.intention;
   }
-  if (a.kind === 'blocked' && b.kind === 'blocked') return a.freeAtMs === b.freeAtMs && a.scheduleName === b.scheduleName;
+  if (a.kind === 'blocked' && b.kind === 'blocked')
+    return a.freeAtMs === b.freeAtMs && a.scheduleName === b.scheduleName;
   if (a.kind === 'ready' && b.kind === 'ready') return a.nextBlockMs === b.nextBlockMs;
   return false;
 }
 
 /** The selected apps something blocks now, in the order they were picked. */
 export function blockedNow(state: FocusState, now: Date, opensToday: AppCounts, usedMinutes: AppCounts): AppRef[] {
-  return state.selectedApps.filter((app) => RulesEngine.statusFor(state, app.package, now, opensToday, usedMinutes).reason !== 'none');
+  return state.selectedApps.filter(
+    (app) => RulesEngine.statusFor(state, app.package, now, opensToday, usedMinutes).reason !== 'none',
+  );
 }
 
 export function samePackages(a: readonly AppRef[], b: readonly AppRef[]): boolean {
@@ -116,7 +126,12 @@ export function sameRows(a: readonly BudgetRow[] | null, b: readonly BudgetRow[]
     a.length === b.length &&
     a.every((row, i) => {
       const other = b[i];
-      return other !== undefined && row.app.equals(other.app) && row.remaining === other.remaining && row.fraction === other.fraction;
+      return (
+        other !== undefined &&
+        row.app.equals(other.app) &&
+        row.remaining === other.remaining &&
+        row.fraction === other.fraction
+      );
     })
   );
 }

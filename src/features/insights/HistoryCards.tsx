@@ -9,7 +9,15 @@ import type { Argb, Pal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { usePal } from '../../core/widgets/usePal';
 import type { FocusSession } from '../../domain/models/sessions';
-import { BlockIcon, BreakIcon, CalmIcon, CheckCircleIcon, DownloadIcon, PartialClockIcon, SilencedIcon } from './insight_icons';
+import {
+  BlockIcon,
+  BreakIcon,
+  CalmIcon,
+  CheckCircleIcon,
+  DownloadIcon,
+  PartialClockIcon,
+  SilencedIcon,
+} from './insight_icons';
 import {
   CSV_FILE_NAME,
   RECENT_SESSIONS,
@@ -92,10 +100,25 @@ export function Awareness({ totals }: { totals: LifetimeTotals }) {
   return (
     <GlassCard className="ins-aware">
       <h3 className="ins-card-title">{tr('Awareness')}</h3>
-      <Line icon={<BlockIcon size={18} />} label={tr('Times a blocked app was opened')} value={totals.blockedAttempts} color={Signal.danger} />
-      <Line icon={<BreakIcon size={18} />} label={tr('Breaks and overrides')} value={totals.overrides} color={Signal.warning} />
+      <Line
+        icon={<BlockIcon size={18} />}
+        label={tr('Times a blocked app was opened')}
+        value={totals.blockedAttempts}
+        color={Signal.danger}
+      />
+      <Line
+        icon={<BreakIcon size={18} />}
+        label={tr('Breaks and overrides')}
+        value={totals.overrides}
+        color={Signal.warning}
+      />
       <Line icon={<CalmIcon size={18} />} label={tr('Urges resisted')} value={totals.resisted} color={Signal.success} />
-      <Line icon={<SilencedIcon size={18} />} label={tr('Notifications silenced')} value={totals.silenced} color={Signal.info} />
+      <Line
+        icon={<SilencedIcon size={18} />}
+        label={tr('Notifications silenced')}
+        value={totals.silenced}
+        color={Signal.info}
+      />
       <p className="ins-aware__note">
         {tr('No judgment. These numbers only help you notice patterns. Missing a day is a reset, not a failure.')}
       </p>
@@ -109,7 +132,10 @@ function SessionTile({ session }: { session: FocusSession }) {
   const title = session.intention.trim() === '' ? tr('Focus session') : session.intention;
   return (
     <li className="ins-session">
-      <span className="ins-session__icon" style={{ color: css(pal.on(session.completed ? Signal.success : Signal.warning)) }}>
+      <span
+        className="ins-session__icon"
+        style={{ color: css(pal.on(session.completed ? Signal.success : Signal.warning)) }}
+      >
         {session.completed ? <CheckCircleIcon size={22} /> : <PartialClockIcon size={22} />}
       </span>
       <span className="ins-session__text">
@@ -122,7 +148,8 @@ function SessionTile({ session }: { session: FocusSession }) {
 }
 
 export function RecentSessions({ history }: { history: readonly FocusSession[] }) {
-  if (history.length === 0) return <p className="ins-sessions-empty">{tr('Finish a session and it will show up here.')}</p>;
+  if (history.length === 0)
+    return <p className="ins-sessions-empty">{tr('Finish a session and it will show up here.')}</p>;
   return (
     <GlassCard className="ins-sessions" padding={6}>
       <ul className="ins-sessions__list">
@@ -143,14 +170,24 @@ export function ExportCsvButton({ summaries }: { summaries: Summaries }) {
     busy.current = true;
     setPending(true);
     try {
-      await shareTextFile({ name: CSV_FILE_NAME, text: summariesCsv(summaries), type: 'text/csv', subject: tr('Lumadrift history') });
+      await shareTextFile({
+        name: CSV_FILE_NAME,
+        text: summariesCsv(summaries),
+        type: 'text/csv',
+        subject: tr('Lumadrift history'),
+      });
     } finally {
       busy.current = false;
       setPending(false);
     }
   };
   return (
-    <Button className="ins-export" aria-label={`${tr('Export data')}: CSV`} isPending={pending} onPress={() => void exportCsv()}>
+    <Button
+      className="ins-export"
+      aria-label={`${tr('Export data')}: CSV`}
+      isPending={pending}
+      onPress={() => void exportCsv()}
+    >
       <DownloadIcon size={18} />
       <span>{tr('CSV')}</span>
     </Button>

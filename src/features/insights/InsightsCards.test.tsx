@@ -21,7 +21,16 @@ afterEach(() => {
 });
 
 function cell(fields: Partial<HeatCell>): HeatCell {
-  return { date: new Date(2024, 2, 4), key: '2024-03-04', dayOfMonth: 4, minutes: 0, today: false, future: false, share: 0, ...fields };
+  return {
+    date: new Date(2024, 2, 4),
+    key: '2024-03-04',
+    dayOfMonth: 4,
+    minutes: 0,
+    today: false,
+    future: false,
+    share: 0,
+    ...fields,
+  };
 }
 
 describe('heat map colours', () => {
@@ -29,9 +38,17 @@ describe('heat map colours', () => {
   it.each([
     ['a future day is left clear, whatever it holds', cell({ future: true, minutes: 90, share: 1 }), null],
     ['a day without minutes is the track', cell({}), pal.track],
-    ['a day with minutes but no goal is the faint accent', cell({ minutes: 30, share: 0 }), withAlpha(pal.accent, 0.35)],
+    [
+      'a day with minutes but no goal is the faint accent',
+      cell({ minutes: 30, share: 0 }),
+      withAlpha(pal.accent, 0.35),
+    ],
     ['a day at the goal is full green', cell({ minutes: 60, share: 1 }), Signal.success],
-    ['half way is half way between', cell({ minutes: 30, share: 0.5 }), lerpArgb(withAlpha(pal.accent, 0.35), Signal.success, 0.5)],
+    [
+      'half way is half way between',
+      cell({ minutes: 30, share: 0.5 }),
+      lerpArgb(withAlpha(pal.accent, 0.35), Signal.success, 0.5),
+    ],
   ])('%s', (_, c, colour) => {
     expect(heatColor(c, pal)).toBe(colour);
   });
@@ -65,7 +82,8 @@ describe('the comparison lines', () => {
 
 describe('the weekly challenge', () => {
   const wednesday = new Date(2024, 2, 6, 10);
-  const sessions = (n: number) => Array.from({ length: n }, (_, i) => aCompletedSession({ startMs: localMs(2024, 3, 4, 8 + i) }));
+  const sessions = (n: number) =>
+    Array.from({ length: n }, (_, i) => aCompletedSession({ startMs: localMs(2024, 3, 4, 8 + i) }));
 
   it('counts towards five below the target', () => {
     render(<WeeklyChallenge challenge={weeklyChallenge(sessions(2), wednesday)} />);
@@ -86,7 +104,11 @@ describe('the weekly challenge', () => {
 describe('recent sessions', () => {
   it('lists the eight newest, naming a session without an intention', () => {
     const history = Array.from({ length: 12 }, (_, i) =>
-      aCompletedSession({ startMs: localMs(2024, 3, 12 - i, 9, 5), plannedMinutes: 25, intention: i === 0 ? '' : `Task ${i}` }),
+      aCompletedSession({
+        startMs: localMs(2024, 3, 12 - i, 9, 5),
+        plannedMinutes: 25,
+        intention: i === 0 ? '' : `Task ${i}`,
+      }),
     );
     render(<RecentSessions history={history} />);
     const titles = [...document.querySelectorAll('.ins-session__title')].map((t) => t.textContent);
@@ -96,7 +118,11 @@ describe('recent sessions', () => {
   });
 
   it('a session that did not finish shows how long it ran', () => {
-    render(<RecentSessions history={[aSession({ startMs: localMs(2024, 3, 4, 9), endedMs: localMs(2024, 3, 4, 9, 12), completed: false })]} />);
+    render(
+      <RecentSessions
+        history={[aSession({ startMs: localMs(2024, 3, 4, 9), endedMs: localMs(2024, 3, 4, 9, 12), completed: false })]}
+      />,
+    );
     expect(document.querySelector('.ins-session__minutes')!.textContent).toBe('12m');
   });
 
@@ -128,7 +154,9 @@ describe('the week chart', () => {
     render(<WeekChart days={days} goal={60} />);
     const labels = screen.getAllByRole('listitem').map((b) => b.getAttribute('aria-label'));
     expect(labels).toEqual(['Fri: 0m', 'Sat: 0m', 'Sun: 0m', 'Mon: 0m', 'Tue: 0m', 'Wed: 0m', 'Thu: 15h']);
-    const heights = [...document.querySelectorAll<HTMLElement>('.ins-chart__bar')].map((b) => parseFloat(b.style.height));
+    const heights = [...document.querySelectorAll<HTMLElement>('.ins-chart__bar')].map((b) =>
+      parseFloat(b.style.height),
+    );
     for (const h of heights) {
       expect(Number.isFinite(h)).toBe(true);
       expect(h).toBeGreaterThanOrEqual(0);

@@ -102,10 +102,34 @@ export function InsightsScreen() {
   const more = useAfterFirstFrame();
 
   const tiles = [
-    <StatTile key="streak" icon={<FireIcon />} value={String(v.streak)} label={tr('Current streak')} color={Signal.warning} />,
-    <StatTile key="longest" icon={<TrophyIcon />} value={String(v.longest)} label={tr('Longest streak')} color={Signal.success} />,
-    <StatTile key="hour" icon={<ClockIcon />} value={formatHour(v.bestHour)} label={tr('Best focus hour')} color={Signal.info} />,
-    <StatTile key="done" icon={<DoneAllIcon />} value={String(v.totals.sessionsCompleted)} label={tr('Sessions completed')} color={pal.accentSoft} />,
+    <StatTile
+      key="streak"
+      icon={<FireIcon />}
+      value={String(v.streak)}
+      label={tr('Current streak')}
+      color={Signal.warning}
+    />,
+    <StatTile
+      key="longest"
+      icon={<TrophyIcon />}
+      value={String(v.longest)}
+      label={tr('Longest streak')}
+      color={Signal.success}
+    />,
+    <StatTile
+      key="hour"
+      icon={<ClockIcon />}
+      value={formatHour(v.bestHour)}
+      label={tr('Best focus hour')}
+      color={Signal.info}
+    />,
+    <StatTile
+      key="done"
+      icon={<DoneAllIcon />}
+      value={String(v.totals.sessionsCompleted)}
+      label={tr('Sessions completed')}
+      color={pal.accentSoft}
+    />,
   ];
 
   return (
@@ -154,7 +178,11 @@ function InsightsMore({ slice, totals }: { slice: Slice; totals: LifetimeTotals 
   const { day } = slice;
   const v = useMemo(() => {
     const now = new Date();
-    return { challenge: weeklyChallenge(history, now), comparison: comparison(summaries, now), cells: heatmapCells(summaries, now, goal) };
+    return {
+      challenge: weeklyChallenge(history, now),
+      comparison: comparison(summaries, now),
+      cells: heatmapCells(summaries, now, goal),
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [summaries, history, goal, day]);
   return (
@@ -196,7 +224,9 @@ function FocusScoreCard({ score, average }: { score: number; average: number }) 
         <p className="ins-score__verdict">{tr(verdictFor(score))}</p>
         {average >= 1 ? <Pill text={`${tr('7-day average')}: ${average}`} color={Signal.info} /> : null}
         <p className="ins-score__how">
-          {tr('Up to 70 points for your focus goal, 20 for sticking to your own rules and resisting urges, 10 for your streak.')}
+          {tr(
+            'Up to 70 points for your focus goal, 20 for sticking to your own rules and resisting urges, 10 for your streak.',
+          )}
         </p>
       </div>
     </GlassCard>

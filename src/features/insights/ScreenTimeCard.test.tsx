@@ -30,7 +30,9 @@ let pushed: string[];
 
 async function show({ health = { usageAccess: true, overlay: true, running: true }, goal = 0 }: Setup = {}) {
   const engine = new FakeEngine();
-  const cubit = new FocusCubit(new FakeStore(aDocument({ settings: { screenTimeGoalMinutes: goal } })), engine, { log: () => {} });
+  const cubit = new FocusCubit(new FakeStore(aDocument({ settings: { screenTimeGoalMinutes: goal } })), engine, {
+    log: () => {},
+  });
   if (health !== null) {
     engine.healthReply = aHealth(health);
     await cubit.refresh();
@@ -134,7 +136,15 @@ describe('the numbers', () => {
     const bars = [...document.querySelectorAll<HTMLElement>('.ins-st__day-bar')];
     expect(bars.map((b) => b.style.height)).toEqual(Array(7).fill('4%'));
     // 1 to 7 March 2024 ran Friday to Thursday.
-    expect([...document.querySelectorAll('.ins-st__day-label')].map((l) => l.textContent)).toEqual(['F', 'S', 'S', 'M', 'T', 'W', 'T']);
+    expect([...document.querySelectorAll('.ins-st__day-label')].map((l) => l.textContent)).toEqual([
+      'F',
+      'S',
+      'S',
+      'M',
+      'T',
+      'W',
+      'T',
+    ]);
     expect(screen.getAllByRole('listitem').map((i) => i.getAttribute('aria-label'))[0]).toBe('Fri: 0m');
     expect(bars.filter((b) => b.hasAttribute('data-today'))).toEqual([bars[6]]);
   });
@@ -147,7 +157,17 @@ describe('the numbers', () => {
   });
 
   it('lists the apps used today, but none with under a minute', async () => {
-    bridge.reply('usageSummary', usage([1, 1, 1, 1, 1, 1, 90], [['Video', 60], ['Chat', 30], ['Maps', 0]]));
+    bridge.reply(
+      'usageSummary',
+      usage(
+        [1, 1, 1, 1, 1, 1, 90],
+        [
+          ['Video', 60],
+          ['Chat', 30],
+          ['Maps', 0],
+        ],
+      ),
+    );
     await show();
     expect(screen.getByText('Most used today')).toBeTruthy();
     expect([...document.querySelectorAll('.ins-st__app-label')].map((l) => l.textContent)).toEqual(['Video', 'Chat']);

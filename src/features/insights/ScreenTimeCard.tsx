@@ -37,7 +37,8 @@ const select = (v: FocusView): Slice => ({
   usageAccess: v.health.usageAccess,
   goal: v.data.settings.screenTimeGoalMinutes,
 });
-const sameSlice = (a: Slice, b: Slice) => a.reported === b.reported && a.usageAccess === b.usageAccess && a.goal === b.goal;
+const sameSlice = (a: Slice, b: Slice) =>
+  a.reported === b.reported && a.usageAccess === b.usageAccess && a.goal === b.goal;
 
 /**
  * The last screen-time reply, asked for at once, every minute while the card is on screen, and
@@ -93,7 +94,8 @@ export function ScreenTimeCard() {
     void catalog.load();
   }, [catalog]);
 
-  const state = !reported || !usageAccess || summary?.isEmpty === true ? 'access' : summary === null ? 'waiting' : 'data';
+  const state =
+    !reported || !usageAccess || summary?.isEmpty === true ? 'access' : summary === null ? 'waiting' : 'data';
   return (
     <div ref={ref} className="ins-st" data-state={state}>
       {state === 'access' ? <AccessCard reported={reported} /> : null}
@@ -114,14 +116,20 @@ function AccessCard({ reported }: { reported: boolean }) {
       <span className="ins-st__access-text">
         <span className="ins-card-title">{tr('Screen time')}</span>
         <span className="ins-st__access-line">
-          {reported ? tr('Allow usage access to see your phone-wide screen time.') : tr('Screen time is available on Android.')}
+          {reported
+            ? tr('Allow usage access to see your phone-wide screen time.')
+            : tr('Screen time is available on Android.')}
         </span>
       </span>
       {reported ? <ChevronRightIcon className="ins-st__chevron" size={22} /> : null}
     </span>
   );
   // Without an engine there is nothing to grant, so the card leads nowhere.
-  return reported ? <GlassCard onPress={() => nav.push(ROUTES.permissions)}>{content}</GlassCard> : <GlassCard>{content}</GlassCard>;
+  return reported ? (
+    <GlassCard onPress={() => nav.push(ROUTES.permissions)}>{content}</GlassCard>
+  ) : (
+    <GlassCard>{content}</GlassCard>
+  );
 }
 
 function WaitingCard() {
@@ -178,7 +186,10 @@ function DayBars({ days }: { days: readonly UsageDay[] }) {
     if (reduce) return;
     for (const bar of bars.current) {
       if (bar && typeof bar.animate === 'function') {
-        bar.animate([{ height: '0%' }, { height: bar.style.height }], { duration: BARS_ENTRANCE_MS, easing: EASE_OUT_CUBIC });
+        bar.animate([{ height: '0%' }, { height: bar.style.height }], {
+          duration: BARS_ENTRANCE_MS,
+          easing: EASE_OUT_CUBIC,
+        });
       }
     }
     // The bars grow once, when the numbers first arrive.
@@ -195,7 +206,12 @@ function DayBars({ days }: { days: readonly UsageDay[] }) {
           ? `linear-gradient(to top, ${css(pal.accent)}, ${css(Signal.info)})`
           : 'linear-gradient(to top, var(--st-past), color-mix(in srgb, var(--st-past) 60%, transparent))';
         return (
-          <div key={`${day.date}-${i}`} className="ins-st__day" role="listitem" aria-label={`${weekday}: ${fmtMinutes(minutes)}`}>
+          <div
+            key={`${day.date}-${i}`}
+            className="ins-st__day"
+            role="listitem"
+            aria-label={`${weekday}: ${fmtMinutes(minutes)}`}
+          >
             <div className="ins-st__day-slot" aria-hidden="true">
               <div
                 ref={(el) => {
@@ -233,7 +249,10 @@ function TopApps({ summary }: { summary: UsageSummary }) {
           <div className="ins-st__app-main">
             <span className="ins-st__app-label">{app.label}</span>
             <div className="ins-st__app-track" aria-hidden="true">
-              <div className="ins-st__app-fill" style={{ width: `${Math.min(1, shownCount(app.minutes) / most) * 100}%` }} />
+              <div
+                className="ins-st__app-fill"
+                style={{ width: `${Math.min(1, shownCount(app.minutes) / most) * 100}%` }}
+              />
             </div>
           </div>
           <span className="ins-st__app-minutes">{fmtMinutes(shownCount(app.minutes))}</span>

@@ -59,7 +59,8 @@ const DIRECTION_TEXT = { up: 'Up', down: 'Down', same: 'No change' } as const;
 function DeltaLine({ label, delta, minutes }: { label: string; delta: Change; minutes: boolean }) {
   const pal = usePal();
   const format = (n: number) => (minutes ? fmtMinutes(n) : String(n));
-  const color = delta.direction === 'same' ? 'var(--muted)' : css(pal.on(delta.better ? Signal.success : Signal.warning));
+  const color =
+    delta.direction === 'same' ? 'var(--muted)' : css(pal.on(delta.better ? Signal.success : Signal.warning));
   const Icon = delta.direction === 'up' ? ArrowUpIcon : delta.direction === 'down' ? ArrowDownIcon : DashIcon;
   return (
     <div className="ins-delta" data-direction={delta.direction} data-better={delta.better || undefined}>

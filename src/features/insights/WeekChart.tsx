@@ -96,7 +96,12 @@ export function WeekChart({ days, goal }: WeekChartProps) {
   // One stop in the tab order; the arrow keys walk the days.
   const onKeyDown = (e: KeyboardEvent) => {
     const last = days.length - 1;
-    const targets: Record<string, number> = { ArrowRight: focusIndex + 1, ArrowLeft: focusIndex - 1, Home: 0, End: last };
+    const targets: Record<string, number> = {
+      ArrowRight: focusIndex + 1,
+      ArrowLeft: focusIndex - 1,
+      Home: 0,
+      End: last,
+    };
     const next = targets[e.key];
     if (next === undefined) return;
     e.preventDefault();
@@ -158,8 +163,23 @@ export function WeekChart({ days, goal }: WeekChartProps) {
           );
         })}
         {goalShare !== null ? (
-          <svg className="ins-chart__goal" style={{ bottom: LABEL_PX + goalShare * PLOT_PX - 1 }} width="100%" height="2" aria-hidden="true">
-            <line x1="0" y1="1" x2="100%" y2="1" stroke={css(Signal.success)} strokeOpacity={0.6} strokeWidth={1.5} strokeDasharray="6 5" />
+          <svg
+            className="ins-chart__goal"
+            style={{ bottom: LABEL_PX + goalShare * PLOT_PX - 1 }}
+            width="100%"
+            height="2"
+            aria-hidden="true"
+          >
+            <line
+              x1="0"
+              y1="1"
+              x2="100%"
+              y2="1"
+              stroke={css(Signal.success)}
+              strokeOpacity={0.6}
+              strokeWidth={1.5}
+              strokeDasharray="6 5"
+            />
           </svg>
         ) : null}
         {shownDay && active !== null ? (

@@ -32,7 +32,9 @@ function at(year: number, month: number, day: number, hour = 12, minute = 0): Da
 
 /** Calendar steps done in UTC, apart from the local arithmetic under test. */
 function keysFrom(year: number, month: number, day: number, count: number): string[] {
-  return Array.from({ length: count }, (_, n) => new Date(Date.UTC(year, month - 1, day + n)).toISOString().slice(0, 10));
+  return Array.from({ length: count }, (_, n) =>
+    new Date(Date.UTC(year, month - 1, day + n)).toISOString().slice(0, 10),
+  );
 }
 
 describe('the week window', () => {
@@ -92,7 +94,12 @@ describe('the week average', () => {
       60,
       63,
     ],
-    ['a day active only through a blocked open', summaries(aSummary({ date: '2024-03-01', blockedAttempts: 2 })), 60, 20],
+    [
+      'a day active only through a blocked open',
+      summaries(aSummary({ date: '2024-03-01', blockedAttempts: 2 })),
+      60,
+      20,
+    ],
     ['no goal: only the rules part', summaries(aSummary({ date: '2024-03-07', focusMinutes: 500 })), 0, 0],
   ] as const)('%s', (_, s, goal, expected) => {
     expect(weekAverage(s, week(s), goal)).toBe(expected);
@@ -102,7 +109,12 @@ describe('the week average', () => {
 describe('best focus hour', () => {
   it.each([
     ['nothing stored', summaries(), null, '–'],
-    ['hours that hold no minutes', summaries(aSummary({ date: '2024-03-04', hourlyFocus: { 9: 0, 10: 0 } })), null, '–'],
+    [
+      'hours that hold no minutes',
+      summaries(aSummary({ date: '2024-03-04', hourlyFocus: { 9: 0, 10: 0 } })),
+      null,
+      '–',
+    ],
     [
       'the largest sum over all days',
       summaries(
@@ -117,14 +129,46 @@ describe('best focus hour', () => {
       // Stored order, not date order: the later day was stored first.
       'a tie goes to the hour met first in stored order',
       summaries(
-        aSummary({ date: '2024-03-06', hourlyFocus: [[21, 30], [0, 30]] }),
+        aSummary({
+          date: '2024-03-06',
+          hourlyFocus: [
+            [21, 30],
+            [0, 30],
+          ],
+        }),
         aSummary({ date: '2024-03-04', hourlyFocus: { 9: 30 } }),
       ),
       21,
       '9PM',
     ],
-    ['midnight prints as 12AM', summaries(aSummary({ date: '2024-03-04', hourlyFocus: [[0, 5], [13, 5]] })), 0, '12AM'],
-    ['a damaged negative hour does not win', summaries(aSummary({ date: '2024-03-04', hourlyFocus: [[3, -50], [13, 1]] })), 13, '1PM'],
+    [
+      'midnight prints as 12AM',
+      summaries(
+        aSummary({
+          date: '2024-03-04',
+          hourlyFocus: [
+            [0, 5],
+            [13, 5],
+          ],
+        }),
+      ),
+      0,
+      '12AM',
+    ],
+    [
+      'a damaged negative hour does not win',
+      summaries(
+        aSummary({
+          date: '2024-03-04',
+          hourlyFocus: [
+            [3, -50],
+            [13, 1],
+          ],
+        }),
+      ),
+      13,
+      '1PM',
+    ],
   ] as const)('%s', (_, s, hour, text) => {
     expect(bestHour(s)).toBe(hour);
     expect(formatHour(bestHour(s))).toBe(text);
@@ -212,7 +256,12 @@ describe('the five-week heat map', () => {
     const now = at(2024, 4, 3, 9); // after Berlin's and before Lord Howe's April change
     const cells = heatmapCells(summaries(aSummary({ date: '2024-03-31', focusMinutes: 30 })), now, 60);
     expect(cells.map((c) => c.key)).toEqual(keysFrom(2024, 3, 4, 35));
-    expect(cells.filter((c) => c.future).map((c) => c.key)).toEqual(['2024-04-04', '2024-04-05', '2024-04-06', '2024-04-07']);
+    expect(cells.filter((c) => c.future).map((c) => c.key)).toEqual([
+      '2024-04-04',
+      '2024-04-05',
+      '2024-04-06',
+      '2024-04-07',
+    ]);
     expect(cells.filter((c) => c.today).map((c) => c.key)).toEqual(['2024-04-03']);
     expect(cells.find((c) => c.key === '2024-03-31')).toMatchObject({ minutes: 30, share: 0.5, dayOfMonth: 31 });
   });
@@ -231,9 +280,20 @@ describe('the five-week heat map', () => {
 
   it('shares reach the goal at most, and none without a goal', () => {
     const now = at(2024, 4, 3);
-    const s = summaries(aSummary({ date: '2024-04-01', focusMinutes: 150 }), aSummary({ date: '2024-04-02', focusMinutes: 20 }));
-    expect(heatmapCells(s, now, 60).slice(28, 30).map((c) => c.share)).toEqual([1, 20 / 60]);
-    expect(heatmapCells(s, now, 0).slice(28, 30).map((c) => c.share)).toEqual([0, 0]);
+    const s = summaries(
+      aSummary({ date: '2024-04-01', focusMinutes: 150 }),
+      aSummary({ date: '2024-04-02', focusMinutes: 20 }),
+    );
+    expect(
+      heatmapCells(s, now, 60)
+        .slice(28, 30)
+        .map((c) => c.share),
+    ).toEqual([1, 20 / 60]);
+    expect(
+      heatmapCells(s, now, 0)
+        .slice(28, 30)
+        .map((c) => c.share),
+    ).toEqual([0, 0]);
   });
 });
 
@@ -258,7 +318,18 @@ describe('summariesCsv', () => {
   it('lists the days in date order with every counter but the recovered minutes and hours', () => {
     const csv = summariesCsv(
       summaries(
-        aSummary({ date: '2025-01-02', focusMinutes: 45, sessionsCompleted: 2, sessionsStarted: 3, blockedAttempts: 4, overrides: 1, resisted: 6, silenced: 7, blockedMinutesRecovered: 99, hourlyFocus: { 9: 45 } }),
+        aSummary({
+          date: '2025-01-02',
+          focusMinutes: 45,
+          sessionsCompleted: 2,
+          sessionsStarted: 3,
+          blockedAttempts: 4,
+          overrides: 1,
+          resisted: 6,
+          silenced: 7,
+          blockedMinutesRecovered: 99,
+          hourlyFocus: { 9: 45 },
+        }),
         aSummary({ date: '2025-01-01', focusMinutes: 10 }),
         aSummary({ date: '2024-12-31' }),
       ),
@@ -275,14 +346,22 @@ describe('summariesCsv', () => {
         ['2024-01-03', odd('two\nlines')],
       ]),
     );
-    expect(csv.split('\n').slice(1)).toEqual(['"1,2",1,0,0,0,0,0,0', '"say ""hi""",1,0,0,0,0,0,0', '"two', 'lines",1,0,0,0,0,0,0', '']);
+    expect(csv.split('\n').slice(1)).toEqual([
+      '"1,2",1,0,0,0,0,0,0',
+      '"say ""hi""",1,0,0,0,0,0,0',
+      '"two',
+      'lines",1,0,0,0,0,0,0',
+      '',
+    ]);
   });
 });
 
 describe('years of odd data', () => {
   const arbOddSummary = fc
     .record({
-      date: fc.date({ min: new Date(2015, 0, 1), max: new Date(2035, 11, 31), noInvalidDate: true }).map((d) => d.toLocaleDateString('sv')),
+      date: fc
+        .date({ min: new Date(2015, 0, 1), max: new Date(2035, 11, 31), noInvalidDate: true })
+        .map((d) => d.toLocaleDateString('sv')),
       focusMinutes: fc.integer({ min: -10_000, max: 100_000 }),
       sessionsCompleted: fc.integer({ min: -5, max: 1000 }),
       sessionsStarted: fc.integer({ min: -5, max: 1000 }),
@@ -332,10 +411,21 @@ describe('years of odd data', () => {
   it('a session history dated anywhere keeps the challenge between 0 and full', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.record({ startMs: fc.integer({ min: 0, max: 4_102_444_800_000 }), completed: fc.boolean() }), { maxLength: 40 }),
+        fc.array(fc.record({ startMs: fc.integer({ min: 0, max: 4_102_444_800_000 }), completed: fc.boolean() }), {
+          maxLength: 40,
+        }),
         fc.date({ min: new Date(2000, 0, 1), max: new Date(2099, 0, 1), noInvalidDate: true }),
         (entries, now) => {
-          const history = entries.map((e, i) => new FocusSession({ id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, startMs: e.startMs, plannedMinutes: 25, packages: [], completed: e.completed }));
+          const history = entries.map(
+            (e, i) =>
+              new FocusSession({
+                id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+                startMs: e.startMs,
+                plannedMinutes: 25,
+                packages: [],
+                completed: e.completed,
+              }),
+          );
           const challenge = weeklyChallenge(history, now);
           expect(challenge.done).toBeGreaterThanOrEqual(0);
           expect(challenge.progress).toBeGreaterThanOrEqual(0);

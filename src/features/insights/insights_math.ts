@@ -87,7 +87,10 @@ export function weekAverage(summaries: Summaries, week: readonly WeekDay[], goal
     const summary = summaries.get(day.key);
     if (summary === undefined) continue;
     const active =
-      summary.focusMinutes !== 0 || summary.sessionsStarted !== 0 || summary.blockedAttempts !== 0 || summary.resisted !== 0;
+      summary.focusMinutes !== 0 ||
+      summary.sessionsStarted !== 0 ||
+      summary.blockedAttempts !== 0 ||
+      summary.resisted !== 0;
     if (!active) continue;
     total += RulesEngine.focusScore(summary, goal, 0);
     count += 1;
@@ -96,10 +99,7 @@ export function weekAverage(summaries: Summaries, week: readonly WeekDay[], goal
 }
 
 export type Verdict =
-  | 'Start a session to build your score'
-  | 'A good start'
-  | 'Solid progress'
-  | 'Excellent focus today';
+  'Start a session to build your score' | 'A good start' | 'Solid progress' | 'Excellent focus today';
 
 export function verdictFor(score: number): Verdict {
   if (score < 1) return 'Start a session to build your score';
@@ -197,7 +197,13 @@ export function weeklyChallenge(history: readonly FocusSession[], now: Date): Ch
 }
 
 /** The sum of a counter over the days `fromBack` down to `toBack` days before `now`'s date. */
-export function rollingSum(summaries: Summaries, now: Date, fromBack: number, toBack: number, counter: Counter): number {
+export function rollingSum(
+  summaries: Summaries,
+  now: Date,
+  fromBack: number,
+  toBack: number,
+  counter: Counter,
+): number {
   let sum = 0;
   for (let back = fromBack; back >= toBack; back--) sum += counterOf(summaries, dayKey(dayFrom(now, -back)), counter);
   return sum;
@@ -228,8 +234,16 @@ export interface Comparison {
 /** The last seven days against the seven before them: rolling windows, not calendar weeks. */
 export function comparison(summaries: Summaries, now: Date): Comparison {
   return {
-    focus: delta(rollingSum(summaries, now, 6, 0, 'focusMinutes'), rollingSum(summaries, now, 13, 7, 'focusMinutes'), true),
-    opens: delta(rollingSum(summaries, now, 6, 0, 'blockedAttempts'), rollingSum(summaries, now, 13, 7, 'blockedAttempts'), false),
+    focus: delta(
+      rollingSum(summaries, now, 6, 0, 'focusMinutes'),
+      rollingSum(summaries, now, 13, 7, 'focusMinutes'),
+      true,
+    ),
+    opens: delta(
+      rollingSum(summaries, now, 6, 0, 'blockedAttempts'),
+      rollingSum(summaries, now, 13, 7, 'blockedAttempts'),
+      false,
+    ),
   };
 }
 
@@ -310,7 +324,15 @@ export function summariesCsv(summaries: Summaries): string {
   const lines = [CSV_HEADER];
   for (const key of [...summaries.keys()].sort(byDayKey)) {
     const s = summaries.get(key)!;
-    const numbers = [s.focusMinutes, s.sessionsCompleted, s.sessionsStarted, s.blockedAttempts, s.overrides, s.resisted, s.silenced];
+    const numbers = [
+      s.focusMinutes,
+      s.sessionsCompleted,
+      s.sessionsStarted,
+      s.blockedAttempts,
+      s.overrides,
+      s.resisted,
+      s.silenced,
+    ];
     lines.push([csvText(s.date), ...numbers.map(csvInteger)].join(','));
   }
   return `${lines.join('\n')}\n`;

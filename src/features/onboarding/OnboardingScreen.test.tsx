@@ -15,11 +15,20 @@ afterEach(() => {
 });
 
 function setup() {
-  Services.register(AppCatalog, new AppCatalog({ installedApps: async () => [new InstalledApp({ package: 'com.google.android.youtube', label: 'YouTube' })] }));
+  Services.register(
+    AppCatalog,
+    new AppCatalog({
+      installedApps: async () => [new InstalledApp({ package: 'com.google.android.youtube', label: 'YouTube' })],
+    }),
+  );
   const store = new FakeStore();
   const cubit = new FocusCubit(store, new FakeEngine(), { log: () => {} });
   const moves: string[] = [];
-  setNavigator({ go: (path) => moves.push(`go ${path}`), push: (path) => moves.push(`push ${path}`), back: () => false });
+  setNavigator({
+    go: (path) => moves.push(`go ${path}`),
+    push: (path) => moves.push(`push ${path}`),
+    back: () => false,
+  });
   render(
     <FocusProvider cubit={cubit}>
       <OnboardingScreen />
@@ -31,7 +40,9 @@ function setup() {
 /** The button of the page on screen; the others are inert. */
 function button(name: string | RegExp): HTMLElement {
   const page = document.querySelector('.onboarding__page:not([inert])')!;
-  const found = [...page.querySelectorAll<HTMLElement>('button')].find((b) => (typeof name === 'string' ? b.textContent === name : name.test(b.textContent ?? '')));
+  const found = [...page.querySelectorAll<HTMLElement>('button')].find((b) =>
+    typeof name === 'string' ? b.textContent === name : name.test(b.textContent ?? ''),
+  );
   if (!found) throw new Error(`no button ${String(name)} on the page shown`);
   return found;
 }

@@ -127,14 +127,18 @@ function WelcomePage({ onNext }: { onNext: () => void }) {
         <ShieldIcon size={80} />
       </div>
       <PageTitle text={tr('Take your focus back')} />
-      <p className="ob-text">{tr('Choose when distractions are allowed. Your phone helps you stick to it, privately and offline.')}</p>
+      <p className="ob-text">
+        {tr('Choose when distractions are allowed. Your phone helps you stick to it, privately and offline.')}
+      </p>
       <GradientButton label={tr('Get started')} onPress={onNext} className="ob-action" />
     </div>
   );
 }
 
 function Progress({ page, count }: { page: number; count: number }) {
-  const step = tr('Step {n} of {total}').replace('{n}', String(page + 1)).replace('{total}', String(count));
+  const step = tr('Step {n} of {total}')
+    .replace('{n}', String(page + 1))
+    .replace('{total}', String(count));
   return (
     <div
       className="onboarding__progress"

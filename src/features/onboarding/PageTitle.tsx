@@ -6,4 +6,3 @@ export function PageTitle({ text, id }: { text: string; id?: string }) {
     </h1>
   );
 }
-

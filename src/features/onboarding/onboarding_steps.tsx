@@ -72,13 +72,25 @@ export function GoalPage({ goal, onGoal, dailyGoal, onDailyGoal, onNext }: GoalP
   );
 }
 
-export function AppsPage({ apps, onApps, onNext }: { apps: AppRef[]; onApps: (apps: AppRef[]) => void; onNext: () => void }) {
+export function AppsPage({
+  apps,
+  onApps,
+  onNext,
+}: {
+  apps: AppRef[];
+  onApps: (apps: AppRef[]) => void;
+  onNext: () => void;
+}) {
   return (
     <div className="ob-page ob-page--fill">
       <Title text={tr('Which apps distract you?')} />
       {/* The flow keeps its own copy of the picked apps; nothing is stored yet. */}
       <AppPickerScreen embedded initialApps={apps} onChanged={onApps} />
-      <GradientButton label={apps.length > 0 ? `${tr('Continue')} (${apps.length})` : tr('Skip')} onPress={onNext} className="ob-action" />
+      <GradientButton
+        label={apps.length > 0 ? `${tr('Continue')} (${apps.length})` : tr('Skip')}
+        onPress={onNext}
+        className="ob-action"
+      />
     </div>
   );
 }
@@ -91,9 +103,13 @@ export function ReadyPage({ onFinish }: { onFinish: (review: boolean) => void })
       </div>
       <Title text={tr('Turn on protection')} />
       <p className="ob-text">
-        {tr('To block apps on time, Android needs your permission to see which app is open and to show the block screen. We explain each one.')}
+        {tr(
+          'To block apps on time, Android needs your permission to see which app is open and to show the block screen. We explain each one.',
+        )}
       </p>
-      <p className="ob-text ob-text--small">{tr('We start you with Sleep and Work schedules for the apps you picked. Edit them any time.')}</p>
+      <p className="ob-text ob-text--small">
+        {tr('We start you with Sleep and Work schedules for the apps you picked. Edit them any time.')}
+      </p>
       <GradientButton label={tr('Review permissions')} onPress={() => onFinish(true)} className="ob-action" />
       <Button className="lm-text-btn ob-later" onPress={() => onFinish(false)}>
         {tr('Not now')}

@@ -30,12 +30,30 @@ interface PermCardEntry {
 }
 
 const REQUIRED: readonly PermCardEntry[] = [
-  { icon: 'chart', title: 'Usage access', text: 'Lets Lumadrift see when a selected app opens and how long you use it.', granted: (h) => h.usageAccess, open: (b) => b.openUsageAccessSettings() },
-  { icon: 'layers', title: 'Display over other apps', text: 'Lets the block screen appear on top of a blocked app.', granted: (h) => h.overlay, open: (b) => b.openOverlaySettings() },
+  {
+    icon: 'chart',
+    title: 'Usage access',
+    text: 'Lets Lumadrift see when a selected app opens and how long you use it.',
+    granted: (h) => h.usageAccess,
+    open: (b) => b.openUsageAccessSettings(),
+  },
+  {
+    icon: 'layers',
+    title: 'Display over other apps',
+    text: 'Lets the block screen appear on top of a blocked app.',
+    granted: (h) => h.overlay,
+    open: (b) => b.openOverlaySettings(),
+  },
 ];
 
 const RECOMMENDED: readonly PermCardEntry[] = [
-  { icon: 'bell', title: 'Notifications', text: 'Time-left warnings and the protection status notice.', granted: (h) => h.notifications, open: (b) => b.requestNotifications() },
+  {
+    icon: 'bell',
+    title: 'Notifications',
+    text: 'Time-left warnings and the protection status notice.',
+    granted: (h) => h.notifications,
+    open: (b) => b.requestNotifications(),
+  },
   {
     icon: 'battery',
     title: 'Battery optimization',
@@ -81,7 +99,11 @@ export function PermissionsScreen() {
 
   const footer = (
     <div className="perm-footer">
-      <GradientButton label={ready ? tr('Done') : tr('Check again')} onPress={() => void finish()} className="perm-footer__main" />
+      <GradientButton
+        label={ready ? tr('Done') : tr('Check again')}
+        onPress={() => void finish()}
+        className="perm-footer__main"
+      />
       {health.reported && !ready ? (
         <Button className="lm-text-btn perm-footer__skip" onPress={() => nav.back()}>
           {tr('Skip for now')}
@@ -114,8 +136,16 @@ export function PermissionsScreen() {
               ))}
             </div>
             <div className="perm-actions">
-              <SoftButton label={tr('Run protection check')} icon={<ShieldCheckIcon size={20} />} onPress={() => nav.push(ROUTES.protection)} />
-              <SoftButton label={tr('Open app settings')} icon={<Glyph name="tune" size={20} />} onPress={() => void openSetting(() => bridge.openAppSettings())} />
+              <SoftButton
+                label={tr('Run protection check')}
+                icon={<ShieldCheckIcon size={20} />}
+                onPress={() => nav.push(ROUTES.protection)}
+              />
+              <SoftButton
+                label={tr('Open app settings')}
+                icon={<Glyph name="tune" size={20} />}
+                onPress={() => void openSetting(() => bridge.openAppSettings())}
+              />
             </div>
             <Caution>
               {tr(
@@ -124,7 +154,11 @@ export function PermissionsScreen() {
             </Caution>
           </>
         ) : (
-          <p className="perm-planner">{tr('App blocking is available on Android. On this device you can still use the planner, timer, insights and garden.')}</p>
+          <p className="perm-planner">
+            {tr(
+              'App blocking is available on Android. On this device you can still use the planner, timer, insights and garden.',
+            )}
+          </p>
         )}
       </div>
     </PageScaffold>
@@ -136,7 +170,9 @@ function elasticOut(t: number): number {
   const p = 0.4;
   return t >= 1 ? 1 : 2 ** (-10 * t) * Math.sin(((t - p / 4) * 2 * Math.PI) / p) + 1;
 }
-const SPRING: Keyframe[] = Array.from({ length: 21 }, (_, i) => ({ transform: `scale(${(0.9 + 0.1 * elasticOut(i / 20)).toFixed(4)})` }));
+const SPRING: Keyframe[] = Array.from({ length: 21 }, (_, i) => ({
+  transform: `scale(${(0.9 + 0.1 * elasticOut(i / 20)).toFixed(4)})`,
+}));
 
 function StatusBanner({ health }: { health: EngineHealthReport }) {
   const pal = usePal();
@@ -158,7 +194,11 @@ function StatusBanner({ health }: { health: EngineHealthReport }) {
       className="perm-banner"
       role="status"
       data-tone={banner.tone}
-      style={{ background: css(withAlpha(colour, pal.isDark ? 0.16 : 0.14)), borderColor: css(withAlpha(colour, 0.4)), color: css(pal.on(colour)) }}
+      style={{
+        background: css(withAlpha(colour, pal.isDark ? 0.16 : 0.14)),
+        borderColor: css(withAlpha(colour, 0.4)),
+        color: css(pal.on(colour)),
+      }}
     >
       {banner.verified ? <ShieldCheckIcon size={28} /> : <Glyph name="shield" size={28} />}
       <span className="perm-banner__text">{tr(banner.text)}</span>
@@ -166,14 +206,27 @@ function StatusBanner({ health }: { health: EngineHealthReport }) {
   );
 }
 
-function PermCard({ position, perm, health, bridge }: { position: number; perm: PermCardEntry; health: EngineHealthReport; bridge: EngineBridge }) {
+function PermCard({
+  position,
+  perm,
+  health,
+  bridge,
+}: {
+  position: number;
+  perm: PermCardEntry;
+  health: EngineHealthReport;
+  bridge: EngineBridge;
+}) {
   const pal = usePal();
   const { title, optional } = splitOptional(tr(perm.title));
   const granted = perm.granted(health);
   return (
     <FadeSlide index={position}>
       <GlassCard padding={16} className="perm-card">
-        <span className="perm-card__icon" style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}>
+        <span
+          className="perm-card__icon"
+          style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}
+        >
           <Glyph name={perm.icon} size={22} />
         </span>
         <div className="perm-card__body">

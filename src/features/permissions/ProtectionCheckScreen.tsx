@@ -16,7 +16,17 @@ import { DeviceInfo, EngineDiag, EngineBridgeKey, type EngineBridge } from '../.
 import { copyAndSay, say } from '../settings/feedback';
 import { Glyph, type GlyphName } from '../settings/icons';
 import { Caution, openSetting } from './PermissionsScreen';
-import { BlockTestPoll, checkRows, needsRestrictedHint, protectionReport, stepLabel, summaryOf, type CheckAction, type CheckRow, type CheckState } from './protection_rules';
+import {
+  BlockTestPoll,
+  checkRows,
+  needsRestrictedHint,
+  protectionReport,
+  stepLabel,
+  summaryOf,
+  type CheckAction,
+  type CheckRow,
+  type CheckState,
+} from './protection_rules';
 import './PermissionsScreen.css';
 import './ProtectionCheckScreen.css';
 
@@ -121,11 +131,15 @@ export function ProtectionCheckScreen() {
           <>
             <SectionTitle text={tr('Keep protection running')} />
             <GlassCard padding={16} className="check-steps">
-              <p className="check-steps__text">{tr('Your phone brand can stop apps in the background. Turn these on for Lumadrift:')}</p>
+              <p className="check-steps__text">
+                {tr('Your phone brand can stop apps in the background. Turn these on for Lumadrift:')}
+              </p>
               {device.steps.map((step, i) => (
                 <SoftButton key={`${step}-${i}`} label={tr(stepLabel(step))} onPress={() => void openStep(step)} />
               ))}
-              <p className="check-steps__note">{tr('Also lock Lumadrift in the recent apps list if your phone offers it.')}</p>
+              <p className="check-steps__note">
+                {tr('Also lock Lumadrift in the recent apps list if your phone offers it.')}
+              </p>
             </GlassCard>
           </>
         ) : null}
@@ -133,8 +147,16 @@ export function ProtectionCheckScreen() {
         {needsRestrictedHint(device) ? (
           <>
             <SectionTitle text={tr('Installed from a file?')} />
-            <Caution>{tr('If Notification access is greyed out: open App settings, tap the menu at the top right, choose Allow restricted settings, then try again.')}</Caution>
-            <SoftButton label={tr('Open app settings')} icon={<Glyph name="tune" size={20} />} onPress={() => void openSetting(() => bridge.openAppSettings())} />
+            <Caution>
+              {tr(
+                'If Notification access is greyed out: open App settings, tap the menu at the top right, choose Allow restricted settings, then try again.',
+              )}
+            </Caution>
+            <SoftButton
+              label={tr('Open app settings')}
+              icon={<Glyph name="tune" size={20} />}
+              onPress={() => void openSetting(() => bridge.openAppSettings())}
+            />
           </>
         ) : null}
 
@@ -176,20 +198,35 @@ function SummaryCard({ tone, title, verified }: { tone: keyof typeof TONE; title
   const colour = TONE[tone];
   return (
     <GlassCard padding={18} className="check-summary">
-      <span className="check-summary__icon" style={{ color: css(pal.on(colour)), background: css(withAlpha(colour, 0.16)) }}>
+      <span
+        className="check-summary__icon"
+        style={{ color: css(pal.on(colour)), background: css(withAlpha(colour, 0.16)) }}
+      >
         {verified ? <ShieldCheckIcon size={30} /> : <Glyph name="shield" size={30} />}
       </span>
       <div className="check-summary__text">
         <h2 className="check-summary__title" style={{ color: css(pal.on(colour)) }}>
           {title}
         </h2>
-        <p className="check-summary__lead">{tr('Run these checks to make sure blocking really works on your phone.')}</p>
+        <p className="check-summary__lead">
+          {tr('Run these checks to make sure blocking really works on your phone.')}
+        </p>
       </div>
     </GlassCard>
   );
 }
 
-function CheckTile({ row, stacked, spinning, onAction }: { row: CheckRow; stacked: boolean; spinning: boolean; onAction?: () => void }) {
+function CheckTile({
+  row,
+  stacked,
+  spinning,
+  onAction,
+}: {
+  row: CheckRow;
+  stacked: boolean;
+  spinning: boolean;
+  onAction?: () => void;
+}) {
   const pal = usePal();
   const look = STATE_LOOK[row.state];
   const colour = look.colour === null ? 'var(--muted)' : css(pal.on(look.colour));

@@ -15,7 +15,8 @@ export interface Banner {
 export function bannerFor(h: EngineHealthReport): Banner {
   if (h.healthy) return { text: 'Protection is active', tone: 'success', verified: true };
   if (!h.reported) return { text: 'Planner mode', tone: 'danger', verified: false };
-  if (h.usageAccess && h.overlay) return { text: 'Permissions granted. Protection starts when you have a rule.', tone: 'warning', verified: false };
+  if (h.usageAccess && h.overlay)
+    return { text: 'Permissions granted. Protection starts when you have a rule.', tone: 'warning', verified: false };
   return { text: 'Protection needs attention', tone: 'danger', verified: false };
 }
 

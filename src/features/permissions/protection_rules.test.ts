@@ -1,21 +1,55 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceInfo, EngineDiag, EngineHealth } from '../../data/engine_bridge';
-import { BlockTestPoll, checkRows, needsRestrictedHint, protectionReport, stepLabel, summaryOf, type CheckRow, type PollTimers } from './protection_rules';
+import {
+  BlockTestPoll,
+  checkRows,
+  needsRestrictedHint,
+  protectionReport,
+  stepLabel,
+  summaryOf,
+  type CheckRow,
+  type PollTimers,
+} from './protection_rules';
 
-type Flags = Partial<Record<'usageAccess' | 'overlay' | 'notifications' | 'battery' | 'notifAccess' | 'running', boolean>>;
+type Flags = Partial<
+  Record<'usageAccess' | 'overlay' | 'notifications' | 'battery' | 'notifAccess' | 'running', boolean>
+>;
 const health = (flags: Flags = {}) => new EngineHealth({ reported: true, ...flags });
-const ALL: Flags = { usageAccess: true, overlay: true, notifications: true, battery: true, notifAccess: true, running: true };
+const ALL: Flags = {
+  usageAccess: true,
+  overlay: true,
+  notifications: true,
+  battery: true,
+  notifAccess: true,
+  running: true,
+};
 
 const row = (rows: CheckRow[], title: string) => rows.find((r) => r.title === title)!;
 
 describe('the check rows', () => {
   it('without overlay the test shows "Start test" disabled and the engine waits for both permissions', () => {
     const rows = checkRows(health({ usageAccess: true }), EngineDiag.empty, false);
-    expect(rows.map((r) => r.title)).toEqual(['Usage access', 'Display over other apps', 'Protection engine', 'Notifications', 'Battery optimization', 'Block screen test']);
+    expect(rows.map((r) => r.title)).toEqual([
+      'Usage access',
+      'Display over other apps',
+      'Protection engine',
+      'Notifications',
+      'Battery optimization',
+      'Block screen test',
+    ]);
     expect(row(rows, 'Block screen test')).toMatchObject({ state: 'todo', actionLabel: 'Start test' });
     expect(row(rows, 'Block screen test').action).toBeUndefined();
-    expect(row(rows, 'Protection engine')).toEqual({ state: 'todo', title: 'Protection engine', detail: 'Starts once the two permissions above are granted.' });
-    expect(row(rows, 'Display over other apps')).toMatchObject({ state: 'bad', detail: 'Required to show the block screen.', actionLabel: 'Grant', action: 'overlay' });
+    expect(row(rows, 'Protection engine')).toEqual({
+      state: 'todo',
+      title: 'Protection engine',
+      detail: 'Starts once the two permissions above are granted.',
+    });
+    expect(row(rows, 'Display over other apps')).toMatchObject({
+      state: 'bad',
+      detail: 'Required to show the block screen.',
+      actionLabel: 'Grant',
+      action: 'overlay',
+    });
     expect(row(rows, 'Usage access')).toEqual({ state: 'ok', title: 'Usage access', detail: 'Granted' });
   });
 
@@ -38,9 +72,17 @@ describe('the check rows', () => {
   it.each([
     [{ running: true }, 0, 'ok', 'Running'],
     [{ running: false }, 0, 'warn', 'Not running yet. It starts when you have a rule.'],
-    [{ running: false }, 1_700_000_000_000, 'warn', 'Your phone refused to start it. Open Lumadrift again to restart it.'],
+    [
+      { running: false },
+      1_700_000_000_000,
+      'warn',
+      'Your phone refused to start it. Open Lumadrift again to restart it.',
+    ],
   ] as const)('the engine row with %j and a refusal at %d', (flags, serviceFailedAt, state, detail) => {
-    const engine = row(checkRows(health({ usageAccess: true, overlay: true, ...flags }), new EngineDiag({ serviceFailedAt }), false), 'Protection engine');
+    const engine = row(
+      checkRows(health({ usageAccess: true, overlay: true, ...flags }), new EngineDiag({ serviceFailedAt }), false),
+      'Protection engine',
+    );
     expect(engine).toMatchObject({ state, detail });
   });
 });
@@ -57,7 +99,11 @@ describe('the summary', () => {
     expect(almost.filter((r) => r.state === 'warn')).toHaveLength(1);
     expect(summaryOf(almost)).toEqual({ tone: 'warning', title: 'Almost there', verified: true });
 
-    expect(summaryOf(checkRows(health(ALL), new EngineDiag({ testMode: 'activity' }), false))).toEqual({ tone: 'success', title: 'All checks passed', verified: true });
+    expect(summaryOf(checkRows(health(ALL), new EngineDiag({ testMode: 'activity' }), false))).toEqual({
+      tone: 'success',
+      title: 'All checks passed',
+      verified: true,
+    });
   });
 });
 
@@ -77,8 +123,20 @@ describe('maker steps and the restricted-settings hint', () => {
 
 describe('the report', () => {
   it('has its fourteen lines', () => {
-    const device = new DeviceInfo({ manufacturer: 'Xiaomi', model: 'Redmi Note 12', release: '14', sdk: 34, family: 'xiaomi' });
-    const diag = new EngineDiag({ blockMode: 'activity', testMode: 'overlay', fallbacks: 2, serviceFailedAt: 5, configError: false });
+    const device = new DeviceInfo({
+      manufacturer: 'Xiaomi',
+      model: 'Redmi Note 12',
+      release: '14',
+      sdk: 34,
+      family: 'xiaomi',
+    });
+    const diag = new EngineDiag({
+      blockMode: 'activity',
+      testMode: 'overlay',
+      fallbacks: 2,
+      serviceFailedAt: 5,
+      configError: false,
+    });
     const report = protectionReport(health({ usageAccess: true, overlay: true, running: true }), device, diag);
     expect(report.split('\n')).toEqual([
       'Lumadrift protection report',
@@ -101,7 +159,13 @@ describe('the report', () => {
   it('says n/a, not run and no for a phone that never blocked, tested or refused', () => {
     const lines = protectionReport(health(), DeviceInfo.unknown, new EngineDiag({ configError: true })).split('\n');
     expect(lines).toHaveLength(14);
-    expect(lines.slice(9)).toEqual(['Last block shown as: n/a', 'Last test result: not run', 'Overlay fallbacks used: 0', 'Service start refused: no', 'Config unreadable: yes']);
+    expect(lines.slice(9)).toEqual([
+      'Last block shown as: n/a',
+      'Last test result: not run',
+      'Overlay fallbacks used: 0',
+      'Service start refused: no',
+      'Config unreadable: yes',
+    ]);
     expect(lines[1]).toBe('Device:  (other)');
   });
 });
@@ -127,7 +191,11 @@ describe('the block-screen test poll', () => {
 
   it('asks every second and stops at the first diag with a test from after the start', async () => {
     const { timers, tick, live } = fakeTimers();
-    const replies = [EngineDiag.empty, new EngineDiag({ testAt: 999 }), new EngineDiag({ testMode: 'activity', testAt: 1000 })];
+    const replies = [
+      EngineDiag.empty,
+      new EngineDiag({ testAt: 999 }),
+      new EngineDiag({ testMode: 'activity', testAt: 1000 }),
+    ];
     const diag = vi.fn(async () => replies.shift() ?? EngineDiag.empty);
     const done = vi.fn();
     const poll = new BlockTestPoll(diag, timers);

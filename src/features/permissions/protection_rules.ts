@@ -19,7 +19,8 @@ export interface CheckRow {
   readonly action?: CheckAction;
 }
 
-const grant = (granted: boolean, action: CheckAction): Pick<CheckRow, 'actionLabel' | 'action'> => (granted ? {} : { actionLabel: 'Grant', action });
+const grant = (granted: boolean, action: CheckAction): Pick<CheckRow, 'actionLabel' | 'action'> =>
+  granted ? {} : { actionLabel: 'Grant', action };
 
 /** The six checks, in order. `testing` hides the test button while its spinner shows. */
 export function checkRows(h: EngineHealthReport, diag: EngineDiag, testing: boolean): CheckRow[] {
@@ -31,7 +32,10 @@ export function checkRows(h: EngineHealthReport, diag: EngineDiag, testing: bool
       : {
           state: 'warn',
           title: 'Protection engine',
-          detail: diag.serviceFailedAt < 1 ? 'Not running yet. It starts when you have a rule.' : 'Your phone refused to start it. Open Lumadrift again to restart it.',
+          detail:
+            diag.serviceFailedAt < 1
+              ? 'Not running yet. It starts when you have a rule.'
+              : 'Your phone refused to start it. Open Lumadrift again to restart it.',
         };
 
   const mode = diag.testMode;
@@ -46,7 +50,9 @@ export function checkRows(h: EngineHealthReport, diag: EngineDiag, testing: bool
           : mode === 'overlay'
             ? 'Your phone blocked the normal block screen, so Lumadrift used a backup method. Blocking still works.'
             : 'The block screen could not be shown. Allow pop-ups in the background below.',
-    ...(testing ? {} : { actionLabel: mode === '' ? 'Start test' : 'Test again', ...(both ? { action: 'test' as const } : {}) }),
+    ...(testing
+      ? {}
+      : { actionLabel: mode === '' ? 'Start test' : 'Test again', ...(both ? { action: 'test' as const } : {}) }),
   };
 
   return [

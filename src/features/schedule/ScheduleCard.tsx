@@ -27,7 +27,13 @@ export interface ScheduleCardProps {
 }
 
 /** One schedule: its window, days and badges, a switch, and swipe (or the menu) to remove it. */
-export const ScheduleCard = memo(function ScheduleCard({ schedule, active, onOpen, onToggle, onDelete }: ScheduleCardProps) {
+export const ScheduleCard = memo(function ScheduleCard({
+  schedule,
+  active,
+  onOpen,
+  onToggle,
+  onDelete,
+}: ScheduleCardProps) {
   const pal = usePal();
   const wrapRef = useRef<HTMLDivElement>(null);
   const swipe = useSwipeAway(() => onDelete(schedule.id, wrapRef.current?.offsetHeight ?? 0));
@@ -45,7 +51,10 @@ export const ScheduleCard = memo(function ScheduleCard({ schedule, active, onOpe
       <div className="sched-swipe__card" ref={swipe.cardRef}>
         <GlassCard className="sched-card" padding={16} style={{ opacity: schedule.enabled ? 1 : 0.55 }}>
           <div className="sched-card__head">
-            <span className="sched-card__icon" style={{ color: css(readable), background: css(withAlpha(color, 0.16)) }}>
+            <span
+              className="sched-card__icon"
+              style={{ color: css(readable), background: css(withAlpha(color, 0.16)) }}
+            >
               <KindIcon kind={schedule.kind} size={22} />
             </span>
             <Button
@@ -87,8 +96,12 @@ export const ScheduleCard = memo(function ScheduleCard({ schedule, active, onOpe
           </div>
           <div className="sched-card__foot">
             <div className="sched-card__badges">
-              {schedule.enabled && active ? <Pill text={tr('Active')} color={Signal.success} icon={<BoltIcon />} /> : null}
-              {isOvernight(schedule) ? <Pill text={tr('Overnight')} color={pal.accentSoft} icon={<NightIcon />} /> : null}
+              {schedule.enabled && active ? (
+                <Pill text={tr('Active')} color={Signal.success} icon={<BoltIcon />} />
+              ) : null}
+              {isOvernight(schedule) ? (
+                <Pill text={tr('Overnight')} color={pal.accentSoft} icon={<NightIcon />} />
+              ) : null}
               {schedule.strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<LockIcon />} /> : null}
               <Pill text={`${count} ${tr(count === 1 ? 'app' : 'apps')}`} color={pal.muted} icon={<AppsIcon />} />
             </div>

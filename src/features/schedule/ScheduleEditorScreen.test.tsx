@@ -32,7 +32,10 @@ beforeEach(() => {
   moves = [];
   setNavigator(nav);
   Services.reset();
-  Services.register(AppCatalog, new AppCatalog({ installedApps: () => new Promise<InstalledApp[]>((resolve) => (releaseApps = resolve)) }));
+  Services.register(
+    AppCatalog,
+    new AppCatalog({ installedApps: () => new Promise<InstalledApp[]>((resolve) => (releaseApps = resolve)) }),
+  );
 });
 afterEach(() => {
   cleanup();
@@ -54,20 +57,31 @@ function open(extra: unknown, fields: Parameters<typeof aDocument>[0] = {}) {
 
 const save = () => screen.getByRole('button', { name: 'Save' });
 const hint = () => screen.queryByText('Pick at least one day, one app and different start and end times.');
-const stored = (cubit: FocusCubit, id: string): Schedule | undefined => cubit.getSnapshot().data.schedules.find((s) => s.id === id);
+const stored = (cubit: FocusCubit, id: string): Schedule | undefined =>
+  cubit.getSnapshot().data.schedules.find((s) => s.id === id);
 
 describe('opening the editor', () => {
   it('with an id that matches nothing shows a new Custom weekday 9–5 schedule with every picked app, and no Delete', async () => {
-    const cubit = open('deleted-elsewhere', { selectedApps: [anApp(A), anApp(B)], schedules: [aSchedule({ name: 'Kept' })] });
+    const cubit = open('deleted-elsewhere', {
+      selectedApps: [anApp(A), anApp(B)],
+      schedules: [aSchedule({ name: 'Kept' })],
+    });
     expect((screen.getByRole('textbox', { name: 'Schedule name' }) as HTMLInputElement).value).toBe('Custom');
     expect(screen.getByRole('button', { name: 'Start, 9:00 AM' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'End, 5:00 PM' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label') ?? b.querySelector('.sched-apps__label')?.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'a', 'b']);
+    expect(
+      screen
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.getAttribute('aria-label') ?? b.querySelector('.sched-apps__label')?.textContent),
+    ).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'a', 'b']);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
 
     await act(async () => fireEvent.click(save()));
     expect(moves).toEqual(['back']);
-    const names = cubit.getSnapshot().data.schedules.map((s) => s.name).sort();
+    const names = cubit
+      .getSnapshot()
+      .data.schedules.map((s) => s.name)
+      .sort();
     expect(names).toEqual(['Custom', 'Kept']);
   });
 

@@ -21,7 +21,16 @@ import { AppCatalog } from '../../data/app_catalog';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { AppRef, Schedule } from '../../domain/models/rules';
 import { dayName } from './day_names';
-import { DAY_LETTERS, DAY_SETS, limitedEdit, savedName, scheduleInvalid, withDayToggled, withPackageToggled, workingCopyFor } from './schedule_form';
+import {
+  DAY_LETTERS,
+  DAY_SETS,
+  limitedEdit,
+  savedName,
+  scheduleInvalid,
+  withDayToggled,
+  withPackageToggled,
+  workingCopyFor,
+} from './schedule_form';
 import type { DaySet } from './schedule_form';
 import { BinIcon, KindIcon, NightIcon, scheduleColor } from './schedule_kinds';
 import './schedule.css';
@@ -57,7 +66,12 @@ export function ScheduleEditorScreen() {
   const { schedules, apps } = useFocusSelector(selectRules, sameRules);
   const [draft, setDraft] = useState<Schedule>(() => {
     const data = cubit.getSnapshot().data;
-    return workingCopyFor(data.schedules, extra, () => cubit.presetSchedule('custom', data.selectedApps.map((a) => a.package)));
+    return workingCopyFor(data.schedules, extra, () =>
+      cubit.presetSchedule(
+        'custom',
+        data.selectedApps.map((a) => a.package),
+      ),
+    );
   });
   const [name, setName] = useState(() => limitedEdit('', draft.name).text);
   const nameInput = useRef<HTMLInputElement>(null);
@@ -111,8 +125,16 @@ export function ScheduleEditorScreen() {
       }
       footer={
         <div className="sched-editor__footer">
-          <GradientButton label={tr('Save')} onPress={invalid ? undefined : () => void save()} className="sched-editor__save" />
-          {invalid ? <p className="sched-editor__hint">{tr('Pick at least one day, one app and different start and end times.')}</p> : null}
+          <GradientButton
+            label={tr('Save')}
+            onPress={invalid ? undefined : () => void save()}
+            className="sched-editor__save"
+          />
+          {invalid ? (
+            <p className="sched-editor__hint">
+              {tr('Pick at least one day, one app and different start and end times.')}
+            </p>
+          ) : null}
         </div>
       }
     >
@@ -120,12 +142,22 @@ export function ScheduleEditorScreen() {
         <span className="sched-name__icon" style={{ color: css(pal.on(color)) }} aria-hidden="true">
           <KindIcon kind={draft.kind} size={22} />
         </span>
-        <Input ref={nameInput} className="sched-name__input" placeholder={tr('Schedule name')} autoComplete="off" enterKeyHint="done" />
+        <Input
+          ref={nameInput}
+          className="sched-name__input"
+          placeholder={tr('Schedule name')}
+          autoComplete="off"
+          enterKeyHint="done"
+        />
       </TextField>
 
       <SectionTitle text={tr('Time window')} />
       <div className="sched-editor__times">
-        <TimeBox label={tr('Start')} minute={draft.startMin} onChange={(m) => setDraft((d) => d.copyWith({ startMin: m }))} />
+        <TimeBox
+          label={tr('Start')}
+          minute={draft.startMin}
+          onChange={(m) => setDraft((d) => d.copyWith({ startMin: m }))}
+        />
         <TimeBox
           label={tr('End')}
           minute={draft.endMin}
@@ -179,7 +211,15 @@ export function ScheduleEditorScreen() {
   );
 }
 
-function DayPicker({ days, color, onToggle }: { days: ReadonlySet<number>; color: Argb; onToggle: (day: number) => void }) {
+function DayPicker({
+  days,
+  color,
+  onToggle,
+}: {
+  days: ReadonlySet<number>;
+  color: Argb;
+  onToggle: (day: number) => void;
+}) {
   const pal = usePal();
   const fill = css(pal.on(color));
   const letter = pal.isDark ? '#06141A' : '#FFFFFF';

@@ -32,7 +32,10 @@ afterEach(() => {
 });
 
 function show(schedules: Schedule[], fields: Parameters<typeof aDocument>[0] = {}) {
-  const cubit = new FocusCubit(new FakeStore(aDocument({ schedules, ...fields })), new FakeEngine(), { log: () => {}, clock: () => NOW });
+  const cubit = new FocusCubit(new FakeStore(aDocument({ schedules, ...fields })), new FakeEngine(), {
+    log: () => {},
+    clock: () => NOW,
+  });
   render(
     <FocusProvider cubit={cubit}>
       <ScheduleScreen />
@@ -41,26 +44,47 @@ function show(schedules: Schedule[], fields: Parameters<typeof aDocument>[0] = {
   return cubit;
 }
 
-const cardOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) }).closest<HTMLElement>('.sched-swipe')!;
+const cardOf = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name},`) }).closest<HTMLElement>('.sched-swipe')!;
 const badges = (name: string) => Array.from(cardOf(name).querySelectorAll('.lm-pill__text'), (el) => el.textContent);
 const segments = () =>
-  Array.from(document.querySelectorAll('.sched-timeline__segment'), (el) => [Number(el.getAttribute('data-start')), Number(el.getAttribute('data-end'))]).sort(
-    (a, b) => a[0]! - b[0]!,
-  );
+  Array.from(document.querySelectorAll('.sched-timeline__segment'), (el) => [
+    Number(el.getAttribute('data-start')),
+    Number(el.getAttribute('data-end')),
+  ]).sort((a, b) => a[0]! - b[0]!);
 
 describe('schedule cards', () => {
   it.each([
-    ['an enabled overnight window covering now', ['Active', 'Overnight', '3 apps'], aSchedule({ name: 'Night', days: [2], startMin: 1320, endMin: 420, packages: [A, B, C] })],
-    ['a disabled one covering now', ['Overnight', '1 app'], aSchedule({ name: 'Paused', days: [2], startMin: 1320, endMin: 420, enabled: false, packages: [A] })],
-    ['a strict one not active now', ['Strict', '1 app'], aSchedule({ name: 'Mornings', startMin: 540, endMin: 600, strict: true, packages: [A] })],
-    ['equal start and end, no apps', ['Overnight', '0 apps'], aSchedule({ name: 'All day', days: [5], startMin: 600, endMin: 600, packages: [] })],
+    [
+      'an enabled overnight window covering now',
+      ['Active', 'Overnight', '3 apps'],
+      aSchedule({ name: 'Night', days: [2], startMin: 1320, endMin: 420, packages: [A, B, C] }),
+    ],
+    [
+      'a disabled one covering now',
+      ['Overnight', '1 app'],
+      aSchedule({ name: 'Paused', days: [2], startMin: 1320, endMin: 420, enabled: false, packages: [A] }),
+    ],
+    [
+      'a strict one not active now',
+      ['Strict', '1 app'],
+      aSchedule({ name: 'Mornings', startMin: 540, endMin: 600, strict: true, packages: [A] }),
+    ],
+    [
+      'equal start and end, no apps',
+      ['Overnight', '0 apps'],
+      aSchedule({ name: 'All day', days: [5], startMin: 600, endMin: 600, packages: [] }),
+    ],
   ])('%s shows %j', (_case, expected, schedule) => {
     show([schedule]);
     expect(badges(schedule.name)).toEqual(expected);
   });
 
   it('dims a disabled schedule and leaves it off the timeline', () => {
-    show([aSchedule({ name: 'Paused', enabled: false }), aSchedule({ name: 'On', days: [2], startMin: 60, endMin: 120 })]);
+    show([
+      aSchedule({ name: 'Paused', enabled: false }),
+      aSchedule({ name: 'On', days: [2], startMin: 60, endMin: 120 }),
+    ]);
     expect(cardOf('Paused').querySelector<HTMLElement>('.sched-card')!.style.opacity).toBe('0.55');
     expect(cardOf('On').querySelector<HTMLElement>('.sched-card')!.style.opacity).toBe('1');
     expect(segments()).toEqual([[60, 120]]);
@@ -70,7 +94,15 @@ describe('schedule cards', () => {
     show([aSchedule({ name: 'Study', days: [1, 3, 5], startMin: 960, endMin: 1080 })]);
     const card = cardOf('Study');
     expect(within(card).getByText('4:00 PM – 6:00 PM')).toBeTruthy();
-    expect(Array.from(card.querySelectorAll('.sched-card__day'), (d) => d.hasAttribute('data-on'))).toEqual([true, false, true, false, true, false, false]);
+    expect(Array.from(card.querySelectorAll('.sched-card__day'), (d) => d.hasAttribute('data-on'))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(within(card).getByRole('img', { name: 'Mon, Wed, Fri' })).toBeTruthy();
   });
 
@@ -107,9 +139,20 @@ describe('the empty tab and quick add', () => {
 
   it('a quick add without picked apps stores the preset with no apps and opens it', async () => {
     const cubit = show([]);
-    await act(async () => fireEvent.click(within(screen.getByRole('group', { name: 'Quick add' })).getByRole('button', { name: 'Family time' })));
+    await act(async () =>
+      fireEvent.click(
+        within(screen.getByRole('group', { name: 'Quick add' })).getByRole('button', { name: 'Family time' }),
+      ),
+    );
     const [family] = cubit.getSnapshot().data.schedules;
-    expect(family?.toJson()).toMatchObject({ name: 'Family time', kind: 'family', days: [1, 2, 3, 4, 5, 6, 7], startMin: 1140, endMin: 1230, packages: [] });
+    expect(family?.toJson()).toMatchObject({
+      name: 'Family time',
+      kind: 'family',
+      days: [1, 2, 3, 4, 5, 6, 7],
+      startMin: 1140,
+      endMin: 1230,
+      packages: [],
+    });
     expect(pushed).toEqual([['/schedule/edit', family!.id]]);
   });
 

@@ -95,14 +95,20 @@ export function ScheduleScreen() {
   ));
   for (const gone of leaving) {
     if (schedules.some((s) => s.id === gone.id)) continue;
-    items.splice(Math.min(gone.index, items.length), 0, <Collapse key={`gone-${gone.id}`} leaving={gone} onDone={settled} />);
+    items.splice(
+      Math.min(gone.index, items.length),
+      0,
+      <Collapse key={`gone-${gone.id}`} leaving={gone} onDone={settled} />,
+    );
   }
 
   return (
     <div className="sched-screen">
       <FadeSlide index={0}>
         <h1 className="sched-screen__title">{tr('Schedule')}</h1>
-        <p className="sched-screen__lead">{tr('Distractions are blocked during these windows and free the rest of the time.')}</p>
+        <p className="sched-screen__lead">
+          {tr('Distractions are blocked during these windows and free the rest of the time.')}
+        </p>
       </FadeSlide>
       <FadeSlide index={1}>
         <Timeline schedules={schedules} now={now} />
@@ -129,9 +135,7 @@ export function ScheduleScreen() {
           <p>{tr('No schedules yet. Tap a quick add above to begin.')}</p>
         </div>
       ) : (
-        <div className="sched-list">
-          {items}
-        </div>
+        <div className="sched-list">{items}</div>
       )}
     </div>
   );
@@ -147,11 +151,17 @@ function Collapse({ leaving, onDone }: { leaving: Leaving; onDone: (id: string) 
         done();
         return;
       }
-      const run = el.animate([{ height: `${leaving.height}px`, opacity: 1 }, { height: '0px', opacity: 0, marginBottom: '-12px' }], {
-        duration: COLLAPSE_MS,
-        easing: 'cubic-bezier(0.2, 0, 0, 1)',
-        fill: 'forwards',
-      });
+      const run = el.animate(
+        [
+          { height: `${leaving.height}px`, opacity: 1 },
+          { height: '0px', opacity: 0, marginBottom: '-12px' },
+        ],
+        {
+          duration: COLLAPSE_MS,
+          easing: 'cubic-bezier(0.2, 0, 0, 1)',
+          fill: 'forwards',
+        },
+      );
       void run.finished.then(done, done);
     },
     [leaving, onDone],

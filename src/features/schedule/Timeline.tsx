@@ -29,7 +29,12 @@ export function Timeline({ schedules, now }: { schedules: readonly Schedule[]; n
       <h2 className="sched-timeline__title">{tr('Today at a glance')}</h2>
       <div className="sched-timeline__bar" role="img" aria-label={spoken} data-testid="timeline">
         <div className="sched-timeline__track">
-          <svg className="sched-timeline__paint" viewBox={`0 0 ${DAY_MINUTES} 34`} preserveAspectRatio="none" aria-hidden="true">
+          <svg
+            className="sched-timeline__paint"
+            viewBox={`0 0 ${DAY_MINUTES} 34`}
+            preserveAspectRatio="none"
+            aria-hidden="true"
+          >
             <defs>
               {/* One gradient over the whole bar, so every segment shows its part of it. */}
               <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={DAY_MINUTES} y2="0">

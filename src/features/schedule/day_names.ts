@@ -8,7 +8,8 @@ export function dayName(day: number): string {
   return tr(SHORT[day - 1] ?? '');
 }
 
-const same = (days: ReadonlySet<number>, set: readonly number[]) => days.size === set.length && set.every((d) => days.has(d));
+const same = (days: ReadonlySet<number>, set: readonly number[]) =>
+  days.size === set.length && set.every((d) => days.has(d));
 
 /** The days as a screen reader should hear them: "Weekdays", or "Mon, Wed". */
 export function daysSpoken(days: ReadonlySet<number>): string {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { aSchedule } from '../../domain/models/test_builders';
-import { limitedEdit, savedName, scheduleInvalid, withDayToggled, withPackageToggled, workingCopyFor } from './schedule_form';
+import {
+  limitedEdit,
+  savedName,
+  scheduleInvalid,
+  withDayToggled,
+  withPackageToggled,
+  workingCopyFor,
+} from './schedule_form';
 
 describe('the name field’s 30-character limit', () => {
   const full = 'Deep work before lunch, phone'; // 29
@@ -8,7 +15,12 @@ describe('the name field’s 30-character limit', () => {
     ['typing within the limit passes unchanged', 'Sleep', 'Sleepy', 'Sleepy'],
     ['typing the 31st character at the end is dropped', `${full}!`, `${full}!?`, `${full}!`],
     ['a long paste into an empty field is cut to 30', '', 'x'.repeat(80), 'x'.repeat(30)],
-    ['a paste in the middle keeps both ends and cuts the pasted part', 'Work  day', 'Work ' + 'y'.repeat(40) + ' day', 'Work ' + 'y'.repeat(21) + ' day'],
+    [
+      'a paste in the middle keeps both ends and cuts the pasted part',
+      'Work  day',
+      'Work ' + 'y'.repeat(40) + ' day',
+      'Work ' + 'y'.repeat(21) + ' day',
+    ],
     ['an emoji is never split: 30 of them fit, the 31st does not', '🌙'.repeat(30), '🌙'.repeat(31), '🌙'.repeat(30)],
     ['Bengali conjuncts count as one character each', '', 'ক্ষ'.repeat(31), 'ক্ষ'.repeat(30)],
   ])('%s', (_name, previous, next, expected) => {
@@ -47,8 +59,16 @@ describe('whether Save is allowed', () => {
     ['no app', good.copyWith({ packages: [] }), true],
     ['end equal to start', good.copyWith({ endMin: 540 }), true],
     ['an overnight window', good.copyWith({ startMin: 1320, endMin: 420 }), false],
-    ['no day and equal times, with only the day repaired', good.copyWith({ days: [], endMin: 540 }).copyWith({ days: [2] }), true],
-    ['no app and no day, with only the app repaired', good.copyWith({ days: [], packages: [] }).copyWith({ packages: ['b'] }), true],
+    [
+      'no day and equal times, with only the day repaired',
+      good.copyWith({ days: [], endMin: 540 }).copyWith({ days: [2] }),
+      true,
+    ],
+    [
+      'no app and no day, with only the app repaired',
+      good.copyWith({ days: [], packages: [] }).copyWith({ packages: ['b'] }),
+      true,
+    ],
   ])('%s: invalid is %s', (_name, schedule, invalid) => {
     expect(scheduleInvalid(schedule)).toBe(invalid);
   });
@@ -63,7 +83,12 @@ describe('editing the working copy', () => {
 
   it('adds a package at the end and removes one, leaving packages it does not show in place', () => {
     const s = aSchedule({ packages: ['hidden.one', 'shown.a', 'hidden.two'] });
-    expect([...withPackageToggled(s, 'shown.b', true).packages]).toEqual(['hidden.one', 'shown.a', 'hidden.two', 'shown.b']);
+    expect([...withPackageToggled(s, 'shown.b', true).packages]).toEqual([
+      'hidden.one',
+      'shown.a',
+      'hidden.two',
+      'shown.b',
+    ]);
     expect([...withPackageToggled(s, 'shown.a', false).packages]).toEqual(['hidden.one', 'hidden.two']);
     expect([...withPackageToggled(s, 'shown.a', true).packages]).toEqual(['hidden.one', 'hidden.two', 'shown.a']);
   });

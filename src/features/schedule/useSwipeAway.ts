@@ -117,7 +117,17 @@ export function useSwipeAway(confirm: () => Promise<boolean>): SwipeAway {
       wasDragged.current = false;
       if (busy.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
       const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-      track.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, dx: 0, dir: rtl ? 1 : -1, mode: 'pending', lastX: e.clientX, lastT: e.timeStamp, speed: 0 };
+      track.current = {
+        id: e.pointerId,
+        x0: e.clientX,
+        y0: e.clientY,
+        dx: 0,
+        dir: rtl ? 1 : -1,
+        mode: 'pending',
+        lastX: e.clientX,
+        lastT: e.timeStamp,
+        speed: 0,
+      };
     },
     onPointerMoveCapture: (e) => {
       const t = track.current;
@@ -133,7 +143,9 @@ export function useSwipeAway(confirm: () => Promise<boolean>): SwipeAway {
         t.mode = 'drag';
         wasDragged.current = true;
         // A drag is no tap: the button or switch under the finger lets go of its press.
-        e.target.dispatchEvent(new PointerEvent('pointercancel', { pointerId: e.pointerId, pointerType: e.pointerType, bubbles: true }));
+        e.target.dispatchEvent(
+          new PointerEvent('pointercancel', { pointerId: e.pointerId, pointerType: e.pointerType, bubbles: true }),
+        );
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }
       const elapsed = e.timeStamp - t.lastT;

@@ -63,13 +63,20 @@ export function BreathingScreen() {
       </header>
       <div className="breathing__body">
         <div className="breathing__box" style={{ height: base * 1.15, width: base * 1.15 }}>
-          <div ref={circle} className="breathing__circle" data-still={reduce || undefined} style={{ width: base, height: base }} />
+          <div
+            ref={circle}
+            className="breathing__circle"
+            data-still={reduce || undefined}
+            style={{ width: base, height: base }}
+          />
         </div>
         <p className="breathing__label" aria-live="polite">
           {tr(label)}
         </p>
         <p className="breathing__count">{`${tr('Cycles')}: ${count.cycles}`}</p>
-        <p className="breathing__hint">{tr('Follow the circle. A minute of slow breathing is enough to reset before your next task.')}</p>
+        <p className="breathing__hint">
+          {tr('Follow the circle. A minute of slow breathing is enough to reset before your next task.')}
+        </p>
         <GradientButton label={tr('Done')} onPress={() => nav.back()} style={{ width: 200 }} />
       </div>
     </main>

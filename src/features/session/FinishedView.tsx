@@ -75,7 +75,9 @@ export function FinishedView({ session }: { session: FocusSession }) {
         <h1 className="session-done__title">{completed ? tr('Session complete') : tr('Session ended')}</h1>
         <p className="session-done__text">
           {`${tr('You focused for')} ${fmtMinutes(minutes)}. `}
-          {completed ? tr('A new plant joined your garden.') : tr('Every minute counts. Start again whenever you are ready.')}
+          {completed
+            ? tr('A new plant joined your garden.')
+            : tr('Every minute counts. Start again whenever you are ready.')}
         </p>
         {held ? <MissedCard held={held} /> : null}
         <div className="session-done__actions">

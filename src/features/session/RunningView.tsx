@@ -124,7 +124,10 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
   const { width, height } = useWindowSize();
   // Whole degrees: the ring redraws only when it visibly moves; the digits write themselves.
   const degrees = useFocusSelector((v) => Math.round(countdown(session, v.now.getTime()).progress * 360));
-  const digits = useCallback((v: FocusView) => fmtDuration(secondsLeft(countdown(session, v.now.getTime()).remainingMs) * 1000), [session]);
+  const digits = useCallback(
+    (v: FocusView) => fmtDuration(secondsLeft(countdown(session, v.now.getTime()).remainingMs) * 1000),
+    [session],
+  );
   const size = ringSize(width, height);
   const endMs = session.startMs + session.plannedMinutes * 60_000;
   const colors = onBreak ? BREAK_COLORS : [pal.accent, Signal.info, Signal.success];
@@ -150,7 +153,11 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
       <span ref={halo} className="session__halo" aria-hidden="true" style={{ width: size + 20, height: size + 20 }} />
       <ProgressRing progress={degrees / 360} size={size} strokeWidth={16} colors={colors}>
         <span className="session__digits">
-          <LiveText text={digits} className={size < 240 ? 'session__time session__time--small' : 'session__time'} role="timer" />
+          <LiveText
+            text={digits}
+            className={size < 240 ? 'session__time session__time--small' : 'session__time'}
+            role="timer"
+          />
         </span>
         <span className="session__state">{onBreak ? tr('On a short break') : tr('Stay with it')}</span>
         <span className="session__ends">
@@ -163,7 +170,13 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
 
 const BREAK_COLORS = [Signal.warning, Signal.danger, Signal.warning];
 
-const BlockingRow = memo(function BlockingRow({ kind, packages }: { kind: 'allowOnly' | 'everything' | 'list'; packages: readonly string[] }) {
+const BlockingRow = memo(function BlockingRow({
+  kind,
+  packages,
+}: {
+  kind: 'allowOnly' | 'everything' | 'list';
+  packages: readonly string[];
+}) {
   const text =
     kind === 'allowOnly'
       ? tr('Only these apps are allowed')

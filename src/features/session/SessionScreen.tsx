@@ -13,7 +13,10 @@ interface Sessions {
   readonly newest: FocusSession | null;
 }
 
-const sessionsOf = (view: FocusView): Sessions => ({ running: view.data.session, newest: view.data.history[0] ?? null });
+const sessionsOf = (view: FocusView): Sessions => ({
+  running: view.data.session,
+  newest: view.data.history[0] ?? null,
+});
 const sameSessions = (a: Sessions, b: Sessions) => a.running === b.running && a.newest === b.newest;
 
 /** The running session and, once it is over, its result. The page owns no session data. */

@@ -55,7 +55,12 @@ function sheetFacts(view: FocusView): SheetFacts {
 }
 
 function sameFacts(a: SheetFacts, b: SheetFacts): boolean {
-  return a.selectedApps === b.selectedApps && a.strictMode === b.strictMode && a.lastAllowed === b.lastAllowed && a.protects === b.protects;
+  return (
+    a.selectedApps === b.selectedApps &&
+    a.strictMode === b.strictMode &&
+    a.lastAllowed === b.lastAllowed &&
+    a.protects === b.protects
+  );
 }
 
 /** The allowed apps as the catalogue knows them; apps no longer installed drop out once it has loaded. */
@@ -90,7 +95,9 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
   const [until, setUntil] = useState(false);
   const [endMin, setEndMin] = useState<number | null>(null);
   const [allowlist, setAllowlist] = useState(true);
-  const [allowed, setAllowed] = useState<readonly AppRef[]>(() => facts.lastAllowed.map((pkg) => new AppRef({ package: pkg })));
+  const [allowed, setAllowed] = useState<readonly AppRef[]>(() =>
+    facts.lastAllowed.map((pkg) => new AppRef({ package: pkg })),
+  );
   const busy = useRef(false);
 
   const max = maxMinutesFor(mode);
@@ -166,7 +173,13 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
       <h2 className="start-sheet__title">{tr('Start a focus session')}</h2>
 
       {/* Not the shared chips: tapping the chosen mode again restores its own length. */}
-      <ToggleButtonGroup className="lm-chips" aria-label={tr('Focus session')} selectionMode="single" disallowEmptySelection selectedKeys={[mode]}>
+      <ToggleButtonGroup
+        className="lm-chips"
+        aria-label={tr('Focus session')}
+        selectionMode="single"
+        disallowEmptySelection
+        selectedKeys={[mode]}
+      >
         {MODE_ORDER.map((key) => (
           <ToggleButton
             key={key}
@@ -207,7 +220,9 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
             <span className="start-end__text">
               <span className="start-end__time">{endMin === null ? tr('Pick an end time') : fmtClock(endMin)}</span>
               <span className="start-end__sub">
-                {verdict.tooLong ? tr('Sessions can last up to 12 hours.') : `${fmtMinutes(verdict.minutes)} ${tr('from now')}`}
+                {verdict.tooLong
+                  ? tr('Sessions can last up to 12 hours.')
+                  : `${fmtMinutes(verdict.minutes)} ${tr('from now')}`}
               </span>
             </span>
           </Button>
@@ -238,7 +253,9 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
               selected={presetChips(max).includes(length) ? String(length) : null}
               onSelect={(key) => setMinutes(Number(key))}
             />
-            {mode !== 'sleep' ? <p className="start-sheet__hint">{tr('Need longer? Use "Until" (up to 12 hours) or add a schedule.')}</p> : null}
+            {mode !== 'sleep' ? (
+              <p className="start-sheet__hint">{tr('Need longer? Use "Until" (up to 12 hours) or add a schedule.')}</p>
+            ) : null}
           </div>
         )}
       </div>
@@ -271,7 +288,10 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
             {tr('No apps selected yet. Pick apps to block in the Apps tab. The timer will still run.')}
           </p>
         ) : (
-          <p className="start-apps__text" data-tone="danger">{`${tr('Blocking')} ${selectedCount} ${appsWord(selectedCount)}`}</p>
+          <p
+            className="start-apps__text"
+            data-tone="danger"
+          >{`${tr('Blocking')} ${selectedCount} ${appsWord(selectedCount)}`}</p>
         )}
         <div className="start-apps__foot">
           <AppIconRow
@@ -292,7 +312,11 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
       {!facts.protects ? (
         <Button className="start-notice" onPress={() => leaveFor(ROUTES.permissions)}>
           <ShieldAlertIcon size={22} />
-          <span>{tr('Blocking is not active yet. Grant permissions so apps are really blocked. Until then this is only a timer.')}</span>
+          <span>
+            {tr(
+              'Blocking is not active yet. Grant permissions so apps are really blocked. Until then this is only a timer.',
+            )}
+          </span>
         </Button>
       ) : null}
 
@@ -304,7 +328,12 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
         onChange={(text) => setIntention(text.slice(0, INTENTION_MAX))}
       >
         <FlagIcon size={20} className="start-intention__icon" />
-        <Input className="start-intention__input" placeholder={tr('What will you work on?')} autoCapitalize="sentences" enterKeyHint="done" />
+        <Input
+          className="start-intention__input"
+          placeholder={tr('What will you work on?')}
+          autoCapitalize="sentences"
+          enterKeyHint="done"
+        />
       </TextField>
 
       <div className="start-sheet__strict">
@@ -318,9 +347,13 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
       </div>
 
       {warnsLongStrict(isStrict, verdict.minutes) ? (
-        <p className="start-sheet__warn">{tr('This is a long strict session. You will not be able to end it early.')}</p>
+        <p className="start-sheet__warn">
+          {tr('This is a long strict session. You will not be able to end it early.')}
+        </p>
       ) : null}
-      {verdict.needsAllowed ? <p className="start-sheet__need">{tr('Choose at least one allowed app to start.')}</p> : null}
+      {verdict.needsAllowed ? (
+        <p className="start-sheet__need">{tr('Choose at least one allowed app to start.')}</p>
+      ) : null}
 
       <div className="start-sheet__go">
         <GradientButton
@@ -336,4 +369,3 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
 function labelsOf(apps: readonly AppRef[]): ReadonlyMap<string, string> {
   return new Map(apps.map((app) => [app.package, app.label]));
 }
-

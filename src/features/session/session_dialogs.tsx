@@ -12,7 +12,9 @@ export async function confirmBreak(cubit: SessionControls): Promise<void> {
   const minutes = cubit.getSnapshot().data.settings.emergencyBreakMinutes;
   const take = await showDialog<boolean>(tr('Take an emergency break?'), (close) => (
     <div className="app-dialog">
-      <Heading slot="title" level={2}>{tr('Take an emergency break?')}</Heading>
+      <Heading slot="title" level={2}>
+        {tr('Take an emergency break?')}
+      </Heading>
       <p>{`${tr('Apps unlock for')} ${minutes} ${tr('minutes')}. ${tr('This is tracked privately, without judgment.')}`}</p>
       <div className="app-dialog-actions">
         <Button className="app-dialog-button" onPress={() => close(false)}>
@@ -34,9 +36,13 @@ export async function confirmBreak(cubit: SessionControls): Promise<void> {
 export async function confirmEnd(cubit: SessionControls, isShown: () => boolean): Promise<void> {
   if (!(await requirePin(cubit)) || !isShown()) return;
   const delay = Math.max(0, Math.floor(cubit.getSnapshot().data.settings.cancelDelaySeconds));
-  const end = await showDialog<boolean>(tr('End this session?'), (close) => <EndDialog delay={delay} onAnswer={close} />, {
-    tapOutsideCloses: false,
-  });
+  const end = await showDialog<boolean>(
+    tr('End this session?'),
+    (close) => <EndDialog delay={delay} onAnswer={close} />,
+    {
+      tapOutsideCloses: false,
+    },
+  );
   if (end === true && isShown()) cubit.endSessionEarly();
 }
 
@@ -50,7 +56,9 @@ function EndDialog({ delay, onAnswer }: { delay: number; onAnswer: (end: boolean
   }, [waiting]);
   return (
     <div className="app-dialog">
-      <Heading slot="title" level={2}>{tr('End this session?')}</Heading>
+      <Heading slot="title" level={2}>
+        {tr('End this session?')}
+      </Heading>
       <p>{tr('You set out to focus. Take a breath and decide if you really want to stop.')}</p>
       <div className="app-dialog-actions end-dialog__actions">
         <Button className="app-dialog-button end-dialog__now" isDisabled={waiting} onPress={() => onAnswer(true)}>

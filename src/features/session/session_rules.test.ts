@@ -33,7 +33,12 @@ describe('the countdown', () => {
   it('keeps counting real time when the wall clock jumps', () => {
     // A 60-minute session that starts half an hour before the clock changes: the local hour
     // may jump, but the remaining time is measured on the epoch.
-    for (const night of [new Date(2024, 2, 31, 1, 30), new Date(2024, 9, 27, 1, 30), new Date(2024, 2, 10, 1, 30), new Date(2024, 10, 3, 1, 30)]) {
+    for (const night of [
+      new Date(2024, 2, 31, 1, 30),
+      new Date(2024, 9, 27, 1, 30),
+      new Date(2024, 2, 10, 1, 30),
+      new Date(2024, 10, 3, 1, 30),
+    ]) {
       const session = aSession({ startMs: night.getTime(), plannedMinutes: 60 });
       const later = night.getTime() + 40 * 60_000;
       expect(countdown(session, later).remainingMs).toBe(20 * 60_000);

@@ -84,7 +84,10 @@ export function shouldAskReview(streak: number, reviewAskedMs: number, nowMs: nu
 export type BlockingKind = 'allowOnly' | 'everything' | 'list';
 
 /** What the blocking row says about the apps the session names. */
-export function blockingOf(session: Pick<FocusSession, 'allowlist' | 'allowed' | 'packages'>): { kind: BlockingKind; packages: readonly string[] } {
+export function blockingOf(session: Pick<FocusSession, 'allowlist' | 'allowed' | 'packages'>): {
+  kind: BlockingKind;
+  packages: readonly string[];
+} {
   if (session.allowlist) {
     const packages = [...session.allowed];
     return { kind: packages.length > 0 ? 'allowOnly' : 'everything', packages };

@@ -97,20 +97,50 @@ describe('minutes until an end time', () => {
 });
 
 describe('the start button', () => {
-  it.each<[string, Partial<SheetChoice>, { minutes: number; canStart: boolean; tooLong: boolean; needsAllowed: boolean }]>([
+  it.each<
+    [string, Partial<SheetChoice>, { minutes: number; canStart: boolean; tooLong: boolean; needsAllowed: boolean }]
+  >([
     ['a plain timer on the block list', {}, { minutes: 25, canStart: true, tooLong: false, needsAllowed: false }],
-    ['everything except… with no allowed apps', { allowlist: true }, { minutes: 25, canStart: false, tooLong: false, needsAllowed: true }],
-    ['everything except… with one allowed app', { allowlist: true, allowedCount: 1 }, { minutes: 25, canStart: true, tooLong: false, needsAllowed: false }],
-    ['an end time a minute in the past', { until: true, endMin: 599 }, { minutes: 1439, canStart: false, tooLong: true, needsAllowed: false }],
-    ['too long hides the allowed-apps hint', { until: true, endMin: 599, allowlist: true }, { minutes: 1439, canStart: false, tooLong: true, needsAllowed: false }],
-    ['"Until" without an end time keeps the length', { until: true, minutes: 50 }, { minutes: 50, canStart: true, tooLong: false, needsAllowed: false }],
-    ['an end time twelve hours ahead', { until: true, endMin: 1320 }, { minutes: 720, canStart: true, tooLong: false, needsAllowed: false }],
+    [
+      'everything except… with no allowed apps',
+      { allowlist: true },
+      { minutes: 25, canStart: false, tooLong: false, needsAllowed: true },
+    ],
+    [
+      'everything except… with one allowed app',
+      { allowlist: true, allowedCount: 1 },
+      { minutes: 25, canStart: true, tooLong: false, needsAllowed: false },
+    ],
+    [
+      'an end time a minute in the past',
+      { until: true, endMin: 599 },
+      { minutes: 1439, canStart: false, tooLong: true, needsAllowed: false },
+    ],
+    [
+      'too long hides the allowed-apps hint',
+      { until: true, endMin: 599, allowlist: true },
+      { minutes: 1439, canStart: false, tooLong: true, needsAllowed: false },
+    ],
+    [
+      '"Until" without an end time keeps the length',
+      { until: true, minutes: 50 },
+      { minutes: 50, canStart: true, tooLong: false, needsAllowed: false },
+    ],
+    [
+      'an end time twelve hours ahead',
+      { until: true, endMin: 1320 },
+      { minutes: 720, canStart: true, tooLong: false, needsAllowed: false },
+    ],
   ])('%s', (_, fields, expected) => {
     expect(startVerdict(choice(fields), at(10, 0))).toMatchObject(expected);
   });
 
   it('refuses an end time less than a minute away instead of starting a one-minute session', () => {
-    expect(startVerdict(choice({ until: true, endMin: 630 }), at(10, 29, 30))).toMatchObject({ minutes: 0, canStart: false, tooShort: true });
+    expect(startVerdict(choice({ until: true, endMin: 630 }), at(10, 29, 30))).toMatchObject({
+      minutes: 0,
+      canStart: false,
+      tooShort: true,
+    });
   });
 
   it('warns about strict sessions over four hours only', () => {

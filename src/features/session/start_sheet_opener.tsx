@@ -13,7 +13,9 @@ export function showStartSheet(mode: SessionMode = 'deepFocus', minutes = 25): P
     try {
       // The sheet's code loads with its first opening, not with the first frame.
       const { StartSheet } = await import('./StartSheet');
-      await showSheet<void>(tr('Start a focus session'), (close) => <StartSheet mode={mode} minutes={minutes} close={() => close()} />);
+      await showSheet<void>(tr('Start a focus session'), (close) => (
+        <StartSheet mode={mode} minutes={minutes} close={() => close()} />
+      ));
     } catch (error) {
       console.debug(`start sheet failed: ${errorText(error)}`);
     } finally {

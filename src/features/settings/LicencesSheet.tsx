@@ -45,7 +45,9 @@ function LicencesPage() {
     <div className="licences">
       <h2 className="licences__title">{tr('Open source licenses')}</h2>
       <p className="licences__intro">Lumadrift</p>
-      <p className="licences__lead">{tr('Lumadrift is built on these open-source packages. Tap one to read its licence.')}</p>
+      <p className="licences__lead">
+        {tr('Lumadrift is built on these open-source packages. Tap one to read its licence.')}
+      </p>
       {list === undefined ? null : list === null || list.packages.length === 0 ? (
         <p className="licences__lead">{tr('The list of licences is not part of this build.')}</p>
       ) : (
@@ -67,7 +69,9 @@ function LicencesPage() {
                     ))}
                   </div>
                 ) : (
-                  <p className="licences__lead">{tr('This package ships no licence file; its licence is named above.')}</p>
+                  <p className="licences__lead">
+                    {tr('This package ships no licence file; its licence is named above.')}
+                  </p>
                 )}
               </details>
             </li>

@@ -27,7 +27,9 @@ export function shakeOffset(v: number): number {
 
 function shakeFrames(): Keyframe[] {
   const steps = 24;
-  return Array.from({ length: steps + 1 }, (_, i) => ({ transform: `translateX(${shakeOffset(i / steps).toFixed(2)}px)` }));
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    transform: `translateX(${shakeOffset(i / steps).toFixed(2)}px)`,
+  }));
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
@@ -99,10 +101,13 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
   };
 
   return (
-    <div className="pin-sheet" onKeyDown={(e) => {
-      if (/^[0-9]$/.test(e.key)) press(e.key as (typeof KEYS)[number]);
-      else if (e.key === 'Backspace') press('back');
-    }}>
+    <div
+      className="pin-sheet"
+      onKeyDown={(e) => {
+        if (/^[0-9]$/.test(e.key)) press(e.key as (typeof KEYS)[number]);
+        else if (e.key === 'Backspace') press('back');
+      }}
+    >
       <h2 className="pin-title">{title}</h2>
       <div
         className="pin-dots"

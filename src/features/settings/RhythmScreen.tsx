@@ -21,11 +21,31 @@ import { anyReminderOn, nudgeMinute, saveRhythm, type NudgeKind } from './nudge_
 import './SettingsScreen.css';
 import './RhythmScreen.css';
 
-const REMINDERS: ReadonlyArray<{ title: string; kind: NudgeKind; key: 'nudgeMorning' | 'nudgeStreak' | 'nudgeEvening' | 'nudgeWinddown'; text: string }> = [
-  { title: 'Morning plan', kind: 'morning', key: 'nudgeMorning', text: 'A friendly nudge to plan your first focus session.' },
-  { title: 'Streak reminder', kind: 'streak', key: 'nudgeStreak', text: 'Only if your streak is at risk and the goal is not reached yet.' },
+const REMINDERS: ReadonlyArray<{
+  title: string;
+  kind: NudgeKind;
+  key: 'nudgeMorning' | 'nudgeStreak' | 'nudgeEvening' | 'nudgeWinddown';
+  text: string;
+}> = [
+  {
+    title: 'Morning plan',
+    kind: 'morning',
+    key: 'nudgeMorning',
+    text: 'A friendly nudge to plan your first focus session.',
+  },
+  {
+    title: 'Streak reminder',
+    kind: 'streak',
+    key: 'nudgeStreak',
+    text: 'Only if your streak is at risk and the goal is not reached yet.',
+  },
   { title: 'Evening recap', kind: 'evening', key: 'nudgeEvening', text: 'How your day went, with your own numbers.' },
-  { title: 'Wind-down before bed', kind: 'winddown', key: 'nudgeWinddown', text: 'A reminder to put the phone down before bedtime.' },
+  {
+    title: 'Wind-down before bed',
+    kind: 'winddown',
+    key: 'nudgeWinddown',
+    text: 'A reminder to put the phone down before bedtime.',
+  },
 ];
 
 /** "/rhythm": wake and bed time, the four reminders, today's rest day and the screen-time goal. */
@@ -55,9 +75,24 @@ export function RhythmScreen() {
         <FadeSlide index={0}>
           <GlassCard padding={18} className="settings-card">
             <h2 className="rhythm__card-title">{tr('Your day')}</h2>
-            <TimeRow icon="sun" label={tr('I wake up at')} minute={settings.wakeMin} onPick={(wakeMin) => void save({ wakeMin })} />
-            <TimeRow icon="moon" label={tr('I go to bed at')} minute={settings.bedMin} onPick={(bedMin) => void save({ bedMin })} />
-            <SoftButton className="rhythm__sleep" label={tr('Use this for my Sleep schedule')} icon={<Glyph name="bed" size={20} />} onPress={() => void cubit.applyRhythmToSleep()} />
+            <TimeRow
+              icon="sun"
+              label={tr('I wake up at')}
+              minute={settings.wakeMin}
+              onPick={(wakeMin) => void save({ wakeMin })}
+            />
+            <TimeRow
+              icon="moon"
+              label={tr('I go to bed at')}
+              minute={settings.bedMin}
+              onPick={(bedMin) => void save({ bedMin })}
+            />
+            <SoftButton
+              className="rhythm__sleep"
+              label={tr('Use this for my Sleep schedule')}
+              icon={<Glyph name="bed" size={20} />}
+              onPress={() => void cubit.applyRhythmToSleep()}
+            />
           </GlassCard>
         </FadeSlide>
 
@@ -76,7 +111,9 @@ export function RhythmScreen() {
             {anyReminderOn(settings) && !notificationsAllowed ? (
               <div className="rhythm__notice" role="note">
                 <NoticeIcon />
-                <span className="rhythm__notice-text">{tr('Notifications are off. Turn them on so reminders can reach you.')}</span>
+                <span className="rhythm__notice-text">
+                  {tr('Notifications are off. Turn them on so reminders can reach you.')}
+                </span>
                 <Button className="lm-text-btn" onPress={() => void bridge.requestNotifications()}>
                   {tr('Grant')}
                 </Button>
@@ -100,7 +137,10 @@ export function RhythmScreen() {
         <FadeSlide index={3}>
           <SectionTitle text={tr('Phone screen-time goal')} />
           <GlassCard padding={18} className="settings-card">
-            <ScreenTimeGoal minutes={settings.screenTimeGoalMinutes} onStore={(screenTimeGoalMinutes) => void save({ screenTimeGoalMinutes })} />
+            <ScreenTimeGoal
+              minutes={settings.screenTimeGoalMinutes}
+              onStore={(screenTimeGoalMinutes) => void save({ screenTimeGoalMinutes })}
+            />
           </GlassCard>
         </FadeSlide>
       </div>
@@ -108,7 +148,17 @@ export function RhythmScreen() {
   );
 }
 
-function TimeRow({ icon, label, minute, onPick }: { icon: GlyphName; label: string; minute: number; onPick: (minute: number) => void }) {
+function TimeRow({
+  icon,
+  label,
+  minute,
+  onPick,
+}: {
+  icon: GlyphName;
+  label: string;
+  minute: number;
+  onPick: (minute: number) => void;
+}) {
   const shown = fmtClock(minute);
   return (
     <Button
@@ -124,8 +174,7 @@ function TimeRow({ icon, label, minute, onPick }: { icon: GlyphName; label: stri
       <span className="rhythm__time-icon">
         <Glyph name={icon} size={22} />
       </span>
-      <span className="rhythm__time-label">{label}</span>{' '}
-      <span className="rhythm__time-value">{shown}</span>
+      <span className="rhythm__time-label">{label}</span> <span className="rhythm__time-value">{shown}</span>
     </Button>
   );
 }

@@ -4,7 +4,12 @@ import { licenceListJson, readLicenceList, type FoundPackage } from './licences'
 const MIT = 'MIT License\n\nCopyright (c) Meta Platforms';
 const APACHE = 'Apache License\nVersion 2.0';
 
-const found = (name: string | null, version: string | null, license: string | null, licenseText: string | null): FoundPackage => ({
+const found = (
+  name: string | null,
+  version: string | null,
+  license: string | null,
+  licenseText: string | null,
+): FoundPackage => ({
   name,
   version,
   license,
@@ -35,7 +40,14 @@ describe('the licence list', () => {
 
   it('leaves out nameless packages and repeats of the same version', () => {
     const list = readLicenceList(
-      JSON.parse(licenceListJson([found(null, '1.0.0', 'MIT', MIT), found('a', '1.0.0', 'MIT', MIT), found('a', '1.0.0', 'MIT', MIT), found('a', '2.0.0', null, null)])),
+      JSON.parse(
+        licenceListJson([
+          found(null, '1.0.0', 'MIT', MIT),
+          found('a', '1.0.0', 'MIT', MIT),
+          found('a', '1.0.0', 'MIT', MIT),
+          found('a', '2.0.0', null, null),
+        ]),
+      ),
     );
     expect(list.packages).toEqual([
       { name: 'a', version: '1.0.0', license: 'MIT', text: 0 },

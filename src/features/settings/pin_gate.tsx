@@ -22,7 +22,9 @@ async function askPin(
 ): Promise<string | undefined> {
   // The keypad loads with the first question, not with the first frame.
   const { PinSheet } = await import('./PinSheet');
-  return showSheet<string>(title, (close) => <PinSheet title={title} verify={verify} attempts={attempts} onAccept={(pin) => close(pin)} />);
+  return showSheet<string>(title, (close) => (
+    <PinSheet title={title} verify={verify} attempts={attempts} onAccept={(pin) => close(pin)} />
+  ));
 }
 
 /** Passes at once without a PIN; otherwise true only when the right PIN was entered. */
@@ -31,7 +33,11 @@ export async function requirePin(controller: PinController): Promise<boolean> {
   const { pinHash, pinSalt } = controller.getSnapshot().data.settings;
   if (pinHash === '') return true;
   // Wrong guesses at the stored PIN count across sheets; a mistyped repeat while setting one does not.
-  const entered = await askPin(tr('Enter your PIN'), async (entry) => (await hashPin(entry, pinSalt)) === pinHash, pinAttempts);
+  const entered = await askPin(
+    tr('Enter your PIN'),
+    async (entry) => (await hashPin(entry, pinSalt)) === pinHash,
+    pinAttempts,
+  );
   return entered !== undefined;
 }
 

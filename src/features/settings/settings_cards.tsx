@@ -22,7 +22,15 @@ export function CommitmentCard() {
         onChange={(strictMode) => void change({ strictMode })}
       />
       <RowDivider />
-      <SliderRow label={tr('Cancel delay')} stored={s.cancelDelaySeconds} min={0} max={120} step={10} format={seconds} onStore={(cancelDelaySeconds) => void change({ cancelDelaySeconds })} />
+      <SliderRow
+        label={tr('Cancel delay')}
+        stored={s.cancelDelaySeconds}
+        min={0}
+        max={120}
+        step={10}
+        format={seconds}
+        onStore={(cancelDelaySeconds) => void change({ cancelDelaySeconds })}
+      />
       <SliderRow
         label={tr('Emergency breaks per day')}
         stored={s.emergencyBreaksPerDay}
@@ -32,8 +40,24 @@ export function CommitmentCard() {
         format={String}
         onStore={(emergencyBreaksPerDay) => void change({ emergencyBreaksPerDay })}
       />
-      <SliderRow label={tr('Unlock length after pause')} stored={s.overrideMinutes} min={1} max={30} step={1} format={minutes} onStore={(overrideMinutes) => void change({ overrideMinutes })} />
-      <SliderRow label={tr('Break length')} stored={s.emergencyBreakMinutes} min={1} max={15} step={1} format={minutes} onStore={(emergencyBreakMinutes) => void change({ emergencyBreakMinutes })} />
+      <SliderRow
+        label={tr('Unlock length after pause')}
+        stored={s.overrideMinutes}
+        min={1}
+        max={30}
+        step={1}
+        format={minutes}
+        onStore={(overrideMinutes) => void change({ overrideMinutes })}
+      />
+      <SliderRow
+        label={tr('Break length')}
+        stored={s.emergencyBreakMinutes}
+        min={1}
+        max={15}
+        step={1}
+        format={minutes}
+        onStore={(emergencyBreakMinutes) => void change({ emergencyBreakMinutes })}
+      />
       <RowDivider />
       <SettingSwitch
         title={tr('Ask why before opening')}
@@ -43,13 +67,17 @@ export function CommitmentCard() {
       />
       <SettingSwitch
         title={tr('Silence notifications of blocked apps')}
-        subtitle={tr('Needs notification access. During sessions and schedules. In "Everything except" sessions, all apps except the allowed ones are silenced.')}
+        subtitle={tr(
+          'Needs notification access. During sessions and schedules. In "Everything except" sessions, all apps except the allowed ones are silenced.',
+        )}
         value={s.silenceNotifications}
         onChange={(silenceNotifications) => void change({ silenceNotifications })}
       />
       <SettingSwitch
         title={tr('Do Not Disturb while focusing')}
-        subtitle={tr('Silences every app, including allowed ones, except your priority contacts. Needs Do Not Disturb access.')}
+        subtitle={tr(
+          'Silences every app, including allowed ones, except your priority contacts. Needs Do Not Disturb access.',
+        )}
         value={s.dndWhileFocused}
         onChange={(dndWhileFocused) => void change({ dndWhileFocused })}
       />
@@ -68,7 +96,15 @@ export function GoalsCard() {
   const change = useChangeSettings();
   return (
     <GlassCard padding={18} className="settings-card">
-      <SliderRow label={tr('Daily focus goal')} stored={s.dailyGoalMinutes} min={15} max={240} step={15} format={fmtMinutes} onStore={(dailyGoalMinutes) => void change({ dailyGoalMinutes })} />
+      <SliderRow
+        label={tr('Daily focus goal')}
+        stored={s.dailyGoalMinutes}
+        min={15}
+        max={240}
+        step={15}
+        format={fmtMinutes}
+        onStore={(dailyGoalMinutes) => void change({ dailyGoalMinutes })}
+      />
     </GlassCard>
   );
 }
@@ -97,11 +133,22 @@ export function AppearanceCard() {
     <GlassCard padding={18} className="settings-card settings-appearance">
       <div className="settings-field">
         <div className="settings-field__label">{tr('Theme')}</div>
-        <ChoiceChips<ThemeKey> label={tr('Theme')} choices={themes} selected={theme} onSelect={(themeMode) => void change({ themeMode })} segmented />
+        <ChoiceChips<ThemeKey>
+          label={tr('Theme')}
+          choices={themes}
+          selected={theme}
+          onSelect={(themeMode) => void change({ themeMode })}
+          segmented
+        />
       </div>
       <div className="settings-field">
         <div className="settings-field__label">{tr('Language')}</div>
-        <ChoiceChips<LanguageKey> label={tr('Language')} choices={LANGUAGES} selected={language} onSelect={(lang) => void change({ language: lang })} />
+        <ChoiceChips<LanguageKey>
+          label={tr('Language')}
+          choices={LANGUAGES}
+          selected={language}
+          onSelect={(lang) => void change({ language: lang })}
+        />
       </div>
       <AccentPicker value={s.accent} onChange={(accent) => void change({ accent })} />
     </GlassCard>

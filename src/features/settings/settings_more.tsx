@@ -56,7 +56,13 @@ export function SupportCard() {
       />
       <ActionRow icon="star" color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
       <ActionRow icon="share" color={pal.brandText} title={tr('Share with a friend')} onPress={() => void shareApp()} />
-      <ActionRow icon="mail" color={Signal.info} title={tr('Contact support')} subtitle={AppConfig.supportEmail} onPress={contactSupport} />
+      <ActionRow
+        icon="mail"
+        color={Signal.info}
+        title={tr('Contact support')}
+        subtitle={AppConfig.supportEmail}
+        onPress={contactSupport}
+      />
     </GlassCard>
   );
 }
@@ -99,12 +105,30 @@ export function PrivacyCard() {
           subtitle={tr('Copies your data as JSON to the clipboard.')}
           onPress={() => void copyAndSay(cubit.exportJson(), tr('Copied to clipboard'))}
         />
-        <ActionRow icon="trash" color={Signal.danger} title={tr('Delete all data')} danger onPress={() => void deleteAllData(cubit, isShown)} />
+        <ActionRow
+          icon="trash"
+          color={Signal.danger}
+          title={tr('Delete all data')}
+          danger
+          onPress={() => void deleteAllData(cubit, isShown)}
+        />
         <div className="settings-list__switch">
           <TipsAndNewsSwitch />
         </div>
-        <ActionRow icon="policy" color={pal.ink} title={tr('Privacy policy')} trailing="external" onPress={() => void openExternal(AppConfig.privacyUrl)} />
-        <ActionRow icon="document" color={pal.ink} title={tr('Terms of use')} trailing="external" onPress={() => void openExternal(AppConfig.termsUrl)} />
+        <ActionRow
+          icon="policy"
+          color={pal.ink}
+          title={tr('Privacy policy')}
+          trailing="external"
+          onPress={() => void openExternal(AppConfig.privacyUrl)}
+        />
+        <ActionRow
+          icon="document"
+          color={pal.ink}
+          title={tr('Terms of use')}
+          trailing="external"
+          onPress={() => void openExternal(AppConfig.termsUrl)}
+        />
       </div>
     </GlassCard>
   );
@@ -132,10 +156,16 @@ export function AboutCard() {
     <GlassCard padding={18} className="settings-card settings-about">
       <div className="settings-about__version">{versionLine(info)}</div>
       <p className="settings-about__note">
-        {tr('Honest note: no ordinary app can make blocking impossible to bypass. Force-stop, uninstall or strict battery managers can interrupt protection, and we show you when that happens.')}
+        {tr(
+          'Honest note: no ordinary app can make blocking impossible to bypass. Force-stop, uninstall or strict battery managers can interrupt protection, and we show you when that happens.',
+        )}
       </p>
       <div className="settings-about__buttons">
-        <SoftButton label={tr('Replay the guided tour')} icon={<Glyph name="compass" size={20} />} onPress={() => void change({ tourDone: false })} />
+        <SoftButton
+          label={tr('Replay the guided tour')}
+          icon={<Glyph name="compass" size={20} />}
+          onPress={() => void change({ tourDone: false })}
+        />
         <SoftButton
           label={tr('Open source licenses')}
           icon={<Glyph name="code" size={20} />}

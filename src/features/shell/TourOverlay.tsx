@@ -30,7 +30,11 @@ interface Area {
  * Measures the shell's area (narrower than the screen on wide displays), the bottom inset and
  * the bar's entries (a long label widens its entry), again at each step.
  */
-function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTMLElement | null>, step: number): Area | null {
+function useArea(
+  shell: RefObject<HTMLElement | null>,
+  insetProbe: RefObject<HTMLElement | null>,
+  step: number,
+): Area | null {
   const [area, setArea] = useState<Area | null>(null);
   useEffect(() => {
     const measure = () => {
@@ -42,7 +46,16 @@ function useArea(shell: RefObject<HTMLElement | null>, insetProbe: RefObject<HTM
         const e = item.getBoundingClientRect();
         return { left: e.left - r.left, width: e.width };
       });
-      setArea({ left: r.left, top: r.top, width: r.width, height: r.height, inset, screenW: window.innerWidth, screenH: window.innerHeight, entries });
+      setArea({
+        left: r.left,
+        top: r.top,
+        width: r.width,
+        height: r.height,
+        inset,
+        screenW: window.innerWidth,
+        screenH: window.innerHeight,
+        entries,
+      });
     };
     measure();
     const ro = new ResizeObserver(measure);
@@ -114,11 +127,20 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
     const g = barGeometry(area.width, area.height, area.inset);
     const r = { ...holeRect(g, s.tab), ...area.entries[tabIndex(s.tab)] };
     const grow = 4 * (1 - t);
-    hole = { left: area.left + r.left - grow, top: area.top + r.top - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+    hole = {
+      left: area.left + r.left - grow,
+      top: area.top + r.top - grow,
+      width: r.width + 2 * grow,
+      height: r.height + 2 * grow,
+    };
   }
 
   const cardStyle = hole
-    ? { left: area.left + 20, right: area.screenW - (area.left + area.width) + 20, bottom: area.screenH - hole.top + 18 + 4 * (1 - t) }
+    ? {
+        left: area.left + 20,
+        right: area.screenW - (area.left + area.width) + 20,
+        bottom: area.screenH - hole.top + 18 + 4 * (1 - t),
+      }
     : { left: area.left + 20, right: area.screenW - (area.left + area.width) + 20, top: area.screenH * 0.28 };
 
   // Escape skips, like Skip; the tab buttons behind stay out of reach while the tour is up.
@@ -136,7 +158,17 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
           <defs>
             <mask id="tour-hole">
               <rect width="100%" height="100%" fill="white" />
-              {hole && <rect data-testid="tour-hole" x={hole.left} y={hole.top} width={hole.width} height={hole.height} rx={HOLE_RADIUS} fill="black" />}
+              {hole && (
+                <rect
+                  data-testid="tour-hole"
+                  x={hole.left}
+                  y={hole.top}
+                  width={hole.width}
+                  height={hole.height}
+                  rx={HOLE_RADIUS}
+                  fill="black"
+                />
+              )}
             </mask>
           </defs>
           <rect width="100%" height="100%" fill="black" opacity={DIM_OPACITY * t} mask="url(#tour-hole)" />
@@ -145,7 +177,13 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
           <div
             className="tour-hole-frame"
             data-testid="tour-hole-frame"
-            style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height, borderRadius: HOLE_RADIUS }}
+            style={{
+              left: hole.left,
+              top: hole.top,
+              width: hole.width,
+              height: hole.height,
+              borderRadius: HOLE_RADIUS,
+            }}
           />
         )}
         <div

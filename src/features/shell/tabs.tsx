@@ -21,10 +21,34 @@ export interface TabEntry {
 // load when first opened.
 export const TABS: readonly TabEntry[] = [
   { id: 'home', label: 'Home', icon: 'home', load: () => HomeScreen, pinGated: false },
-  { id: 'schedule', label: 'Schedule', icon: 'schedule', load: () => import('../schedule/ScheduleScreen').then((m) => m.ScheduleScreen), pinGated: false },
-  { id: 'apps', label: 'Apps', icon: 'apps', load: () => import('../apps/AppsScreen').then((m) => m.AppsScreen), pinGated: false },
-  { id: 'insights', label: 'Insights', icon: 'insights', load: () => import('../insights/InsightsScreen').then((m) => m.InsightsScreen), pinGated: false },
-  { id: 'settings', label: 'Settings', icon: 'settings', load: () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen), pinGated: true },
+  {
+    id: 'schedule',
+    label: 'Schedule',
+    icon: 'schedule',
+    load: () => import('../schedule/ScheduleScreen').then((m) => m.ScheduleScreen),
+    pinGated: false,
+  },
+  {
+    id: 'apps',
+    label: 'Apps',
+    icon: 'apps',
+    load: () => import('../apps/AppsScreen').then((m) => m.AppsScreen),
+    pinGated: false,
+  },
+  {
+    id: 'insights',
+    label: 'Insights',
+    icon: 'insights',
+    load: () => import('../insights/InsightsScreen').then((m) => m.InsightsScreen),
+    pinGated: false,
+  },
+  {
+    id: 'settings',
+    label: 'Settings',
+    icon: 'settings',
+    load: () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
+    pinGated: true,
+  },
 ];
 
 export function tabIndex(id: TabId): number {

@@ -9,7 +9,7 @@ describe('tour geometry', () => {
     [390, 844, 0, 'settings', 22 + 4 * 69.2, 760, 69.2],
     [390, 844, 34, 'apps', 22 + 2 * 69.2, 726, 69.2],
     [640, 768, 0, 'insights', 22 + 3 * 119.2, 684, 119.2],
-  ] as const)('a %ix%i area with inset %i puts the %s tab\'s hole at left %f', (w, h, inset, tab, left, top, width) => {
+  ] as const)("a %ix%i area with inset %i puts the %s tab's hole at left %f", (w, h, inset, tab, left, top, width) => {
     const hole = holeRect(barGeometry(w, h, inset), tab);
     expect(hole.left).toBeCloseTo(left, 6);
     expect(hole.top).toBe(top);
@@ -17,7 +17,7 @@ describe('tour geometry', () => {
     expect(hole.height).toBe(72);
   });
 
-  it('the last entry ends where the bar\'s inner edge is', () => {
+  it("the last entry ends where the bar's inner edge is", () => {
     const g = barGeometry(390, 844, 0);
     const last = holeRect(g, 'settings');
     expect(last.left + last.width).toBeCloseTo(390 - 22, 6);

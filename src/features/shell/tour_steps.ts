@@ -10,13 +10,48 @@ export interface TourStep {
 }
 
 export const TOUR_STEPS: readonly TourStep[] = [
-  { icon: 'wave', title: 'Welcome to Lumadrift', body: 'A quick 30 second tour. You can skip it any time and replay it from Settings.', tab: null },
-  { icon: 'home', title: 'Home', body: "See today's focus, your next free window and start a session in one tap.", tab: 'home' },
-  { icon: 'schedule', title: 'Schedule', body: 'Set times when apps are blocked. Overnight and weekday rules are supported.', tab: 'schedule' },
-  { icon: 'apps', title: 'Apps', body: 'Pick distracting apps, add daily limits, or turn on Mindful open for a pause before they open.', tab: 'apps' },
-  { icon: 'insights', title: 'Insights', body: 'Screen time, weekly challenge, streaks and history. Everything stays on your device.', tab: 'insights' },
-  { icon: 'settings', title: 'Settings', body: 'Strict mode, PIN lock, emergency breaks, backup and your accountability partner.', tab: 'settings' },
-  { icon: 'rocket', title: 'You are ready', body: 'Tap Start focus on Home to begin your first session. Your phone will help you stick to it.', tab: null },
+  {
+    icon: 'wave',
+    title: 'Welcome to Lumadrift',
+    body: 'A quick 30 second tour. You can skip it any time and replay it from Settings.',
+    tab: null,
+  },
+  {
+    icon: 'home',
+    title: 'Home',
+    body: "See today's focus, your next free window and start a session in one tap.",
+    tab: 'home',
+  },
+  {
+    icon: 'schedule',
+    title: 'Schedule',
+    body: 'Set times when apps are blocked. Overnight and weekday rules are supported.',
+    tab: 'schedule',
+  },
+  {
+    icon: 'apps',
+    title: 'Apps',
+    body: 'Pick distracting apps, add daily limits, or turn on Mindful open for a pause before they open.',
+    tab: 'apps',
+  },
+  {
+    icon: 'insights',
+    title: 'Insights',
+    body: 'Screen time, weekly challenge, streaks and history. Everything stays on your device.',
+    tab: 'insights',
+  },
+  {
+    icon: 'settings',
+    title: 'Settings',
+    body: 'Strict mode, PIN lock, emergency breaks, backup and your accountability partner.',
+    tab: 'settings',
+  },
+  {
+    icon: 'rocket',
+    title: 'You are ready',
+    body: 'Tap Start focus on Home to begin your first session. Your phone will help you stick to it.',
+    tab: null,
+  },
 ];
 
 /** Where the bottom bar and its entries sit inside the shell's area (all in CSS pixels). */

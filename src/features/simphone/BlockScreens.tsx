@@ -90,7 +90,8 @@ export function BlockScreen({ engine, view, onChoice, onOpenLumadrift }: BlockSc
         <p className="simphone-engine__text">{screen.text}</p>
         {view.until !== null ? (
           <p className="simphone-engine__until">
-            {engine.blockText('next_window')} <strong className="t-numeric">{formatUntil(view.until, language, shownAt)}</strong>
+            {engine.blockText('next_window')}{' '}
+            <strong className="t-numeric">{formatUntil(view.until, language, shownAt)}</strong>
           </p>
         ) : null}
         {screen.strictNote !== null ? <p className="simphone-note">{screen.strictNote}</p> : null}
@@ -98,7 +99,9 @@ export function BlockScreen({ engine, view, onChoice, onOpenLumadrift }: BlockSc
       <div className="simphone-actions">
         <GradientButton label={engine.blockText('go_home')} onPress={() => onChoice('goHome')} />
         <SoftButton label={engine.blockText('start_focus')} onPress={onOpenLumadrift} />
-        {screen.emergency !== null ? <SoftButton label={screen.emergency} onPress={() => onChoice('emergency')} /> : null}
+        {screen.emergency !== null ? (
+          <SoftButton label={screen.emergency} onPress={() => onChoice('emergency')} />
+        ) : null}
         {!view.strict ? (
           <Button className="simphone-link" onPress={openAnyway}>
             {engine.blockText('open_anyway')}

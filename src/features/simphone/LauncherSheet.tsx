@@ -15,7 +15,9 @@ export function LauncherSheet({ engine, onOpen }: LauncherSheetProps) {
   return (
     <div className="simphone-launcher">
       <h2 className="t-title-large">{tr('Simulated phone')}</h2>
-      <p className="t-body-medium simphone-launcher__lead">{tr('Open an app as you would on your phone. Your rules apply here.')}</p>
+      <p className="t-body-medium simphone-launcher__lead">
+        {tr('Open an app as you would on your phone. Your rules apply here.')}
+      </p>
       <p className="simphone-launcher__status" data-guarded={guarded || undefined}>
         <span className="simphone-launcher__dot" aria-hidden="true" />
         {guarded ? tr('Protection is active') : tr('Allow usage access and display over other apps first.')}

@@ -60,7 +60,9 @@ export function OpenAppScreen({ view, onMinute, onHome }: OpenAppScreenProps) {
         <p className="t-label-large">
           {tr('Used today')}: <span className="t-numeric">{fmtMinutes(view.minutesToday)}</span>
         </p>
-        {!view.guarded ? <p className="simphone-note">{tr('Nothing is blocked here: protection is not running on this phone.')}</p> : null}
+        {!view.guarded ? (
+          <p className="simphone-note">{tr('Nothing is blocked here: protection is not running on this phone.')}</p>
+        ) : null}
       </div>
       <div className="simphone-actions">
         <SoftButton label={tr('Skip 5 minutes')} onPress={skip} />

@@ -110,7 +110,12 @@ export function SettingsScreen({ engine, page, onDone }: SettingsScreenProps) {
         </div>
         <div className="simphone-settings__rows">
           {shown.rows.map((row) => (
-            <SettingSwitch key={row.permission} title={row.label} value={granted[row.permission]} onChange={(on) => change(row.permission, on)} />
+            <SettingSwitch
+              key={row.permission}
+              title={row.label}
+              value={granted[row.permission]}
+              onChange={(on) => change(row.permission, on)}
+            />
           ))}
         </div>
         {shown.about !== null ? <p className="t-body-medium">{shown.about}</p> : null}

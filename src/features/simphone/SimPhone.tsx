@@ -3,7 +3,13 @@ import { Button, Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { useFocusCubit } from '../../core/focus';
 import { I18n, tr } from '../../core/i18n';
 import { showSheet } from '../../core/overlay/sheets';
-import type { BlockChoice, PauseChoice, SettingsPage, SimView, SimulatedEngine } from '../../data/engine_plugin/sim_engine';
+import type {
+  BlockChoice,
+  PauseChoice,
+  SettingsPage,
+  SimView,
+  SimulatedEngine,
+} from '../../data/engine_plugin/sim_engine';
 import { LauncherSheet } from './LauncherSheet';
 import { OpenAppScreen } from './OpenAppScreen';
 import { BlockScreen, PauseScreen } from './BlockScreens';
@@ -46,7 +52,9 @@ export function SimPhone({ engine }: { engine: SimulatedEngine }) {
   const openLauncher = useCallback(async () => {
     if (launcherOpen.current) return;
     launcherOpen.current = true;
-    const pkg = await showSheet<string>(tr('Simulated phone'), (close) => <LauncherSheet engine={engine} onOpen={close} />);
+    const pkg = await showSheet<string>(tr('Simulated phone'), (close) => (
+      <LauncherSheet engine={engine} onOpen={close} />
+    ));
     launcherOpen.current = false;
     if (pkg === undefined) void cubit.refresh();
     else setView(engine.tapApp(pkg));
@@ -80,18 +88,32 @@ export function SimPhone({ engine }: { engine: SimulatedEngine }) {
         <PhoneGlyph />
       </Button>
       {view.kind !== 'home' ? (
-        <PhoneLayer label={view.label} tone={view.kind === 'app' ? 'app' : 'engine'} onEscape={view.kind === 'app' ? backToApp : undefined}>
+        <PhoneLayer
+          label={view.label}
+          tone={view.kind === 'app' ? 'app' : 'engine'}
+          onEscape={view.kind === 'app' ? backToApp : undefined}
+        >
           {view.kind === 'app' ? (
             <OpenAppScreen view={view} onMinute={spendMinute} onHome={backToApp} />
           ) : view.kind === 'block' ? (
-            <BlockScreen key={`${view.package}:${view.closed}`} engine={engine} view={view} onChoice={onBlock} onOpenLumadrift={backToApp} />
+            <BlockScreen
+              key={`${view.package}:${view.closed}`}
+              engine={engine}
+              view={view}
+              onChoice={onBlock}
+              onOpenLumadrift={backToApp}
+            />
           ) : (
             <PauseScreen key={view.package} engine={engine} view={view} onChoice={onPause} />
           )}
         </PhoneLayer>
       ) : null}
       {settings !== null ? (
-        <PhoneLayer label={tr('Simulated phone')} tone={settings === 'notifications' ? 'prompt' : 'system'} onEscape={closeSettings}>
+        <PhoneLayer
+          label={tr('Simulated phone')}
+          tone={settings === 'notifications' ? 'prompt' : 'system'}
+          onEscape={closeSettings}
+        >
           <SettingsScreen key={settings} engine={engine} page={settings} onDone={closeSettings} />
         </PhoneLayer>
       ) : null}

@@ -32,10 +32,17 @@ export function SupportScreen() {
       <div className="support">
         <FadeSlide index={0}>
           <GlassCard padding={20} className="support-hero">
-            <span className="support-hero__icon" style={{ color: css(pal.on(Signal.danger)), background: css(withAlpha(Signal.danger, 0.15)) }}>
+            <span
+              className="support-hero__icon"
+              style={{ color: css(pal.on(Signal.danger)), background: css(withAlpha(Signal.danger, 0.15)) }}
+            >
               <Glyph name="heart" size={30} />
             </span>
-            <p className="support-hero__text">{tr('Lumadrift has no ads, sells no data and every feature is free. If it helps you, a tip keeps it that way.')}</p>
+            <p className="support-hero__text">
+              {tr(
+                'Lumadrift has no ads, sells no data and every feature is free. If it helps you, a tip keeps it that way.',
+              )}
+            </p>
           </GlassCard>
         </FadeSlide>
 
@@ -44,7 +51,10 @@ export function SupportScreen() {
           <GlassCard padding={6} className="support-tips">
             {TIPS.map((tip) => (
               <div key={tip.title} className="support-tip">
-                <span className="support-tip__icon" style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}>
+                <span
+                  className="support-tip__icon"
+                  style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}
+                >
                   <Glyph name={tip.icon} size={22} />
                 </span>
                 <span className="support-tip__text">
@@ -56,7 +66,9 @@ export function SupportScreen() {
             ))}
           </GlassCard>
           <p className="support-note">
-            {tr('Tips are not available in this version yet. When they are, each is a single payment through Google Play: no subscription, and nothing in the app changes or unlocks.')}
+            {tr(
+              'Tips are not available in this version yet. When they are, each is a single payment through Google Play: no subscription, and nothing in the app changes or unlocks.',
+            )}
           </p>
         </FadeSlide>
 
@@ -64,8 +76,19 @@ export function SupportScreen() {
           <SectionTitle text={tr('Other ways to help')} />
           <GlassCard padding={6} className="settings-card settings-list">
             <ActionRow icon="star" color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
-            <ActionRow icon="share" color={pal.brandText} title={tr('Share with a friend')} onPress={() => void shareApp()} />
-            <ActionRow icon="mail" color={Signal.info} title={tr('Contact support')} subtitle={AppConfig.supportEmail} onPress={contactSupport} />
+            <ActionRow
+              icon="share"
+              color={pal.brandText}
+              title={tr('Share with a friend')}
+              onPress={() => void shareApp()}
+            />
+            <ActionRow
+              icon="mail"
+              color={Signal.info}
+              title={tr('Contact support')}
+              subtitle={AppConfig.supportEmail}
+              onPress={contactSupport}
+            />
           </GlassCard>
         </FadeSlide>
       </div>

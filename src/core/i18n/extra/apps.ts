@@ -5,5 +5,8 @@ import type { ExtraTable } from './types';
 export const APPS_TEXTS: ExtraTable = {
   'Suggested apps': { es: 'Apps sugeridas', bn: 'প্রস্তাবিত অ্যাপ' },
   'Loading apps…': { es: 'Cargando apps…', bn: 'অ্যাপ লোড হচ্ছে…' },
-  'No apps match your search.': { es: 'Ninguna app coincide con tu búsqueda.', bn: 'আপনার খোঁজার সঙ্গে কোনো অ্যাপ মেলেনি।' },
+  'No apps match your search.': {
+    es: 'Ninguna app coincide con tu búsqueda.',
+    bn: 'আপনার খোঁজার সঙ্গে কোনো অ্যাপ মেলেনি।',
+  },
 };

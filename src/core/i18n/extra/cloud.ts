@@ -37,8 +37,9 @@ export const CLOUD_TEXTS: ExtraTable = {
     es: 'Has iniciado sesión como invitado. Vincula una cuenta de Google para conservar tu copia en un teléfono nuevo.',
     bn: 'আপনি অতিথি হিসেবে সাইন ইন করেছেন। নতুন ফোনেও আপনার ব্যাকআপ রাখতে একটি Google অ্যাকাউন্ট যুক্ত করুন।',
   },
-  'Signing in is optional. It keeps your schedules and streaks when you change phones. Which apps you use is never uploaded.': {
-    es: 'Iniciar sesión es opcional. Conserva tus horarios y rachas cuando cambias de teléfono. Nunca se sube qué apps usas.',
-    bn: 'সাইন ইন করা ঐচ্ছিক। ফোন বদলালে এতে আপনার সময়সূচি ও স্ট্রিক থেকে যায়। আপনি কোন অ্যাপ ব্যবহার করেন তা কখনো আপলোড হয় না।',
-  },
+  'Signing in is optional. It keeps your schedules and streaks when you change phones. Which apps you use is never uploaded.':
+    {
+      es: 'Iniciar sesión es opcional. Conserva tus horarios y rachas cuando cambias de teléfono. Nunca se sube qué apps usas.',
+      bn: 'সাইন ইন করা ঐচ্ছিক। ফোন বদলালে এতে আপনার সময়সূচি ও স্ট্রিক থেকে যায়। আপনি কোন অ্যাপ ব্যবহার করেন তা কখনো আপলোড হয় না।',
+    },
 };

@@ -4,7 +4,7 @@ import type { ExtraTable } from './types';
 export const FOCUS_TEXTS: ExtraTable = {
   'Session complete. Nice work.': { es: 'Sesión completada. Buen trabajo.', bn: 'সেশন সম্পন্ন। দারুণ কাজ।' },
   'Breathe in': { es: 'Inhala', bn: 'শ্বাস নিন' },
-  'Hold': { es: 'Mantén', bn: 'ধরে রাখুন' },
+  Hold: { es: 'Mantén', bn: 'ধরে রাখুন' },
   'Breathe out': { es: 'Exhala', bn: 'শ্বাস ছাড়ুন' },
-  'Close': { es: 'Cerrar', bn: 'বন্ধ করুন' },
+  Close: { es: 'Cerrar', bn: 'বন্ধ করুন' },
 };

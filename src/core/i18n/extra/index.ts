@@ -11,9 +11,22 @@ import type { ExtraTable } from './types';
 import { WIDGET_TEXTS } from './widgets';
 
 // One line per screen group.
-export const EXTRA_TABLES: readonly ExtraTable[] = [SHELL_TEXTS, WIDGET_TEXTS, SIMPHONE_TEXTS, SCHEDULE_TEXTS, INSIGHTS_TEXTS, APPS_TEXTS, ONBOARDING_TEXTS, FOCUS_TEXTS, SETTINGS_TEXTS, CLOUD_TEXTS];
+export const EXTRA_TABLES: readonly ExtraTable[] = [
+  SHELL_TEXTS,
+  WIDGET_TEXTS,
+  SIMPHONE_TEXTS,
+  SCHEDULE_TEXTS,
+  INSIGHTS_TEXTS,
+  APPS_TEXTS,
+  ONBOARDING_TEXTS,
+  FOCUS_TEXTS,
+  SETTINGS_TEXTS,
+  CLOUD_TEXTS,
+];
 
 /** One language's texts of every group. */
 export function extraEntries(code: 'es' | 'bn'): Array<[string, string]> {
-  return EXTRA_TABLES.flatMap((table) => Object.entries(table).map(([key, forms]): [string, string] => [key, forms[code]]));
+  return EXTRA_TABLES.flatMap((table) =>
+    Object.entries(table).map(([key, forms]): [string, string] => [key, forms[code]]),
+  );
 }

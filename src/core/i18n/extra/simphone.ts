@@ -31,7 +31,7 @@ export const SIMPHONE_TEXTS: ExtraTable = {
     es: '¿Permitir que Lumadrift te envíe notificaciones?',
     bn: 'Lumadrift-কে আপনাকে নোটিফিকেশন পাঠাতে দেবেন?',
   },
-  'Allow': { es: 'Permitir', bn: 'অনুমতি দিন' },
+  Allow: { es: 'Permitir', bn: 'অনুমতি দিন' },
   "Don't allow": { es: 'No permitir', bn: 'অনুমতি দেবেন না' },
   'Back to Lumadrift': { es: 'Volver a Lumadrift', bn: 'Lumadrift-এ ফিরে যান' },
   "A stand-in for this page of your phone's settings. On Android you switch it on the same way.": {
