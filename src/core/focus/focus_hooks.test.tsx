@@ -3,15 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusCubit } from '../../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
 import { aDocument } from '../../domain/models/test_builders';
-import { FocusProvider, useFocusCubit, useFocusMessages, useFocusSelector, useFocusView } from '.';
+import { FocusProvider, useFocusCubit, useFocusMessages, useFocusSelector } from '.';
 
 function cubitWith(plants: number): FocusCubit {
   return new FocusCubit(new FakeStore(aDocument({ plants })), new FakeEngine(), { log: () => {} });
 }
 
 function Garden() {
-  const view = useFocusView();
-  return <p>{`${view.data.plants} plants, group ${view.data.groupLimitMinutes}`}</p>;
+  const data = useFocusSelector((v) => v.data);
+  return <p>{`${data.plants} plants, group ${data.groupLimitMinutes}`}</p>;
 }
 
 afterEach(() => {
@@ -19,8 +19,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('useFocusView', () => {
-  it('renders the provided controller’s view and follows every change it publishes', async () => {
+describe('the provided controller', () => {
+  it('renders its state and follows every change it publishes', async () => {
     const cubit = cubitWith(3);
     render(
       <FocusProvider cubit={cubit}>

@@ -1,6 +1,5 @@
 // The one way screens reach the controller: read through these hooks, change through its operations.
 export { FocusProvider } from './FocusProvider';
 export { useFocusCubit } from './useFocusCubit';
-export { useFocusView } from './useFocusView';
 export { useFocusSelector } from './useFocusSelector';
 export { useFocusMessages } from './useFocusMessages';

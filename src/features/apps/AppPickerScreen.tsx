@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Checkbox, ToggleButton } from 'react-aria-components';
-import { useFocusCubit } from '../../core/focus';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { useNav } from '../../core/navigation';
@@ -53,9 +53,8 @@ export function AppPickerScreen({
 }: AppPickerScreenProps) {
   const cubit = useFocusCubit();
   const nav = useNav();
-  const [selected, setSelected] = useState<Selection>(() =>
-    selectionOf(initialApps ?? cubit.getSnapshot().data.selectedApps),
-  );
+  const picked = useFocusSelector((v) => v.data.selectedApps);
+  const [selected, setSelected] = useState<Selection>(() => selectionOf(initialApps ?? picked));
   const saving = useRef(false);
 
   const toggle = (app: InstalledApp) => {

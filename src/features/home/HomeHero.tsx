@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useFocusSelector } from '../../core/focus';
 import { fmtDuration } from '../../core/format';
 import { tr } from '../../core/i18n';
@@ -83,6 +83,8 @@ function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   return `${tr('Next block')}: ${tr(weekdayOf(next))} ${clockOf(next)}`;
 }
 
+const unchanged = () => true;
+
 /** Only this ring follows the clock while a session runs; under a covering page it rests. */
 const SessionRing = memo(function SessionRing({
   hero,
@@ -93,20 +95,16 @@ const SessionRing = memo(function SessionRing({
   size: number;
   live: boolean;
 }) {
-  // Whole degrees: the ring redraws only when it visibly moves; the digits write themselves.
-  const select = useCallback(
-    (v: FocusView): number | null => (live ? Math.round(countdown(hero, v.now.getTime()).progress * 360) : null),
-    [hero, live],
-  );
-  const degrees = useFocusSelector(select);
-  const [shown, setShown] = useState(() => degrees ?? 0);
-  if (degrees !== null && degrees !== shown) setShown(degrees);
+  // Whole degrees: the ring redraws only when it visibly moves. Under a covering page every new
+  // value counts as the one on show, so nothing renders; it catches up when Home shows again.
+  const select = useCallback((v: FocusView) => Math.round(countdown(hero, v.now.getTime()).progress * 360), [hero]);
+  const degrees = useFocusSelector(select, live ? undefined : unchanged);
   const digits = useCallback(
     (v: FocusView) => fmtDuration(secondsLeft(countdown(hero, v.now.getTime()).remainingMs) * 1000),
     [hero],
   );
   return (
-    <ProgressRing progress={shown / 360} size={size} strokeWidth={12}>
+    <ProgressRing progress={degrees / 360} size={size} strokeWidth={12}>
       <span className="home-ring__digits">
         <LiveText text={digits} className="home-ring__value" role="timer" paused={!live} />
       </span>

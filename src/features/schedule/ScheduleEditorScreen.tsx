@@ -64,15 +64,14 @@ export function ScheduleEditorScreen() {
   const catalog = useService(AppCatalog);
   const pal = usePal();
   const { schedules, apps } = useFocusSelector(selectRules, sameRules);
-  const [draft, setDraft] = useState<Schedule>(() => {
-    const data = cubit.getSnapshot().data;
-    return workingCopyFor(data.schedules, extra, () =>
+  const [draft, setDraft] = useState<Schedule>(() =>
+    workingCopyFor(schedules, extra, () =>
       cubit.presetSchedule(
         'custom',
-        data.selectedApps.map((a) => a.package),
+        apps.map((a) => a.package),
       ),
-    );
-  });
+    ),
+  );
   const [name, setName] = useState(() => limitedEdit('', draft.name).text);
   const nameInput = useRef<HTMLInputElement>(null);
   const busy = useRef(false);

@@ -20,7 +20,6 @@ import { BlockIcon, CheckCircleIcon, ChevronDownIcon, CoffeeIcon, LockIcon, Wind
 import { confirmBreak, confirmEnd } from './session_dialogs';
 import { blockingOf, canExtend, countdown, haloPhase, ringSize, secondsLeft } from './session_rules';
 import { LiveText } from './LiveText';
-import { useViewListener } from './useViewListener';
 import { useSinglePress } from './useSinglePress';
 import { useWindowSize } from './useWindowSize';
 
@@ -122,7 +121,7 @@ export function RunningView({ session }: { session: FocusSession }) {
 const Countdown = memo(function Countdown({ session, onBreak }: { session: FocusSession; onBreak: boolean }) {
   const pal = usePal();
   const { width, height } = useWindowSize();
-  // Whole degrees: the ring redraws only when it visibly moves; the digits write themselves.
+  // Whole degrees: the ring redraws only when it visibly moves; the digits follow on their own.
   const degrees = useFocusSelector((v) => Math.round(countdown(session, v.now.getTime()).progress * 360));
   const digits = useCallback(
     (v: FocusView) => fmtDuration(secondsLeft(countdown(session, v.now.getTime()).remainingMs) * 1000),
@@ -132,25 +131,9 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
   const endMs = session.startMs + session.plannedMinutes * 60_000;
   const colors = onBreak ? BREAK_COLORS : [pal.accent, Signal.info, Signal.success];
 
-  // The halo breathes with the tick: four seconds out, four back. Moved on its own layer in the
-  // frame the digits need anyway, it costs no frames of its own.
-  const halo = useRef<HTMLSpanElement>(null);
-  const reduce = useReduceMotion();
-  useViewListener(
-    useCallback(
-      (v: FocusView) => {
-        const el = halo.current;
-        if (!el) return;
-        const t = reduce ? 0 : haloPhase(v.now.getTime() - session.startMs);
-        el.style.transform = `translate(-50%, -50%) scale(${(1 + (16 / (size + 20)) * t).toFixed(4)})`;
-        el.style.opacity = (1 - 0.4 * t).toFixed(3);
-      },
-      [reduce, session, size],
-    ),
-  );
   return (
     <div className="session__ring" style={{ width: size + 36, height: size + 36 }}>
-      <span ref={halo} className="session__halo" aria-hidden="true" style={{ width: size + 20, height: size + 20 }} />
+      <Halo session={session} size={size} />
       <ProgressRing progress={degrees / 360} size={size} strokeWidth={16} colors={colors}>
         <span className="session__digits">
           <LiveText
@@ -167,6 +150,27 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
     </div>
   );
 });
+
+/**
+ * The halo breathes with the tick: four seconds out, four back. Moved on its own layer in the
+ * frame the digits need anyway, it costs no frames of its own.
+ */
+function Halo({ session, size }: { session: FocusSession; size: number }) {
+  const reduce = useReduceMotion();
+  const t = useFocusSelector((v) => (reduce ? 0 : haloPhase(v.now.getTime() - session.startMs)));
+  return (
+    <span
+      className="session__halo"
+      aria-hidden="true"
+      style={{
+        width: size + 20,
+        height: size + 20,
+        transform: `translate(-50%, -50%) scale(${(1 + (16 / (size + 20)) * t).toFixed(4)})`,
+        opacity: (1 - 0.4 * t).toFixed(3),
+      }}
+    />
+  );
+}
 
 const BREAK_COLORS = [Signal.warning, Signal.danger, Signal.warning];
 

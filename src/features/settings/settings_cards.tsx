@@ -1,18 +1,21 @@
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { fmtMinutes } from '../../core/format';
 import { AccentPicker } from '../../core/widgets/AccentPicker';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
-import { RowDivider, SliderRow, useChangeSettings, useSettings } from './settings_rows';
+import type { AppSettingsChanges } from '../../domain/models/settings';
+import { RowDivider, settingsOf, settingsWith, SliderRow } from './settings_rows';
 
 const seconds = (v: number) => `${v}s`;
 const minutes = (v: number) => `${v}m`;
 
 /** Strict mode, the pause and break lengths, and what happens around a block. */
 export function CommitmentCard() {
-  const s = useSettings();
-  const change = useChangeSettings();
+  const s = useFocusSelector(settingsOf);
+  const cubit = useFocusCubit();
+  const change = (changes: AppSettingsChanges) => cubit.updateSettings(settingsWith(cubit, changes));
   return (
     <GlassCard padding={18} className="settings-card">
       <SettingSwitch
@@ -92,8 +95,9 @@ export function CommitmentCard() {
 }
 
 export function GoalsCard() {
-  const s = useSettings();
-  const change = useChangeSettings();
+  const s = useFocusSelector(settingsOf);
+  const cubit = useFocusCubit();
+  const change = (changes: AppSettingsChanges) => cubit.updateSettings(settingsWith(cubit, changes));
   return (
     <GlassCard padding={18} className="settings-card">
       <SliderRow
@@ -120,8 +124,9 @@ const LANGUAGES = [
 ] as const;
 
 export function AppearanceCard() {
-  const s = useSettings();
-  const change = useChangeSettings();
+  const s = useFocusSelector(settingsOf);
+  const cubit = useFocusCubit();
+  const change = (changes: AppSettingsChanges) => cubit.updateSettings(settingsWith(cubit, changes));
   const themes = [
     { key: 'system', label: tr('Auto') },
     { key: 'light', label: tr('Light') },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../core/config';
 import { packageInfo, type PackageInfo } from '../../core/app_info';
-import { useFocusCubit } from '../../core/focus';
+import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { openExternal } from '../../core/links';
 import { ROUTES, useNav } from '../../core/navigation';
@@ -12,12 +12,13 @@ import { GlassCard } from '../../core/widgets/GlassCard';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
+import type { AppSettingsChanges } from '../../domain/models/settings';
 import { applyPrivacyChoice, TipsAndNewsSwitch } from '../account/cloud_settings';
 import { deleteAllData } from './delete_all';
 import { copyAndSay } from './feedback';
 import { Glyph } from './icons';
 import { requirePin, setupPin } from './pin_gate';
-import { ActionRow, RowDivider, useChangeSettings, useSettings } from './settings_rows';
+import { ActionRow, RowDivider, settingsOf, settingsWith } from './settings_rows';
 
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */
 export async function shareApp(): Promise<void> {
@@ -68,9 +69,9 @@ export function SupportCard() {
 }
 
 export function PrivacyCard() {
-  const s = useSettings();
-  const change = useChangeSettings();
+  const s = useFocusSelector(settingsOf);
   const cubit = useFocusCubit();
+  const change = (changes: AppSettingsChanges) => cubit.updateSettings(settingsWith(cubit, changes));
   const pal = usePal();
   const isShown = useIsShown();
 
@@ -140,7 +141,7 @@ export function versionLine(info: PackageInfo | null): string {
 }
 
 export function AboutCard() {
-  const change = useChangeSettings();
+  const cubit = useFocusCubit();
   const [info, setInfo] = useState<PackageInfo | null>(null);
   useEffect(() => {
     let live = true;
@@ -164,7 +165,7 @@ export function AboutCard() {
         <SoftButton
           label={tr('Replay the guided tour')}
           icon={<Glyph name="compass" size={20} />}
-          onPress={() => void change({ tourDone: false })}
+          onPress={() => void cubit.updateSettings(settingsWith(cubit, { tourDone: false }))}
         />
         <SoftButton
           label={tr('Open source licenses')}

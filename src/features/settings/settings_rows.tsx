@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
-import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { css } from '../../core/theme';
 import type { Argb } from '../../core/theme';
 import { ChevronRightIcon } from '../../core/widgets/icons';
 import { Slider } from '../../core/widgets/Slider';
 import { usePal } from '../../core/widgets/usePal';
+import type { FocusCubit, FocusView } from '../../domain/focus_cubit';
 import type { AppSettings, AppSettingsChanges } from '../../domain/models/settings';
 import { Glyph, type GlyphName } from './icons';
 
-/** The stored settings, re-read only when they change. */
-export function useSettings(): AppSettings {
-  return useFocusSelector((v) => v.data.settings);
-}
+/** The stored settings; a card shows them through `useFocusSelector(settingsOf)` and renders again only when they change. */
+export const settingsOf = (v: FocusView): AppSettings => v.data.settings;
 
-/** Stores `changes` over the settings as the controller holds them at this moment. */
-export function useChangeSettings(): (changes: AppSettingsChanges) => Promise<void> {
-  const cubit = useFocusCubit();
-  return (changes) => cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith(changes));
+/**
+ * `changes` over the settings as the controller holds them when the user acts (after a PIN
+ * sheet, say), not as they were last drawn; for `cubit.updateSettings`, in handlers only.
+ */
+export function settingsWith(cubit: FocusCubit, changes: AppSettingsChanges): AppSettings {
+  return cubit.getSnapshot().data.settings.copyWith(changes);
 }
 
 export interface ActionRowProps {
