@@ -4,7 +4,8 @@ import { useFocusMessages, useFocusSelector } from '../core/focus';
 import { tr } from '../core/i18n';
 import { redirectFor } from '../core/navigation';
 import { SheetHost } from '../core/overlay/sheets';
-import { hideSnackBar, showSnackBar, SnackBarHost } from '../core/overlay/snackbar';
+import { notify } from '../core/notify';
+import { SnackBarHost } from '../core/overlay/snackbar';
 import { GradientBackground } from '../core/widgets/GradientBackground';
 import './frame.css';
 
@@ -28,13 +29,8 @@ export function RootFrame() {
     sameGate,
   );
 
-  // Each message once, translated; a new one replaces what is on screen at once.
-  useFocusMessages(
-    useCallback((message: string) => {
-      hideSnackBar();
-      showSnackBar(tr(message));
-    }, []),
-  );
+  // Each message once, translated, in the same snack bar as everything else `notify` says.
+  useFocusMessages(useCallback((message: string) => notify(tr(message)), []));
 
   useEffect(() => {
     performance.mark('lumadrift:first-frame');

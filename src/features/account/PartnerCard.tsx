@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Button, Input, TextField } from 'react-aria-components';
-import { copyText } from '../../core/clipboard';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
 import { tr } from '../../core/i18n';
+import { copyAndNotify } from '../../core/notify';
 import { css, Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { GradientButton } from '../../core/widgets/GradientButton';
@@ -14,7 +14,6 @@ import { PARTNER_CODE_LENGTH, PARTNER_NAME_MAX } from '../../data/cloud_partner'
 import type { CloudAccount, PartnerSummary } from '../../data/cloud_types';
 import { AccountGlyph } from './account_icons';
 import { cloudErrorText } from './cloud_texts';
-import { say } from './useBusy';
 
 /** "2024-05-01 14:03" in local time. */
 export function updatedText(at: Date): string {
@@ -81,9 +80,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
       return null;
     });
 
-  const copy = async () => {
-    say((await copyText(code)) ? tr('Copied to clipboard') : tr('Could not copy to the clipboard.'));
-  };
+  const copy = () => copyAndNotify(code, tr('Copied to clipboard'));
 
   return (
     <GlassCard className="account-partner">

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n';
+import { notify } from '../../core/notify';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import type { CloudAccount } from '../../data/cloud_types';
 import { GoogleMark } from './account_icons';
 import { signInMessage } from './cloud_texts';
 import { useCloud } from './useCloud';
-import { say } from './useBusy';
 import './account.css';
 
 export interface SignInButtonsProps {
@@ -36,7 +36,7 @@ export function SignInButtons({ showGuest, onDone }: SignInButtonsProps) {
       onDone?.();
     } catch (error) {
       const message = signInMessage(error);
-      if (message !== null) say(message);
+      if (message !== null) notify(message);
     } finally {
       if (shown.current) setBusy(false);
     }

@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { hideSnackBar, showSnackBar } from '../../core/overlay/snackbar';
+import { notify } from '../../core/notify';
 import { cloudErrorText } from './cloud_texts';
-
-export function say(text: string): void {
-  hideSnackBar();
-  showSnackBar(text);
-}
 
 /**
  * One cloud operation at a time. The operation answers its success text (null: nothing to
@@ -27,9 +22,9 @@ export function useBusy(): { readonly busy: boolean; run(operation: () => Promis
     setBusy(true);
     try {
       const done = await operation();
-      if (done !== null) say(done);
+      if (done !== null) notify(done);
     } catch (error) {
-      say(cloudErrorText(error));
+      notify(cloudErrorText(error));
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);

@@ -3,6 +3,7 @@ import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
+import { notify } from '../../core/notify';
 import { css, reduceMotion, Signal, withAlpha } from '../../core/theme';
 import { useService } from '../../core/useService';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
@@ -16,7 +17,6 @@ import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { EngineBridgeKey, type EngineBridge } from '../../data/engine_bridge';
 import type { EngineHealthReport } from '../../domain/focus_view';
-import { say } from '../settings/feedback';
 import { Glyph, type GlyphName } from '../settings/icons';
 import { bannerFor, isReady, splitOptional, type Tone } from './permission_rules';
 import './PermissionsScreen.css';
@@ -79,7 +79,7 @@ const RECOMMENDED: readonly PermCardEntry[] = [
 
 /** Opens a settings page; a phone without it gets a word instead of nothing. */
 export async function openSetting(open: () => Promise<boolean>): Promise<void> {
-  if (!(await open())) say(tr('This settings page is not available on your phone.'));
+  if (!(await open())) notify(tr('This settings page is not available on your phone.'));
 }
 
 const TONE: Record<Tone, number> = { success: Signal.success, warning: Signal.warning, danger: Signal.danger };

@@ -4,6 +4,7 @@ import { onForeground } from '../../core/app_lifecycle';
 import { useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { useNav } from '../../core/navigation';
+import { copyAndNotify, notify } from '../../core/notify';
 import { css, Signal, withAlpha } from '../../core/theme';
 import { useService } from '../../core/useService';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -13,7 +14,6 @@ import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { DeviceInfo, EngineDiag, EngineBridgeKey, type EngineBridge } from '../../data/engine_bridge';
-import { copyAndSay, say } from '../settings/feedback';
 import { Glyph, type GlyphName } from '../settings/icons';
 import { Caution, openSetting } from './PermissionsScreen';
 import {
@@ -84,11 +84,11 @@ export function ProtectionCheckScreen() {
     const started = await bridge.startBlockTest();
     if (!alive.current) return;
     if (!started) {
-      say(tr('Allow usage access and display over other apps first.'));
+      notify(tr('Allow usage access and display over other apps first.'));
       return;
     }
     setTesting(true);
-    say(tr('Test started. Press the Home button now.'));
+    notify(tr('Test started. Press the Home button now.'));
     poll.current?.start(startMs, (result) => {
       if (!alive.current) return;
       setDiag(result);
@@ -103,7 +103,7 @@ export function ProtectionCheckScreen() {
 
   const openStep = async (step: string) => {
     if (await bridge.openOemSetting(step)) return;
-    say(tr('This page is not available on your phone. Opening app settings instead.'));
+    notify(tr('This page is not available on your phone. Opening app settings instead.'));
     await bridge.openAppSettings();
   };
 
@@ -173,7 +173,7 @@ export function ProtectionCheckScreen() {
         <SoftButton
           label={tr('Copy report')}
           icon={<Glyph name="copy" size={20} />}
-          onPress={() => void copyAndSay(protectionReport(health, device, diag), tr('Report copied'))}
+          onPress={() => void copyAndNotify(protectionReport(health, device, diag), tr('Report copied'))}
         />
       </div>
     </PageScaffold>

@@ -5,6 +5,7 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { openExternal } from '../../core/links';
 import { ROUTES, useNav } from '../../core/navigation';
+import { copyAndNotify } from '../../core/notify';
 import { shareText } from '../../core/share_text';
 import { rateApp } from '../../core/store_review';
 import { Signal } from '../../core/theme';
@@ -15,7 +16,6 @@ import { usePal } from '../../core/widgets/usePal';
 import type { AppSettingsChanges } from '../../domain/models/settings';
 import { applyPrivacyChoice, TipsAndNewsSwitch } from '../account/cloud_settings';
 import { deleteAllData } from './delete_all';
-import { copyAndSay } from './feedback';
 import { Glyph } from './icons';
 import { requirePin, setupPin } from './pin_gate';
 import { ActionRow, RowDivider, settingsOf, settingsWith } from './settings_rows';
@@ -23,7 +23,7 @@ import { ActionRow, RowDivider, settingsOf, settingsWith } from './settings_rows
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */
 export async function shareApp(): Promise<void> {
   const text = `${tr('I use this app to scroll less and focus more:')} ${AppConfig.storeUrl}`;
-  if (!(await shareText(text))) await copyAndSay(text, tr('Copied to clipboard'));
+  if (!(await shareText(text))) await copyAndNotify(text, tr('Copied to clipboard'));
 }
 
 export function contactSupport(): void {
@@ -104,7 +104,7 @@ export function PrivacyCard() {
           color={pal.ink}
           title={tr('Export data')}
           subtitle={tr('Copies your data as JSON to the clipboard.')}
-          onPress={() => void copyAndSay(cubit.exportJson(), tr('Copied to clipboard'))}
+          onPress={() => void copyAndNotify(cubit.exportJson(), tr('Copied to clipboard'))}
         />
         <ActionRow
           icon="trash"
