@@ -16,6 +16,11 @@ const SCREEN_PLATFORM = {
   message: 'screens reach platform services through the controller and services',
 };
 
+const SCREEN_SERVICES = {
+  group: ['**/core/services'],
+  message: 'screens look services up with useService or useOptionalService from core/useService',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/screenshots', 'android', 'ios'] },
   {
@@ -84,7 +89,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [SCREEN_PLATFORM, layers(['app'], 'screens must not depend on the app root')] },
+        { patterns: [SCREEN_PLATFORM, SCREEN_SERVICES, layers(['app'], 'screens must not depend on the app root')] },
       ],
     },
   },

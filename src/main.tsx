@@ -16,6 +16,7 @@ import { Services } from './core/services';
 import { AnalyticsKey, RemoteFlagsKey } from './core/service_keys';
 import { FocusProvider } from './core/focus';
 import { AppCatalog } from './data/app_catalog';
+import { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from './data/cloud_keys';
 import { EngineBridgeKey, MethodChannelEngineBridge } from './data/engine_bridge';
 import { standInRuns } from './data/engine_plugin';
 import { LocalStore, STORE_KEYS } from './data/local_store';
@@ -82,11 +83,11 @@ async function registerCloudServices(cubit: FocusCubit): Promise<void> {
       onForeground: onResume,
       buildNumber: async () => (await packageInfo())?.build ?? '',
     });
-    Services.register(cloud.CloudSyncKey, services.cloud);
+    Services.register(CloudSyncKey, services.cloud);
     Services.register(RemoteFlagsKey, services.flags);
     Services.register(AnalyticsKey, services.analytics);
-    Services.register(cloud.AnalyticsControlKey, services.analytics);
-    Services.register(cloud.PushServiceKey, services.push);
+    Services.register(AnalyticsControlKey, services.analytics);
+    Services.register(PushServiceKey, services.push);
     void services.start();
   } catch (e) {
     console.debug(errorLine('Cloud services failed to load: ', e));

@@ -1,4 +1,4 @@
-import { serviceToken } from './services';
+import { serviceToken } from '../domain/service_token';
 
 // Keys for services known by their interface rather than a class. Services of outer layers
 // declare their keys beside their contracts.

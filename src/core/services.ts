@@ -1,19 +1,11 @@
-// One instance per long-lived service, filled once at start-up and looked up by type.
+import type { ServiceToken } from '../domain/service_token';
 
-/** A key for a service that has no class of its own to name it (an interface). */
-export interface ServiceToken<T> {
-  readonly name: string;
-  /** Only carries the type; never set. */
-  readonly _type?: T;
-}
+// One instance per long-lived service, filled once at start-up and looked up by type.
+// Screens look services up through useService and useOptionalService, never here.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ServiceClass<T> = abstract new (...args: any[]) => T;
 export type ServiceKey<T> = ServiceClass<T> | ServiceToken<T>;
-
-export function serviceToken<T>(name: string): ServiceToken<T> {
-  return Object.freeze({ name });
-}
 
 const registry = new Map<ServiceKey<unknown>, unknown>();
 

@@ -1,11 +1,10 @@
+import { serviceToken } from '../domain/service_token';
 import type { AnalyticsControl, CloudAccount, PushControl } from './cloud_types';
 
 // The registry keys of the optional cloud services, present only in a build with a cloud
-// configuration. Looking one up loads nothing else of the cloud code.
+// configuration; the one module that defines them. Looking one up loads nothing else of the
+// cloud code: the contracts come in as types only.
 
-type Key<T> = { readonly name: string; readonly _type?: T };
-const key = <T>(name: string): Key<T> => Object.freeze({ name });
-
-export const CloudSyncKey: Key<CloudAccount> = key('CloudSync');
-export const PushServiceKey: Key<PushControl> = key('PushService');
-export const AnalyticsControlKey: Key<AnalyticsControl> = key('AnalyticsControl');
+export const CloudSyncKey = serviceToken<CloudAccount>('CloudSync');
+export const PushServiceKey = serviceToken<PushControl>('PushService');
+export const AnalyticsControlKey = serviceToken<AnalyticsControl>('AnalyticsControl');

@@ -11,8 +11,6 @@ import { RemoteFlags } from './remote_flags';
 // foreground. Start-up imports this module only when the build carries a cloud configuration;
 // Firebase itself comes in later still, when the account first connects.
 
-export { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from './cloud_types';
-
 /** The controller's side that the cloud services read. */
 export interface DocumentSource {
   getSnapshot(): { readonly data: FocusState };

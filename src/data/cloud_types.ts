@@ -156,7 +156,3 @@ export interface PushControl {
 export interface AnalyticsControl {
   setEnabled(enabled: boolean): Promise<void>;
 }
-
-// Registered only in a build with a cloud configuration; kept in a module of their own, so a
-// screen can look for them without loading anything else.
-export { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from './cloud_keys';

@@ -1,4 +1,5 @@
 import { errorText } from '../domain/error_text';
+import { serviceToken } from '../domain/service_token';
 import type { FocusState } from '../domain/models/focus_state';
 import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary } from './engine_records';
 import { type InstalledApp, readInstalledApps } from './installed_app';
@@ -269,6 +270,4 @@ export class MethodChannelEngineBridge implements EngineBridge {
 }
 
 /** The service registry's key for the bridge: a name that carries the bridge's type. */
-export const EngineBridgeKey: { readonly name: string; readonly _type?: EngineBridge } = Object.freeze({
-  name: 'EngineBridge',
-});
+export const EngineBridgeKey = serviceToken<EngineBridge>('EngineBridge');

@@ -9,7 +9,7 @@ import { SnackBarHost } from '../../core/overlay/snackbar';
 import { Services } from '../../core/services';
 import { aTestCloud } from '../../data/cloud_sync.testing';
 import type { TestCloud } from '../../data/cloud_sync.testing';
-import { CloudSyncKey } from '../../data/cloud_types';
+import { CloudSyncKey } from '../../data/cloud_keys';
 import { FocusCubit } from '../../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
 import { aDocument, aSchedule, aSession, localMs } from '../../domain/models/test_builders';

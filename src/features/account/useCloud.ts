@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Services } from '../../core/services';
+import { useOptionalService } from '../../core/useService';
 import { CloudSyncKey } from '../../data/cloud_keys';
 import type { CloudAccount, CloudStatus } from '../../data/cloud_types';
 
@@ -12,7 +12,7 @@ const localOnly = () => LOCAL_ONLY;
  * configuration has no account at all, and reads as local-only.
  */
 export function useCloud(): { readonly cloud: CloudAccount | null; readonly status: CloudStatus } {
-  const cloud = Services.maybe(CloudSyncKey) ?? null;
+  const cloud = useOptionalService(CloudSyncKey) ?? null;
   const status = useSyncExternalStore(
     cloud?.subscribe ?? never,
     cloud?.getStatus ?? localOnly,

@@ -4,7 +4,7 @@ import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { requestInAppReview } from '../../core/store_review';
 import { AnalyticsKey } from '../../core/service_keys';
-import { Services } from '../../core/services';
+import { useOptionalService } from '../../core/useService';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { SoftButton } from '../../core/widgets/SoftButton';
@@ -26,6 +26,7 @@ interface Missed {
 /** The result of a finished session, and the ways on from it. */
 export function FinishedView({ session }: { session: FocusSession }) {
   const cubit = useFocusCubit();
+  const analytics = useOptionalService(AnalyticsKey);
   const nav = useNav();
   const once = useSinglePress();
   const reduce = useReduceMotion();
@@ -42,7 +43,7 @@ export function FinishedView({ session }: { session: FocusSession }) {
       nav.go(ROUTES.home);
       return;
     }
-    Services.maybe(AnalyticsKey)?.log('session_completed');
+    analytics?.log('session_completed');
     const settings = cubit.getSnapshot().data.settings;
     const now = Date.now();
     if (shouldAskReview(cubit.streak, settings.reviewAskedMs, now)) {

@@ -14,7 +14,7 @@ import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import type { AppSettingsChanges } from '../../domain/models/settings';
-import { applyPrivacyChoice, TipsAndNewsSwitch } from '../account/cloud_settings';
+import { TipsAndNewsSwitch, usePrivacyChoice } from '../account/cloud_settings';
 import { deleteAllData } from './delete_all';
 import { Glyph } from './icons';
 import { requirePin, setupPin } from './pin_gate';
@@ -72,6 +72,7 @@ export function PrivacyCard() {
   const s = useFocusSelector(settingsOf);
   const cubit = useFocusCubit();
   const change = (changes: AppSettingsChanges) => cubit.updateSettings(settingsWith(cubit, changes));
+  const applyPrivacyChoice = usePrivacyChoice();
   const pal = usePal();
   const isShown = useIsShown();
 

@@ -4,8 +4,8 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { PageLayer, useBackHandler, usePageOpen } from '../../core/navigation';
-import { Services } from '../../core/services';
 import { RemoteFlagsKey } from '../../core/service_keys';
+import { useOptionalService } from '../../core/useService';
 import { requirePin } from '../settings/pin_gate';
 import { ShellIcon } from './tab_icons';
 import { TABS, type TabEntry, type TabId } from './tabs';
@@ -83,6 +83,7 @@ function NavItem({ selected, tab, onTap }: { selected: boolean; tab: TabEntry; o
 
 export function ShellScreen() {
   const cubit = useFocusCubit();
+  const flags = useOptionalService(RemoteFlagsKey);
   const tourDone = useFocusSelector((v) => v.data.settings.tourDone);
   const pageOpen = usePageOpen();
   const [tab, setTab] = useState<TabId>(() => shownTab);
@@ -131,7 +132,6 @@ export function ShellScreen() {
     // The update check; only when a remote-flags service is present.
     timers.push(
       setTimeout(() => {
-        const flags = Services.maybe(RemoteFlagsKey);
         if (!shown.current || !flags) return;
         void flags.updateAvailable().then((yes) => {
           if (yes && shown.current) showUpdateDialog();
@@ -153,7 +153,7 @@ export function ShellScreen() {
       timers.forEach(clearTimeout);
       stopPrefetch();
     };
-  }, [cubit, startTour]);
+  }, [cubit, flags, startTour]);
 
   // Leaving for onboarding (all data erased) starts the next shell on Home again.
   useEffect(
