@@ -1,5 +1,13 @@
 // Read by the Capacitor CLI when `npm run android:sync` brings android/ up to date.
-import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The part of the CLI's configuration this app sets; the CLI itself is fetched only by the sync. */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { backgroundColor?: string };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'app.lumadrift',
