@@ -26,14 +26,18 @@ afterEach(async () => {
 const carriesCloudCode = (text: string) => [...FIREBASE_MARKERS, CLOUD_MARKER].filter((m) => text.includes(m));
 
 describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => {
-  it('keeps Firebase out of the first page’s scripts; it sits in a chunk of its own', () => {
+  it('keeps Firebase out of the first page’s scripts; it sits in chunks of its own', () => {
     const first = firstPageScripts();
     expect(first.length).toBeGreaterThan(0);
     for (const file of first) expect(carriesCloudCode(builtText(file)), file).toEqual([]);
-    // The markers do find the SDK where it is, so the check above can fail.
-    const withSdk = builtScripts().filter((f) => FIREBASE_MARKERS.every((m) => builtText(f).includes(m)));
-    expect(withSdk).toHaveLength(1);
-    expect(first).not.toContain(withSdk[0]);
+    // The markers do find the SDK where it is, so the check above can fail: the account part
+    // and the document database, each in its own chunk.
+    const holding = (marker: string) => builtScripts().filter((f) => builtText(f).includes(marker));
+    for (const marker of FIREBASE_MARKERS) expect(holding(marker), marker).not.toEqual([]);
+    const [account, database] = [holding('identitytoolkit.googleapis.com'), holding('firestore.googleapis.com')];
+    expect([account.length, database.length]).toEqual([1, 1]);
+    expect(account).not.toEqual(database);
+    for (const file of [...account, ...database]) expect(first).not.toContain(file);
   });
 
   it('never fetches cloud code, from start-up to the account page', async () => {

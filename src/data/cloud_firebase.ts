@@ -27,12 +27,10 @@ import {
 } from 'firebase/auth';
 import type { FirebaseError } from 'firebase/app';
 import type { Auth, AuthCredential, AuthProvider, User } from 'firebase/auth';
-import { initializeFirestore } from 'firebase/firestore';
 import type { AnalyticsClient } from './analytics';
 import type { CloudBackend } from './cloud_sync';
 import { APPLE_PROVIDER, GOOGLE_PROVIDER, GoogleSignInError } from './cloud_types';
 import type { AuthMethod, CloudAuth, CloudUser, CrashReporter } from './cloud_types';
-import { FirestoreDocDb } from './doc_db_firestore';
 import type { PushClient, PushMessage } from './push_service';
 import type { RemoteConfigClient } from './remote_flags';
 
@@ -200,9 +198,9 @@ export async function connectFirebase(configText: string): Promise<CloudBackend>
     persistence: indexedDBLocalPersistence,
     ...(native() ? {} : { popupRedirectResolver: browserPopupRedirectResolver }),
   });
-  await auth.authStateReady();
-  const db = initializeFirestore(app, {});
-  return { db: new FirestoreDocDb(db), auth: new FirebaseCloudAuth(auth), crash: crashReporter };
+  // The database's chunk loads while the account state settles, so connecting waits no longer.
+  const [, firestore] = await Promise.all([auth.authStateReady(), import('./doc_db_firestore')]);
+  return { db: firestore.openFirestoreDocDb(app), auth: new FirebaseCloudAuth(auth), crash: crashReporter };
 }
 
 // -------------------------------------------------------------------------------------------

@@ -1,8 +1,10 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
   doc,
   getDocFromServer,
   getDocsFromServer,
+  initializeFirestore,
   serverTimestamp,
   Timestamp,
   writeBatch,
@@ -11,7 +13,8 @@ import type { Firestore } from 'firebase/firestore';
 import { MAX_BATCH_WRITES, SERVER_TIME } from './doc_db';
 import type { DocData, DocDb, DocEntry, WriteOp } from './doc_db';
 
-// The document database on Cloud Firestore.
+// The document database on Cloud Firestore. Loaded apart from the account code, as the
+// largest part of the SDK.
 
 /** Our server-time marker becomes Firestore's; everything else goes as it is. */
 function outgoing(value: unknown): unknown {
@@ -64,4 +67,8 @@ export class FirestoreDocDb implements DocDb {
     }
     await batch.commit();
   }
+}
+
+export function openFirestoreDocDb(app: FirebaseApp): DocDb {
+  return new FirestoreDocDb(initializeFirestore(app, {}));
 }
