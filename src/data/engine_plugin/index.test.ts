@@ -10,6 +10,9 @@ async function standInRunsOn(platform: 'web' | 'android', search: string): Promi
     const core = await original<typeof Core>();
     return {
       ...core,
+      // Each case imports the module afresh, but Capacitor's registry outlives the reset and
+      // would refuse the second registration; what is decided here does not depend on it.
+      registerPlugin: () => ({}),
       Capacitor: { ...core.Capacitor, isNativePlatform: () => platform !== 'web', getPlatform: () => platform },
     };
   });
