@@ -33,7 +33,10 @@ export class AppCatalog {
   private _index: ReadonlyMap<string, InstalledApp> = new Map();
   private _current: CatalogSnapshot = snapshot(Object.freeze([]), this._index, false, false);
 
-  constructor(bridge: Pick<EngineBridge, 'installedApps'>) {
+  constructor(
+    bridge: Pick<EngineBridge, 'installedApps'>,
+    private readonly _log: (line: string) => void = (line) => console.debug(line),
+  ) {
     this._bridge = bridge;
   }
 
@@ -76,7 +79,7 @@ export class AppCatalog {
       const index = new Map(apps.map((app) => [app.package, app] as const));
       this._publish(apps, index, false, true);
     } catch (error) {
-      console.debug(`Could not load installed apps: ${errorText(error)}`);
+      this._log(`Could not load installed apps: ${errorText(error)}`);
       this._publish(this._current.apps, this._index, false, this._current.loaded);
     }
   }

@@ -24,6 +24,7 @@ const YOUTUBE = anApp('com.google.android.youtube', 'YouTube');
 type Catalogue = 'listed' | 'fails' | 'hangs';
 
 let backs = 0;
+let logged: string[] = [];
 const navigator: Navigator = {
   go: () => {},
   push: () => {},
@@ -35,6 +36,7 @@ const navigator: Navigator = {
 
 beforeEach(() => {
   backs = 0;
+  logged = [];
   setNavigator(navigator);
 });
 
@@ -52,7 +54,7 @@ function setup(catalogue: Catalogue, picked: readonly AppRef[] = []) {
       : catalogue === 'fails'
         ? () => Promise.reject(new Error('no engine'))
         : () => new Promise<never>(() => {});
-  Services.register(AppCatalog, new AppCatalog({ installedApps }));
+  Services.register(AppCatalog, new AppCatalog({ installedApps }, (line) => logged.push(line)));
   const cubit = new FocusCubit(new FakeStore(aDocument({ selectedApps: picked })), new FakeEngine(), { log: () => {} });
   const show = (props: AppPickerScreenProps = {}) =>
     render(
@@ -134,6 +136,7 @@ describe('when the installed apps cannot be listed', () => {
     setup('fails').show();
     await screen.findByText('The installed apps list is available on Android devices.');
     expect(screen.queryByRole('status')).toBeNull();
+    expect(logged).toEqual(['Could not load installed apps: Error: no engine']);
   });
 
   it('stops spinning after a while when the list never comes', async () => {
