@@ -3,7 +3,8 @@ import { serviceToken } from '../domain/service_token';
 import type { FocusState } from '../domain/models/focus_state';
 import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary } from './engine_records';
 import { type InstalledApp, readInstalledApps } from './installed_app';
-import { engineChannel, type EngineChannel } from './method_channel';
+import type { EngineArguments, EngineMethod, EngineMethods } from './engine_plugin/definitions';
+import { engineCallHandler, engineChannel, type EngineChannel } from './method_channel';
 import { encodeSyncPayload } from './sync_payload';
 
 export {
@@ -81,6 +82,11 @@ export interface EngineBridgeOptions {
   readonly callLimitMs?: number;
 }
 
+/** The methods that take no argument and whose reply is ignored: the settings openers and reset. */
+type IgnoredReplyMethod = {
+  [M in EngineMethod]: EngineMethods[M] extends { argument: undefined; reply: null } ? M : never;
+}[EngineMethod];
+
 function logFailure(prefix: string, error: unknown): void {
   console.debug(`${prefix}${errorText(error)}`);
 }
@@ -123,19 +129,19 @@ export class MethodChannelEngineBridge implements EngineBridge {
   }
 
   stats(): Promise<NativeStats> {
-    return this._read('stats', 'stats failed: ', NativeStats.fromReply, NativeStats.empty);
+    return this._read('stats', NativeStats.fromReply, NativeStats.empty);
   }
 
   health(): Promise<EngineHealth> {
-    return this._read('health', 'health failed: ', EngineHealth.fromReply, EngineHealth.failure);
+    return this._read('health', EngineHealth.fromReply, EngineHealth.failure);
   }
 
   diag(): Promise<EngineDiag> {
-    return this._read('diag', 'diag failed: ', EngineDiag.fromReply, EngineDiag.empty);
+    return this._read('diag', EngineDiag.fromReply, EngineDiag.empty);
   }
 
   deviceInfo(): Promise<DeviceInfo> {
-    return this._read('deviceInfo', 'deviceInfo failed: ', DeviceInfo.fromReply, DeviceInfo.unknown);
+    return this._read('deviceInfo', DeviceInfo.fromReply, DeviceInfo.unknown);
   }
 
   async usageSummary(): Promise<UsageSummary> {
@@ -154,20 +160,15 @@ export class MethodChannelEngineBridge implements EngineBridge {
   }
 
   startBlockTest(): Promise<boolean> {
-    return this._read('testBlock', 'testBlock failed: ', (reply) => reply === true, false);
+    return this._read('testBlock', (reply) => reply === true, false);
   }
 
   openOemSetting(step: string): Promise<boolean> {
-    return this._read('openOem', 'openOem failed: ', (reply) => reply === true, false, step);
+    return this._read('openOem', (reply) => reply === true, false, step);
   }
 
   launchAction(): Promise<string | null> {
-    return this._read(
-      'launchAction',
-      'launchAction failed: ',
-      (reply) => (typeof reply === 'string' ? reply : null),
-      null,
-    );
+    return this._read('launchAction', (reply) => (typeof reply === 'string' ? reply : null), null);
   }
 
   openUsageAccessSettings(): Promise<boolean> {
@@ -204,17 +205,12 @@ export class MethodChannelEngineBridge implements EngineBridge {
 
   setLaunchActionHandler(handler: (() => void) | null): void {
     this._channel.setMethodCallHandler(
-      handler === null
-        ? null
-        : (call) => {
-            if (call.method === 'launchActionNow') handler();
-            return null;
-          },
+      handler === null ? null : engineCallHandler({ launchActionNow: () => handler() }),
     );
   }
 
   /** A call whose reply is ignored; true when it went through. */
-  private async _open(method: string): Promise<boolean> {
+  private async _open(method: IgnoredReplyMethod): Promise<boolean> {
     try {
       await this._limited(method, this._channel.invokeMethod(method));
       return true;
@@ -225,7 +221,7 @@ export class MethodChannelEngineBridge implements EngineBridge {
   }
 
   /** A call whose reply is ignored. */
-  private async _call(method: string): Promise<void> {
+  private async _call(method: IgnoredReplyMethod): Promise<void> {
     try {
       await this._limited(method, this._channel.invokeMethod(method));
     } catch (error) {
@@ -234,17 +230,16 @@ export class MethodChannelEngineBridge implements EngineBridge {
   }
 
   /** A call whose reply is read into a record; any failure, also a reply we cannot read, gives `fallback`. */
-  private async _read<T>(
-    method: string,
-    prefix: string,
+  private async _read<M extends EngineMethod, T>(
+    method: M,
     parse: (reply: unknown) => T,
     fallback: T,
-    argument?: string,
+    ...argument: EngineArguments<M>
   ): Promise<T> {
     try {
-      return parse(await this._limited(method, this._channel.invokeMethod(method, argument)));
+      return parse(await this._limited(method, this._channel.invokeMethod(method, ...argument)));
     } catch (error) {
-      logFailure(prefix, error);
+      logFailure(`${method} failed: `, error);
       return fallback;
     }
   }

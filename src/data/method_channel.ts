@@ -1,4 +1,12 @@
-import type { ChannelValue, InvokeOptions, LumadriftEnginePlugin, MethodCallEvent } from './engine_plugin/definitions';
+import type {
+  ChannelValue,
+  EngineArguments,
+  EngineCall,
+  EngineMethod,
+  InvokeOptions,
+  LumadriftEnginePlugin,
+  MethodCallEvent,
+} from './engine_plugin/definitions';
 import { METHOD_CALL_EVENT } from './engine_plugin/definitions';
 import { LumadriftEngine } from './engine_plugin';
 import { errorText } from '../domain/error_text';
@@ -6,7 +14,7 @@ import { errorText } from '../domain/error_text';
 /** The one channel between the app and the native blocking engine. */
 export const ENGINE_CHANNEL = 'lumadrift/engine';
 
-/** A call the engine makes into the app. */
+/** A call the engine makes into the app, as it arrived: a native engine's method and argument are not checked by any compiler. */
 export interface MethodCall {
   readonly method: string;
   readonly argument: ChannelValue | undefined;
@@ -18,9 +26,24 @@ export type MethodCallHandler = (call: MethodCall) => unknown;
 /** What the channel needs of the plugin; tests hand in a fake one. */
 export type EngineTransport = Pick<LumadriftEnginePlugin, 'invoke' | 'addListener'>;
 
+/** The app's answer to each call of `EngineCalls`; the argument arrives unchecked. */
+export type EngineCallHandlers = { readonly [C in EngineCall]: (argument: unknown) => void };
+
+/** One handler for the channel that runs the matching one of `handlers` and ignores calls it does not know. */
+export function engineCallHandler(handlers: EngineCallHandlers): MethodCallHandler {
+  return (call) => {
+    if (Object.hasOwn(handlers, call.method)) handlers[call.method as EngineCall](call.argument);
+    return null;
+  };
+}
+
 /** What the bridge and the push service use of the channel. */
 export interface EngineChannel {
-  invokeMethod(method: string, argument?: ChannelValue): Promise<unknown>;
+  /**
+   * Calls one method of `EngineMethods` with its argument. The reply comes back unread: what a
+   * native engine sends is not checked by any compiler, so the records' readers check it.
+   */
+  invokeMethod<M extends EngineMethod>(method: M, ...argument: EngineArguments<M>): Promise<unknown>;
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
 
@@ -44,8 +67,9 @@ export class MethodChannel implements EngineChannel {
   }
 
   /** Resolves with the engine's reply (null when it sent none); rejects when the call fails. */
-  async invokeMethod(method: string, argument?: ChannelValue): Promise<unknown> {
-    const options: InvokeOptions = argument === undefined ? { method } : { method, argument };
+  async invokeMethod<M extends EngineMethod>(method: M, ...argument: EngineArguments<M>): Promise<unknown> {
+    // The argument is left out, not sent as undefined, when the method takes none.
+    const options = (argument.length === 0 ? { method } : { method, argument: argument[0] }) as InvokeOptions;
     const reply: unknown = await this._transport.invoke(options);
     const result = isRecord(reply) ? reply.result : undefined;
     return result === undefined ? null : result;

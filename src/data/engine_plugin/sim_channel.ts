@@ -2,7 +2,7 @@
 
 import { FocusState } from '../../domain/models/focus_state';
 import { dayKey, dayKeyBefore } from '../../domain/day_key';
-import type { ChannelValue } from './definitions';
+import type { CountMap, DiagReply, EngineMethod, EngineReply, StatsReply, UsageSummaryReply } from './definitions';
 import { SIM_APPS, iconBase64 } from './sim_apps';
 import { BLOCK_TEST_DELAY_MS, isMap, type SimCore } from './sim_core';
 import { setPermissions } from './sim_setters';
@@ -12,7 +12,7 @@ export class UnknownMethodError extends Error {
   override readonly name = 'UnknownMethodError';
 }
 
-function toReplyMap(counts: ReadonlyMap<string, number> | undefined): { [key: string]: number } {
+function toReplyMap(counts: ReadonlyMap<string, number> | undefined): CountMap {
   return Object.fromEntries(counts ?? []);
 }
 
@@ -37,66 +37,54 @@ export class SimChannel {
   }
 
   /** Answers one channel call as the native engine would; throws for a method it does not know. */
-  invoke(method: string, argument?: unknown): ChannelValue {
-    const result = this._answer(method, argument);
+  invoke(method: string, argument?: unknown): EngineReply<EngineMethod> {
+    if (!Object.hasOwn(this.handlers, method)) throw new UnknownMethodError(`the engine has no method "${method}"`);
+    const result = this.handlers[method as EngineMethod](argument);
     this._core.save();
     return result;
   }
 
-  private _answer(method: string, argument: unknown): ChannelValue {
-    const core = this._core;
-    switch (method) {
-      case 'sync':
-        return this._sync(argument);
-      case 'stats':
-        return this._stats();
-      case 'health':
-        return this._health();
-      case 'diag':
-        return this._diag();
-      case 'deviceInfo':
-        return { ...core.state.device, steps: [...core.state.device.steps] };
-      case 'usageSummary':
-        return this._usageSummary();
-      case 'installedApps':
-        return SIM_APPS.map((app) => ({ package: app.package, label: app.label, icon: iconBase64(app) }));
-      case 'testBlock':
-        return this._startBlockTest();
-      case 'openOem':
-        return typeof argument === 'string' && core.state.device.steps.includes(argument);
-      case 'launchAction': {
-        const action = core.state.pendingLaunchAction;
-        core.state.pendingLaunchAction = null;
-        return action;
-      }
-      case 'openUsageAccess':
-        return this._openSettings('usageAccess');
-      case 'openOverlay':
-        return this._openSettings('overlay');
-      case 'requestNotifications':
-        return this._openSettings('notifications');
-      case 'openBattery':
-        return this._openSettings('battery');
-      case 'openNotifAccess':
-        return this._openSettings('notifAccess');
-      case 'openDnd':
-        return this._openSettings('dndAccess');
-      case 'openAppSettings':
-        core.showSettings?.('appSettings');
-        return null;
-      case 'reset':
-        core.state = resetSimState(core.state);
-        core.forgetDocument();
-        return null;
-      case 'showPush':
-        this._recordPush(argument);
-        return null;
-      default:
-        throw new UnknownMethodError(`the engine has no method "${method}"`);
-    }
-  }
+  /**
+   * One handler for each method of `EngineMethods`, no more, no less. Each reads its argument
+   * itself: like a native engine, the stand-in receives whatever the app sent.
+   */
+  readonly handlers: { readonly [M in EngineMethod]: (argument: unknown) => EngineReply<M> } = {
+    sync: (argument) => this._sync(argument),
+    stats: () => this._stats(),
+    health: () => ({ ...this._core.state.permissions, running: this._core.running() }),
+    diag: () => this._diag(),
+    deviceInfo: () => ({ ...this._core.state.device, steps: [...this._core.state.device.steps] }),
+    usageSummary: () => this._usageSummary(),
+    installedApps: () => SIM_APPS.map((app) => ({ package: app.package, label: app.label, icon: iconBase64(app) })),
+    testBlock: () => this._startBlockTest(),
+    openOem: (argument) => typeof argument === 'string' && this._core.state.device.steps.includes(argument),
+    launchAction: () => {
+      const action = this._core.state.pendingLaunchAction;
+      this._core.state.pendingLaunchAction = null;
+      return action;
+    },
+    openUsageAccess: () => this._openSettings('usageAccess'),
+    openOverlay: () => this._openSettings('overlay'),
+    requestNotifications: () => this._openSettings('notifications'),
+    openBattery: () => this._openSettings('battery'),
+    openNotifAccess: () => this._openSettings('notifAccess'),
+    openDnd: () => this._openSettings('dndAccess'),
+    openAppSettings: () => {
+      this._core.showSettings?.('appSettings');
+      return null;
+    },
+    reset: () => {
+      this._core.state = resetSimState(this._core.state);
+      this._core.forgetDocument();
+      return null;
+    },
+    showPush: (argument) => {
+      this._recordPush(argument);
+      return null;
+    },
+  };
 
-  private _sync(argument: unknown): ChannelValue {
+  private _sync(argument: unknown): null {
     const core = this._core;
     let parsed: unknown;
     let document: FocusState;
@@ -128,7 +116,7 @@ export class SimChannel {
     return null;
   }
 
-  private _stats(): ChannelValue {
+  private _stats(): StatsReply {
     const s = this._core.state;
     const today = this._core.today();
     return {
@@ -146,11 +134,7 @@ export class SimChannel {
     };
   }
 
-  private _health(): ChannelValue {
-    return { ...this._core.state.permissions, running: this._core.running() };
-  }
-
-  private _diag(): ChannelValue {
+  private _diag(): DiagReply {
     const s = this._core.state;
     const now = this._core.now();
     if (s.testDueAt > 0 && now >= s.testDueAt) {
@@ -186,7 +170,7 @@ export class SimChannel {
    * Seven days of phone-wide screen time: a made-up but stable background (2–4.5 hours a day, today
    * so far in proportion to the hour) plus whatever was used on the simulated phone.
    */
-  private _usageSummary(): ChannelValue {
+  private _usageSummary(): UsageSummaryReply {
     const s = this._core.state;
     if (!s.permissions.usageAccess) return { days: [], top: [] };
     const now = new Date(this._core.now());

@@ -5,6 +5,7 @@ import { FocusState } from '../../domain/models/focus_state';
 import { dayKey } from '../../domain/day_key';
 import { errorText } from '../../domain/error_text';
 import { BLOCK_STRINGS } from '../sync_payload';
+import type { EngineCall } from './definitions';
 import { simApp } from './sim_apps';
 import { freshSimState, parseSimState, serializeSimState, type DayCounts, type SimState } from './sim_state';
 import type { PushRecord, SettingsPage, SimStorage, Visit } from './sim_types';
@@ -26,7 +27,7 @@ export interface SimCoreOptions {
   /** Null keeps everything in memory only. */
   readonly storage?: SimStorage | null;
   /** Delivers a call from the engine into the app, such as "launchActionNow". */
-  readonly onEngineCall?: (method: string) => void;
+  readonly onEngineCall?: (method: EngineCall) => void;
 }
 
 export function isMap(value: unknown): value is Record<string, unknown> {
@@ -52,7 +53,7 @@ export function fill(template: string, value: string | number): string {
 
 export class SimCore {
   readonly now: () => number;
-  readonly onEngineCall: (method: string) => void;
+  readonly onEngineCall: (method: EngineCall) => void;
   private readonly _storage: SimStorage | null;
   state: SimState;
   /** The synced document and its block strings, read once per accepted payload. */

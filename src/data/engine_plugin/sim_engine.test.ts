@@ -481,12 +481,9 @@ describe('the phone around the engine', () => {
 
   it('screen time: none without usage access; seven days ending today, with what was used here', () => {
     expect(freshPhone().invoke('usageSummary')).toEqual({ days: [], top: [] });
-    const before = engine.invoke('usageSummary') as { days: Array<{ date: string; minutes: number }> };
+    const before = engine.invoke('usageSummary');
     engine.openApp(VIDEO, { minutes: 40 });
-    const after = engine.invoke('usageSummary') as {
-      days: Array<{ date: string; minutes: number }>;
-      top: Array<{ package: string; minutes: number }>;
-    };
+    const after = engine.invoke('usageSummary');
     expect(after.days.map((day) => day.date)).toEqual([
       '2024-02-29',
       '2024-03-01',

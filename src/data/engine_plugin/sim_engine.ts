@@ -4,7 +4,7 @@
 // its three parts: the channel (sim_channel), the app visits (sim_visits) and the setters the
 // remote control and the settings pages use (sim_setters), over one shared state (sim_core).
 
-import type { ChannelValue } from './definitions';
+import type { EngineMethod, EngineReply } from './definitions';
 import { SimChannel } from './sim_channel';
 import { SimCore, type SimCoreOptions } from './sim_core';
 import * as setters from './sim_setters';
@@ -41,7 +41,9 @@ export class SimulatedEngine {
   // The channel
 
   /** Answers one channel call as the native engine would; throws for a method it does not know. */
-  invoke(method: string, argument?: unknown): ChannelValue {
+  invoke<M extends EngineMethod>(method: M, argument?: unknown): EngineReply<M>;
+  invoke(method: string, argument?: unknown): EngineReply<EngineMethod>;
+  invoke(method: string, argument?: unknown): EngineReply<EngineMethod> {
     return this._channel.invoke(method, argument);
   }
 

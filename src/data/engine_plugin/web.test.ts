@@ -11,6 +11,7 @@ import {
 } from '../engine_bridge';
 import { ENGINE_CHANNEL, MethodChannel } from '../method_channel';
 import { AbsentEngineWeb } from './absent';
+import type { InvokeOptions } from './definitions';
 import type { LumadriftEngineControl } from './sim_control';
 import { LumadriftEngineWeb } from './web';
 
@@ -90,7 +91,9 @@ describe('the app talking to the browser stand-in', () => {
 
   it('rejects a method outside the protocol as not implemented', async () => {
     const plugin = new LumadriftEngineWeb({ now: () => clock, storage: null, controlTarget: null });
-    await expect(plugin.invoke({ method: 'rootPhone' })).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    await expect(plugin.invoke({ method: 'rootPhone' } as unknown as InvokeOptions)).rejects.toMatchObject({
+      code: 'UNIMPLEMENTED',
+    });
   });
 
   it('the remote control is put on the window once', () => {

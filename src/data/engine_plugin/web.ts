@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { InvokeOptions, InvokeResult, LumadriftEnginePlugin } from './definitions';
+import type { InvokeOptions, InvokeResult, LumadriftEnginePlugin, MethodCallEvent } from './definitions';
 import { METHOD_CALL_EVENT } from './definitions';
 import { installControl, type ControlTarget } from './sim_control';
 import { SimulatedEngine, UnknownMethodError, type SimStorage } from './sim_engine';
@@ -35,7 +35,7 @@ export class LumadriftEngineWeb extends WebPlugin implements LumadriftEnginePlug
     this.engine = new SimulatedEngine({
       now: options.now,
       storage: options.storage === undefined ? browserStorage() : options.storage,
-      onEngineCall: (method) => this.notifyListeners(METHOD_CALL_EVENT, { method }),
+      onEngineCall: (method) => this.notifyListeners(METHOD_CALL_EVENT, { method } satisfies MethodCallEvent),
     });
     const browserWindow = options.controlTarget === undefined && typeof window !== 'undefined';
     const target: ControlTarget | null = browserWindow ? (window as ControlTarget) : (options.controlTarget ?? null);
@@ -46,7 +46,8 @@ export class LumadriftEngineWeb extends WebPlugin implements LumadriftEnginePlug
 
   async invoke(options: InvokeOptions): Promise<InvokeResult> {
     try {
-      return { result: this.engine.invoke(options.method, options.argument) };
+      const argument = 'argument' in options ? options.argument : undefined;
+      return { result: this.engine.invoke(options.method, argument) };
     } catch (error) {
       if (error instanceof UnknownMethodError) throw this.unimplemented(error.message);
       throw error;
