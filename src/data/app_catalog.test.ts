@@ -52,18 +52,29 @@ describe('loading', () => {
 
   it('after a success it never asks again', async () => {
     const load = catalog.load();
-    bridge.answer([]);
+    bridge.answer([{ package: 'com.example.video', label: 'Video' }]);
     await load;
     await catalog.load();
     expect(bridge.calls).toBe(1);
     expect(catalog.loaded).toBe(true);
   });
 
-  it('a reply of null is an empty, loaded catalogue', async () => {
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+  ])('a reply of %s is an empty, loaded catalogue that the next load() asks for again', async (_name, reply) => {
     const load = catalog.load();
-    bridge.answer(null);
+    bridge.answer(reply);
     await load;
     expect(catalog.getSnapshot()).toMatchObject({ apps: [], loading: false, loaded: true });
+
+    const again = catalog.load();
+    expect(bridge.calls).toBe(2);
+    bridge.answer([{ package: 'com.example.video', label: 'Video' }]);
+    await again;
+    expect(catalog.apps.map((app) => app.label)).toEqual(['Video']);
+    await catalog.load();
+    expect(bridge.calls).toBe(2);
   });
 
   it.each([

@@ -9,7 +9,7 @@ export interface CatalogSnapshot {
   /** In the order the engine listed them. */
   readonly apps: readonly InstalledApp[];
   readonly loading: boolean;
-  /** A load has succeeded; the list is not fetched again in this run. */
+  /** A load has succeeded; the list is not fetched again in this run unless it came back empty. */
   readonly loaded: boolean;
   byPackage(pkg: string): InstalledApp | undefined;
 }
@@ -69,9 +69,11 @@ export class AppCatalog {
   /**
    * Fetches the list unless a load runs or one has succeeded. Callers need not wait; the promise
    * only says when this load is over. It never rejects: a failure is logged and the next call retries.
+   * An empty list is asked for again too: an engine that answered before it had listed the apps
+   * must not leave the picker empty until the app restarts.
    */
   async load(): Promise<void> {
-    if (this._current.loading || this._current.loaded) return;
+    if (this._current.loading || (this._current.loaded && this._current.apps.length > 0)) return;
     this._publish(this._current.apps, this._index, true, false);
     try {
       const apps = Object.freeze(await this._bridge.installedApps());
