@@ -128,10 +128,23 @@ describe('reading replies', () => {
     expect(stats.missedKey).toBe('');
   });
 
+  it('stats: a count that is null reads as 0, like a missing member', async () => {
+    channel.replyWith('stats', {
+      launchesToday: { 'com.example.video': null, 'com.example.chat': 3 },
+      blockedByDay: { '2024-03-07': null },
+    });
+    const stats = await bridge.stats();
+    expect([...stats.launchesToday]).toEqual([
+      ['com.example.video', 0],
+      ['com.example.chat', 3],
+    ]);
+    expect(stats.blockedByDay.get('2024-03-07')).toBe(0);
+    expect(loggedLines()).toEqual([]);
+  });
+
   it.each([
     ['a count given as text', { blockedByDay: { '2024-03-07': '4' } }],
     ['a per-day map given as a list', { resistedByDay: [1, 2] }],
-    ['a count that is null', { launchesToday: { 'com.example.video': null } }],
     ['a break end given as text', { breakUntilMs: 'soon' }],
     ['a day given as a number', { breaksDate: 20240307 }],
   ])('stats with %s fails whole and reads as empty', async (_name, reply) => {

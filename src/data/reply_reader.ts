@@ -70,12 +70,15 @@ export function flag(map: ReplyMap, key: string): boolean {
   return own(map, key) === true;
 }
 
-/** A map of text to whole numbers, read entry by entry. */
+/** A map of text to whole numbers, read entry by entry; a null count is 0, as a missing member would be. */
 export function optIntMap(map: ReplyMap, key: string): Array<[string, number]> {
   const value = own(map, key);
   if (absent(value)) return [];
   const inner = readReplyMap(value, key);
-  return Object.keys(inner).map((name) => [name, toWholeNumber(inner[name], `${key}.${name}`)]);
+  return Object.keys(inner).map((name) => {
+    const count = inner[name];
+    return [name, count === null ? 0 : toWholeNumber(count, `${key}.${name}`)];
+  });
 }
 
 export function optStringList(map: ReplyMap, key: string): string[] {
