@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, setPin, settings, tab, typePin, waitForApp } from './pages/app';
+import { scheduleTab } from './pages/schedule';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -141,6 +142,20 @@ describe('shell', () => {
     await expect.poll(() => path(page)).toBe('/garden');
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/');
+  });
+
+  it('a launch action for /insights opens the Insights tab, once', async () => {
+    const page = await openShell();
+    await tab(page, 'Apps').tap();
+    await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/insights'));
+    await expect.poll(() => tab(page, 'Insights').getAttribute('aria-current')).toBe('page');
+    expect(await path(page)).toBe('/');
+    // A rebuild of the screens afterwards keeps the tab the user went to since.
+    await tab(page, 'Schedule').tap();
+    const english = await page.locator('.nav-bar').innerText();
+    await changeSettings(page, { language: 'es' });
+    await expect.poll(() => page.locator('.nav-bar').innerText()).not.toBe(english);
+    expect(await scheduleTab(page).getAttribute('data-active')).toBe('true');
   });
 
   it('switching the language to Bengali changes every text on screen at once', async () => {

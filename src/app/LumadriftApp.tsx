@@ -76,7 +76,7 @@ export function LumadriftApp() {
       const done = cubit.getSnapshot().data.settings.onboardingDone;
       if (action?.kind === 'route') {
         const request = routeRequest(action.path, done);
-        if (request?.kind === 'go') Nav.go(request.path);
+        if (request?.kind === 'go') Nav.go(request.path, request.tab === undefined ? undefined : { tab: request.tab });
         else if (request?.kind === 'push') Nav.push(request.path);
       } else if (action?.kind === 'startFocus' && done) {
         if (cubit.getSnapshot().data.session) Nav.go(ROUTES.session);

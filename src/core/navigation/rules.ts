@@ -16,17 +16,21 @@ const PUSHABLE_FROM_OUTSIDE: ReadonlySet<string> = new Set([
   ROUTES.garden,
   ROUTES.rhythm,
   ROUTES.protection,
+  ROUTES.permissions,
   ROUTES.account,
   ROUTES.support,
   ROUTES.breathing,
 ]);
 
-export type RouteRequest = { kind: 'go'; path: string } | { kind: 'push'; path: string } | null;
+/** `tab` asks the shell at "/" to open one of its tabs. */
+export type RouteRequest = { kind: 'go'; path: string; tab?: string } | { kind: 'push'; path: string } | null;
 
 /** What opening `path` from outside the app does; requests before onboarding is done are ignored. */
 export function routeRequest(path: string, onboardingDone: boolean): RouteRequest {
   if (!onboardingDone) return null;
-  if (path === '/' || path === '/insights') return { kind: 'go', path: ROUTES.home };
+  if (path === '/') return { kind: 'go', path: ROUTES.home };
+  // Insights is a tab of the shell, not a page of its own.
+  if (path === '/insights') return { kind: 'go', path: ROUTES.home, tab: 'insights' };
   if (PUSHABLE_FROM_OUTSIDE.has(path)) return { kind: 'push', path };
   return null;
 }

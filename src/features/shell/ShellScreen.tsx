@@ -3,7 +3,7 @@ import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { PageLayer, useBackHandler, usePageOpen } from '../../core/navigation';
+import { PageLayer, ROUTES, useBackHandler, useNav, usePageOpen, useRouteExtra } from '../../core/navigation';
 import { RemoteFlagsKey } from '../../core/service_keys';
 import { useOptionalService } from '../../core/useService';
 import { requirePin } from '../settings/pin_gate';
@@ -61,6 +61,12 @@ function prefetchTabs(): () => void {
   return () => clearTimeout(handle);
 }
 
+/** The tab a route's extra asks for (`{ tab: 'insights' }`), or null. */
+function requestedTab(extra: unknown): TabId | null {
+  const id = typeof extra === 'object' && extra !== null && 'tab' in extra ? extra.tab : undefined;
+  return TABS.find((entry) => entry.id === id)?.id ?? null;
+}
+
 function NavItem({ selected, tab, onTap }: { selected: boolean; tab: TabEntry; onTap: () => void }) {
   return (
     <Button
@@ -99,6 +105,20 @@ export function ShellScreen() {
     setTab(id);
     setVisited((v) => (v.has(id) ? v : new Set([...v, id])));
   }, []);
+
+  // A launch action can ask for a tab ("route:/insights"), taken once: the route's extra is
+  // then cleared, so a later rebuild of the screens keeps the tab the user went to since.
+  const nav = useNav();
+  const extra = useRouteExtra();
+  const wanted = requestedTab(extra);
+  const [taken, setTaken] = useState<unknown>(null);
+  if (wanted !== null && extra !== taken) {
+    setTaken(extra);
+    select(wanted);
+  }
+  useEffect(() => {
+    if (wanted !== null) nav.go(ROUTES.home);
+  }, [wanted, nav]);
 
   const startTour = useCallback(() => {
     setTourStep(0);
