@@ -1,10 +1,10 @@
 // The simulated phone answering the engine channel, one method at a time, as the native engine would.
 
-import { FocusState } from '../../domain/models/focus_state';
+import type { FocusState } from '../../domain/models/focus_state';
 import { dayKey, dayKeyBefore } from '../../domain/day_key';
 import type { CountMap, DiagReply, EngineMethod, EngineReply, StatsReply, UsageSummaryReply } from './definitions';
 import { SIM_APPS, iconBase64 } from './sim_apps';
-import { BLOCK_TEST_DELAY_MS, isMap, type SimCore } from './sim_core';
+import { BLOCK_TEST_DELAY_MS, enforcedDocument, isMap, type SimCore } from './sim_core';
 import { setPermissions } from './sim_setters';
 import { resetSimState, type PermissionName } from './sim_state';
 
@@ -90,7 +90,7 @@ export class SimChannel {
     let document: FocusState;
     try {
       parsed = typeof argument === 'string' ? JSON.parse(argument) : undefined;
-      document = FocusState.fromJson(parsed);
+      document = enforcedDocument(parsed);
     } catch {
       // Like a phone that cannot read a configuration: keep enforcing the last good one.
       core.state.configError = true;

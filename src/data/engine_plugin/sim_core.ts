@@ -51,6 +51,48 @@ export function fill(template: string, value: string | number): string {
   return template.replace(/%[sd]/, String(value));
 }
 
+// What an engine reads of the payload (docs/engine-channel.md 4 and 5); everything else, such
+// as the history, the daily summaries or the app's own settings, never makes a payload unreadable.
+const ENFORCED = [
+  'selectedApps',
+  'mindfulApps',
+  'schedules',
+  'limits',
+  'groupLimitMinutes',
+  'session',
+  'settings',
+  'breakUntilMs',
+  'breaksToday',
+  'breaksDate',
+] as const;
+const SESSION_ENFORCED = ['id', 'startMs', 'plannedMinutes', 'packages', 'intention', 'strict', 'allowlist', 'allowed'];
+const SETTINGS_ENFORCED = [
+  'strictMode',
+  'emergencyBreaksPerDay',
+  'emergencyBreakMinutes',
+  'overrideMinutes',
+  'reflectionPrompt',
+  'silenceNotifications',
+  'dndWhileFocused',
+  'warnings',
+  'dailyGoalMinutes',
+  'language',
+];
+
+function pick(value: unknown, keys: readonly string[]): unknown {
+  if (!isMap(value)) return value;
+  return Object.fromEntries(keys.filter((key) => Object.hasOwn(value, key)).map((key) => [key, value[key]]));
+}
+
+/** The document an engine enforces: only the members it reads; throws when one of them is unreadable. */
+export function enforcedDocument(payload: unknown): FocusState {
+  if (!isMap(payload)) return FocusState.fromJson(payload);
+  const read = pick(payload, ENFORCED) as Record<string, unknown>;
+  if (isMap(read.session)) read.session = pick(read.session, SESSION_ENFORCED);
+  if (isMap(read.settings)) read.settings = pick(read.settings, SETTINGS_ENFORCED);
+  return FocusState.fromJson(read);
+}
+
 export class SimCore {
   readonly now: () => number;
   readonly onEngineCall: (method: EngineCall) => void;
@@ -142,7 +184,7 @@ export class SimCore {
     if (state.payload !== null) {
       try {
         const payload: unknown = JSON.parse(state.payload);
-        this.useDocument(FocusState.fromJson(payload), payload as Record<string, unknown>);
+        this.useDocument(enforcedDocument(payload), payload as Record<string, unknown>);
       } catch {
         state.payload = null;
         state.configError = true;

@@ -540,6 +540,30 @@ describe('bad payloads, reset and page reloads', () => {
     expect(engine.invoke('diag')).toMatchObject({ configError: false });
   });
 
+  it.each([
+    ['history', { history: 'lost' }],
+    ['summaries', { summaries: [1, 2] }],
+    ['plants', { plants: 'many' }],
+    ["the app's own settings", { settings: { accent: 7, strictMode: false } }],
+    ["the session's bookkeeping", { session: { endedMs: 'yesterday', completed: 'no', breaksUsed: null } }],
+  ])('a payload whose %s has the wrong kind is still read: an engine need not read it', (_name, broken) => {
+    const payload = JSON.parse(encodeSyncPayload(blocking, false, new Date(clock), (text) => text)) as {
+      session: Record<string, unknown>;
+      settings: Record<string, unknown>;
+    };
+    const { session, settings, ...rest } = broken as { session?: object; settings?: object };
+    const text = JSON.stringify({
+      ...payload,
+      ...rest,
+      session: { ...payload.session, ...session },
+      settings: { ...payload.settings, ...settings },
+    });
+    engine.invoke('sync', text);
+    expect(engine.invoke('diag')).toMatchObject({ configError: false });
+    expect(engine.openApp(VIDEO).reason).toBe('session');
+    expect(engine.lastPayload()).toEqual(JSON.parse(text));
+  });
+
   it('reset clears everything the engine stored, but not what the user granted', () => {
     sync(blocking);
     engine.openApp(VIDEO);
