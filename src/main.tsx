@@ -137,7 +137,7 @@ async function _boot(): Promise<void> {
 
   const afterFirstFrame = () => {
     // The simulated phone made visible: browser demo only, loaded after the first frame.
-    if (standInRuns()) void import('./features/simphone/mount').then((m) => m.mountSimPhone(cubit));
+    if (standInRuns()) void import('./features/simphone/SimPhoneRoot').then((m) => m.mountSimPhone(cubit));
   };
 
   const container = document.getElementById('root');

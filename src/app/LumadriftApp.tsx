@@ -17,7 +17,7 @@ import { useService } from '../core/useService';
 import { setActiveAccent } from '../core/theme';
 import { applyTheme } from '../core/theme_vars';
 import { EngineBridgeKey } from '../data/engine_bridge';
-import { openStartSheet } from '../features/session/start_sheet_opener';
+import { openStartSheet } from '../features/session/StartSheetOpener';
 import { applyOrientation, applySystemBars, applyTextZoom, leaveApp, onBackButton, onResume } from './platform';
 import { routes } from './routes';
 import { useSystemDark } from './useSystemDark';

@@ -5,7 +5,7 @@ import { tr } from '../core/i18n';
 import { redirectFor } from '../core/navigation';
 import { SheetHost } from '../core/overlay/sheets';
 import { notify } from '../core/notify';
-import { SnackBarHost } from '../core/overlay/snackbar';
+import { SnackBarHost } from '../core/overlay/SnackBarHost';
 import { GradientBackground } from '../core/widgets/GradientBackground';
 import './frame.css';
 

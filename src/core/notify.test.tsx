@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { copyAndNotify, notify } from './notify';
-import { SnackBarHost } from './overlay/snackbar';
+import { SnackBarHost } from './overlay/SnackBarHost';
 
 const write = vi.hoisted(() => vi.fn<(options: { string: string }) => Promise<void>>());
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));

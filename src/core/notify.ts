@@ -1,6 +1,6 @@
 import { copyText } from './clipboard';
 import { tr } from './i18n';
-import { hideSnackBar, showSnackBar } from './overlay/snackbar';
+import { hideSnackBar, showSnackBar } from './overlay/SnackBarHost';
 
 /**
  * Tells the user something short, from logic or a screen alike: the root frame's snack bar

@@ -101,7 +101,7 @@ export function currentSheets(): readonly OpenSheet[] {
 }
 
 // The modal machinery loads with the first sheet, not with the first frame.
-const SheetLayer = lazy(() => import('./sheet_layer').then((m) => ({ default: m.SheetLayer })));
+const SheetLayer = lazy(() => import('./SheetLayer').then((m) => ({ default: m.SheetLayer })));
 
 export function SheetHost() {
   const open = useSyncExternalStore(subscribe, currentSheets);

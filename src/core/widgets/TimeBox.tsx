@@ -1,7 +1,7 @@
 import { Button } from 'react-aria-components';
 import { fmtClock } from '../format';
 import { haptic } from '../haptics';
-import { pickTime } from '../time_picker';
+import { pickTime } from '../TimePicker';
 import './controls.css';
 
 export interface TimeBoxProps {

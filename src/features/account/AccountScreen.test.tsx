@@ -5,7 +5,7 @@ import { FocusProvider } from '../../core/focus';
 import { setNavigator } from '../../core/navigation';
 import type { Navigator } from '../../core/navigation';
 import { SheetHost } from '../../core/overlay/sheets';
-import { SnackBarHost } from '../../core/overlay/snackbar';
+import { SnackBarHost } from '../../core/overlay/SnackBarHost';
 import { Services } from '../../core/services';
 import { aTestCloud } from '../../data/cloud_sync.testing';
 import type { TestCloud } from '../../data/cloud_sync.testing';

@@ -12,7 +12,7 @@ import { AppIconRow } from '../session/AppIconRow';
 import { LiveText } from '../session/LiveText';
 import { LockClockIcon, LockIcon } from '../session/line_icons';
 import { countdown, secondsLeft } from '../session/session_rules';
-import { showStartSheet } from '../session/start_sheet_opener';
+import { showStartSheet } from '../session/StartSheetOpener';
 import { useWindowSize } from '../session/useWindowSize';
 import {
   blockedNow,

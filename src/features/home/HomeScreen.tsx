@@ -18,7 +18,7 @@ import {
   SparkIcon,
   WindIcon,
 } from '../session/line_icons';
-import { showStartSheet } from '../session/start_sheet_opener';
+import { showStartSheet } from '../session/StartSheetOpener';
 import { BlockedNowCard, HeroCard } from './HomeHero';
 import { TimeLeft, TodayTiles } from './HomeToday';
 import { greetingAt, healthLine, type HealthLine } from './home_rules';

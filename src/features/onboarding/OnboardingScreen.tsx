@@ -12,7 +12,7 @@ import './OnboardingScreen.css';
 
 // A new user's first frame is the welcome page alone; the later pages (with the picker and
 // its controls) load while it shows.
-const loadSteps = () => import('./onboarding_steps');
+const loadSteps = () => import('./OnboardingSteps');
 const GoalPage = lazy(() => loadSteps().then((m) => ({ default: m.GoalPage })));
 const AppsPage = lazy(() => loadSteps().then((m) => ({ default: m.AppsPage })));
 const ReadyPage = lazy(() => loadSteps().then((m) => ({ default: m.ReadyPage })));

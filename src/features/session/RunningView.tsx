@@ -17,7 +17,7 @@ import { SESSION_MODE_INFO, type FocusSession } from '../../domain/models/sessio
 import { clockOf } from '../home/home_rules';
 import { AppIconRow } from './AppIconRow';
 import { BlockIcon, CheckCircleIcon, ChevronDownIcon, CoffeeIcon, LockIcon, WindIcon } from './line_icons';
-import { confirmBreak, confirmEnd } from './session_dialogs';
+import { confirmBreak, confirmEnd } from './SessionDialogs';
 import { blockingOf, canExtend, countdown, haloPhase, ringSize, secondsLeft } from './session_rules';
 import { LiveText } from './LiveText';
 import { useSinglePress } from './useSinglePress';

@@ -5,7 +5,7 @@ import { fmtClock, fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
-import { pickTime } from '../../core/time_picker';
+import { pickTime } from '../../core/TimePicker';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';

@@ -5,7 +5,7 @@ import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { useNav } from '../../core/navigation';
 import { useService } from '../../core/useService';
-import { pickTime } from '../../core/time_picker';
+import { pickTime } from '../../core/TimePicker';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { PageScaffold } from '../../core/widgets/PageScaffold';

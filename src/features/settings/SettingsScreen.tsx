@@ -9,8 +9,8 @@ import { LinkCard } from '../../core/widgets/LinkCard';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
 import { Glyph } from './icons';
-import { AppearanceCard, CommitmentCard, GoalsCard } from './settings_cards';
-import { AboutCard, PrivacyCard, SupportCard } from './settings_more';
+import { AppearanceCard, CommitmentCard, GoalsCard } from './SettingsCards';
+import { AboutCard, PrivacyCard, SupportCard } from './SettingsMore';
 import './SettingsScreen.css';
 
 /** The Settings tab: one page of everything the user can choose. Every control stores at once. */

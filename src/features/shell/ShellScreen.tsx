@@ -6,11 +6,11 @@ import { tr } from '../../core/i18n';
 import { PageLayer, ROUTES, useBackHandler, useNav, usePageOpen, useRouteExtra } from '../../core/navigation';
 import { RemoteFlagsKey } from '../../core/service_keys';
 import { useOptionalService } from '../../core/useService';
-import { requirePin } from '../settings/pin_gate';
+import { requirePin } from '../settings/PinGate';
 import { ShellIcon } from './tab_icons';
 import { TABS, type TabEntry, type TabId } from './tabs';
 import { TOUR_STEPS } from './tour_steps';
-import { showUpdateDialog } from './update_dialog';
+import { showUpdateDialog } from './UpdateDialog';
 import './ShellScreen.css';
 
 // Only new users see the tour, so it loads when it starts.

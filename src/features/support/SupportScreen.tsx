@@ -10,8 +10,8 @@ import { Pill } from '../../core/widgets/Pill';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
 import { Glyph, type GlyphName } from '../settings/icons';
-import { ActionRow } from '../settings/settings_rows';
-import { contactSupport, shareApp } from '../settings/settings_more';
+import { ActionRow } from '../settings/SettingsRows';
+import { contactSupport, shareApp } from '../settings/SettingsMore';
 import '../settings/SettingsScreen.css';
 import './SupportScreen.css';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SheetHost } from '../../core/overlay/sheets';
 import { hashPin } from './pin_hash';
 import { pinAttempts } from './pin_attempts';
-import { requirePin, setupPin, type PinController } from './pin_gate';
+import { requirePin, setupPin, type PinController } from './PinGate';
 
 interface Pins {
   pinHash: string;

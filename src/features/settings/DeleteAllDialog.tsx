@@ -1,7 +1,7 @@
 import { Button } from 'react-aria-components';
 import { tr } from '../../core/i18n';
 import { showDialog } from '../../core/overlay/sheets';
-import { requirePin, type PinController } from './pin_gate';
+import { requirePin, type PinController } from './PinGate';
 
 interface Eraser extends PinController {
   eraseAll(): Promise<unknown>;

@@ -14,11 +14,11 @@ import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import type { AppSettingsChanges } from '../../domain/models/settings';
-import { TipsAndNewsSwitch, usePrivacyChoice } from '../account/cloud_settings';
-import { deleteAllData } from './delete_all';
+import { TipsAndNewsSwitch, usePrivacyChoice } from '../account/TipsAndNewsSwitch';
+import { deleteAllData } from './DeleteAllDialog';
 import { Glyph } from './icons';
-import { requirePin, setupPin } from './pin_gate';
-import { ActionRow, RowDivider, settingsOf, settingsWith } from './settings_rows';
+import { requirePin, setupPin } from './PinGate';
+import { ActionRow, RowDivider, settingsOf, settingsWith } from './SettingsRows';
 
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */
 export async function shareApp(): Promise<void> {

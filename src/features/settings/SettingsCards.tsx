@@ -6,7 +6,7 @@ import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import type { AppSettingsChanges } from '../../domain/models/settings';
-import { RowDivider, settingsOf, settingsWith, SliderRow } from './settings_rows';
+import { RowDivider, settingsOf, settingsWith, SliderRow } from './SettingsRows';
 
 const seconds = (v: number) => `${v}s`;
 const minutes = (v: number) => `${v}m`;
