@@ -13,7 +13,7 @@ import type {
 import { LauncherSheet } from './LauncherSheet';
 import { OpenAppScreen } from './OpenAppScreen';
 import { BlockScreen, PauseScreen } from './BlockScreens';
-import { SettingsScreen } from './SettingsScreen';
+import { PhoneSettingsScreen } from './PhoneSettingsScreen';
 import './simphone.css';
 
 function PhoneGlyph() {
@@ -114,7 +114,7 @@ export function SimPhone({ engine }: { engine: SimulatedEngine }) {
           tone={settings === 'notifications' ? 'prompt' : 'system'}
           onEscape={closeSettings}
         >
-          <SettingsScreen key={settings} engine={engine} page={settings} onDone={closeSettings} />
+          <PhoneSettingsScreen key={settings} engine={engine} page={settings} onDone={closeSettings} />
         </PhoneLayer>
       ) : null}
     </>

@@ -58,14 +58,14 @@ function pageOf(page: Exclude<SettingsPage, 'notifications'>): PermissionPage {
   }
 }
 
-export interface SettingsScreenProps {
+export interface PhoneSettingsScreenProps {
   engine: SimulatedEngine;
   page: SettingsPage;
   onDone: () => void;
 }
 
 /** The phone's settings page a settings opener brought up: the user switches it on here. */
-export function SettingsScreen({ engine, page, onDone }: SettingsScreenProps) {
+export function PhoneSettingsScreen({ engine, page, onDone }: PhoneSettingsScreenProps) {
   const [granted, setGranted] = useState(() => engine.permissions());
   const change = (permission: PermissionName, on: boolean) => {
     engine.setPermissions({ [permission]: on });
