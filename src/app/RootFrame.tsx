@@ -3,7 +3,7 @@ import { Navigate, Outlet, useLocation } from 'react-router';
 import { useFocusMessages, useFocusSelector } from '../core/focus';
 import { tr } from '../core/i18n';
 import { redirectFor } from '../core/navigation';
-import { SheetHost } from '../core/overlay/sheets';
+import { SheetHost } from '../core/overlay/SheetHost';
 import { notify } from '../core/notify';
 import { SnackBarHost } from '../core/overlay/SnackBarHost';
 import { GradientBackground } from '../core/widgets/GradientBackground';

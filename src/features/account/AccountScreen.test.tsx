@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FocusProvider } from '../../core/focus';
 import { setNavigator } from '../../core/navigation';
 import type { Navigator } from '../../core/navigation';
-import { SheetHost } from '../../core/overlay/sheets';
+import { SheetHost } from '../../core/overlay/SheetHost';
 import { SnackBarHost } from '../../core/overlay/SnackBarHost';
 import { Services } from '../../core/services';
 import { aTestCloud } from '../../data/cloud_sync.testing';

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusProvider } from '../../core/focus';
 import { setNavigator, type Navigator } from '../../core/navigation';
-import { SheetHost, dismissTopSheet } from '../../core/overlay/sheets';
+import { SheetHost } from '../../core/overlay/SheetHost';
+import { dismissTopSheet } from '../../core/overlay/sheets';
 import { Services } from '../../core/services';
 import { AppCatalog, InstalledApp } from '../../data/app_catalog';
 import { FocusCubit } from '../../domain/focus_cubit';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 // Modal bottom sheets opened from plain functions (a PIN gate, a start sheet from a
 // launch action), resolved with a result, or undefined when the user dismisses them.
@@ -98,17 +98,4 @@ export function subscribe(listener: () => void): () => void {
 
 export function currentSheets(): readonly OpenSheet[] {
   return sheets;
-}
-
-// The modal machinery loads with the first sheet, not with the first frame.
-const SheetLayer = lazy(() => import('./SheetLayer').then((m) => ({ default: m.SheetLayer })));
-
-export function SheetHost() {
-  const open = useSyncExternalStore(subscribe, currentSheets);
-  if (open.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <SheetLayer />
-    </Suspense>
-  );
 }
