@@ -12,6 +12,10 @@ export interface OpenSheet {
   label: string;
   render: (close: CloseSheet<unknown>) => ReactNode;
   settle: (result: unknown) => void;
+  /** What its opener awaits; a second opening with the same key awaits it too. */
+  result: Promise<unknown>;
+  /** At most one open sheet has a given key. */
+  key: string | undefined;
   closing: boolean;
   /** A tap on the scrim dismisses it. */
   tapOutsideCloses: boolean;
@@ -40,26 +44,39 @@ function open<T>(
   kind: OpenSheet['kind'],
   label: string,
   render: (close: CloseSheet<T>) => ReactNode,
-  tapOutsideCloses = true,
+  { tapOutsideCloses = true, key }: { tapOutsideCloses?: boolean; key?: string | undefined } = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    const sheet: OpenSheet = {
-      id,
-      kind,
-      label,
-      render: (c) => render(c as CloseSheet<T>),
-      settle: (r) => resolve(r as T | undefined),
-      closing: false,
-      tapOutsideCloses,
-    };
-    publish([...sheets, sheet]);
+  const same = key === undefined ? undefined : sheets.find((s) => s.key === key && !s.closing);
+  if (same) return same.result as Promise<T | undefined>;
+  let settle: (result: unknown) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = (r) => resolve(r as T | undefined);
   });
+  const sheet: OpenSheet = {
+    id: nextId++,
+    kind,
+    label,
+    render: (c) => render(c as CloseSheet<T>),
+    settle,
+    result,
+    key,
+    closing: false,
+    tapOutsideCloses,
+  };
+  publish([...sheets, sheet]);
+  return result;
 }
 
-/** Shows a bottom sheet; resolves with what it closed with, or undefined when dismissed. */
-export function showSheet<T>(label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
-  return open('sheet', label, render);
+/**
+ * Shows a bottom sheet; resolves with what it closed with, or undefined when dismissed. With a
+ * `key`, a sheet of that key that is still open is not opened twice: the call awaits it instead.
+ */
+export function showSheet<T>(
+  label: string,
+  render: (close: CloseSheet<T>) => ReactNode,
+  options: { key?: string } = {},
+): Promise<T | undefined> {
+  return open('sheet', label, render, options);
 }
 
 /**
@@ -71,7 +88,7 @@ export function showDialog<T>(
   render: (close: CloseSheet<T>) => ReactNode,
   options: { tapOutsideCloses?: boolean } = {},
 ): Promise<T | undefined> {
-  return open('dialog', label, render, options.tapOutsideCloses ?? true);
+  return open('dialog', label, render, options);
 }
 
 /**
@@ -80,7 +97,7 @@ export function showDialog<T>(
  * draws its own way back; Escape and the back button dismiss it too.
  */
 export function showFullScreen<T>(label: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
-  return open('page', label, render, false);
+  return open('page', label, render, { tapOutsideCloses: false });
 }
 
 /** True while any sheet is open; the back button closes the top one first. */
