@@ -18,6 +18,7 @@ import { setActiveAccent } from '../core/theme';
 import { applyTheme } from '../core/theme_vars';
 import { EngineBridgeKey } from '../data/engine_bridge';
 import { openStartSheet } from '../features/session/StartSheetOpener';
+import { ShellTabProvider } from '../features/shell/ShellTabProvider';
 import { applyOrientation, applySystemBars, applyTextZoom, leaveApp, onBackButton, onResume } from './platform';
 import { routes } from './routes';
 import { useSystemDark } from './useSystemDark';
@@ -119,6 +120,11 @@ export function LumadriftApp() {
     return () => window.removeEventListener('resize', apply);
   }, []);
 
-  // A new language or accent rebuilds every screen from scratch.
-  return <RouterProvider key={`${shownLanguage}-${accent}`} router={router} />;
+  // A new language or accent rebuilds every screen from scratch; the open tab and the route
+  // live above the rebuild.
+  return (
+    <ShellTabProvider>
+      <RouterProvider key={`${shownLanguage}-${accent}`} router={router} />
+    </ShellTabProvider>
+  );
 }

@@ -8,6 +8,7 @@ import { RemoteFlagsKey } from '../../core/service_keys';
 import { useOptionalService } from '../../core/useService';
 import { requirePin } from '../settings/PinGate';
 import { ShellIcon } from './tab_icons';
+import { useShellTab } from './ShellTabProvider';
 import { TABS, type TabEntry, type TabId } from './tabs';
 import { TOUR_STEPS } from './tour_steps';
 import { showUpdateDialog } from './UpdateDialog';
@@ -18,9 +19,6 @@ const TourOverlay = lazy(() => import('./TourOverlay').then((m) => ({ default: m
 
 const TOUR_DELAY_MS = 700;
 
-// A new language or accent rebuilds every screen; the user stays on the tab they were on
-// (the one they chose the language in) rather than being thrown back to Home.
-let shownTab: TabId = 'home';
 const UPDATE_CHECK_DELAY_MS = 4000;
 
 // Each tab's screen, made once on its first visit: directly when its module is already in
@@ -92,19 +90,21 @@ export function ShellScreen() {
   const flags = useOptionalService(RemoteFlagsKey);
   const tourDone = useFocusSelector((v) => v.data.settings.tourDone);
   const pageOpen = usePageOpen();
-  const [tab, setTab] = useState<TabId>(() => shownTab);
+  const [tab, setTab] = useShellTab();
   const [tourStep, setTourStep] = useState(-1);
   // Tabs mount on first visit and then stay alive, keeping scroll and inputs.
-  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([shownTab]));
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([tab]));
   const shown = useRef(true);
   const shellRef = useRef<HTMLDivElement>(null);
   const insetRef = useRef<HTMLDivElement>(null);
 
-  const select = useCallback((id: TabId) => {
-    shownTab = id;
-    setTab(id);
-    setVisited((v) => (v.has(id) ? v : new Set([...v, id])));
-  }, []);
+  const select = useCallback(
+    (id: TabId) => {
+      setTab(id);
+      setVisited((v) => (v.has(id) ? v : new Set([...v, id])));
+    },
+    [setTab],
+  );
 
   // A launch action can ask for a tab ("route:/insights"), taken once: the route's extra is
   // then cleared, so a later rebuild of the screens keeps the tab the user went to since.
@@ -178,9 +178,9 @@ export function ShellScreen() {
   // Leaving for onboarding (all data erased) starts the next shell on Home again.
   useEffect(
     () => () => {
-      if (!cubit.getSnapshot().data.settings.onboardingDone) shownTab = 'home';
+      if (!cubit.getSnapshot().data.settings.onboardingDone) setTab('home');
     },
-    [cubit],
+    [cubit, setTab],
   );
 
   // Replaying the tour from Settings turns tourDone from true to false.
