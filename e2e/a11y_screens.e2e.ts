@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone, type PhoneOptions } from './harness/phone';
 import { changeSettings, setPin, tab, waitForApp } from './pages/app';
+import { appsTab } from './pages/apps';
 import { openReturning, PAGES, selectTab, settle, startSession, TABS } from './pages/harden';
 import { chooseGoal, tapButton, waitForTitle } from './pages/onboarding';
 import { startSheet } from './pages/session';
@@ -133,6 +134,15 @@ const SCREENS: readonly Screen[] = [
       await p.page.getByRole('heading').first().waitFor();
     },
   ]),
+  [
+    'app-picker',
+    async (p) => {
+      await home(p);
+      await selectTab(p.page, 'Apps');
+      await appsTab(p.page).getByRole('button', { name: 'Add apps' }).first().tap();
+      await p.page.getByRole('heading', { name: 'Choose apps' }).waitFor();
+    },
+  ],
   [
     'start-sheet',
     async (p) => {

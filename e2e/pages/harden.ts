@@ -15,7 +15,6 @@ export const PAGES = [
   '/garden',
   '/account',
   '/rhythm',
-  '/apps/pick',
   '/support',
   '/schedule/edit',
 ] as const;

@@ -83,10 +83,6 @@ const pushed: RouteObject[] = [
     element: lazyPage(() => import('../features/settings/RhythmScreen').then((m) => m.RhythmScreen)),
   },
   {
-    path: ROUTES.appPicker,
-    element: lazyPage(() => import('../features/apps/AppPickerScreen').then((m) => m.AppPickerScreen)),
-  },
-  {
     path: ROUTES.support,
     element: lazyPage(() => import('../features/support/SupportScreen').then((m) => m.SupportScreen)),
   },

@@ -10,7 +10,6 @@ export const ROUTES = {
   garden: '/garden',
   account: '/account',
   rhythm: '/rhythm',
-  appPicker: '/apps/pick',
   support: '/support',
   scheduleEdit: '/schedule/edit',
 } as const;

@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusProvider } from '../../core/focus';
 import { setNavigator, type Navigator } from '../../core/navigation';
 import { SheetHost } from '../../core/overlay/SheetHost';
-import { dismissTopSheet } from '../../core/overlay/sheets';
+import { currentSheets, dismissTopSheet } from '../../core/overlay/sheets';
 import { Services } from '../../core/services';
 import { AppCatalog, InstalledApp } from '../../data/app_catalog';
 import { FocusCubit } from '../../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
 import type { AppRef } from '../../domain/models/rules';
 import { aDocument, anApp } from '../../domain/models/test_builders';
-import { AppPickerScreen, type AppPickerScreenProps } from './AppPickerScreen';
-import { pickApps } from './pick_apps';
+import { useState, type ReactNode } from 'react';
+import { AppChecklist } from './AppChecklist';
+import { editPickedApps, pickApps } from './AppPickerScreen';
 import { CATALOG_PATIENCE_MS } from './useCatalog';
 
 const INSTALLED = [
@@ -57,66 +58,87 @@ function setup(catalogue: Catalogue, picked: readonly AppRef[] = []) {
         : () => new Promise<never>(() => {});
   Services.register(AppCatalog, new AppCatalog({ installedApps }, (line) => logged.push(line)));
   const cubit = new FocusCubit(new FakeStore(aDocument({ selectedApps: picked })), new FakeEngine(), { log: () => {} });
-  const show = (props: AppPickerScreenProps = {}) =>
+  const show = (content: ReactNode = null) =>
     render(
       <FocusProvider cubit={cubit}>
-        <AppPickerScreen {...props} />
+        {content}
         <SheetHost />
       </FocusProvider>,
     );
   return { cubit, show };
 }
 
+/** The checklist as onboarding holds it: the owner keeps the selection. */
+function OwnedChecklist({ onChange }: { onChange: (apps: AppRef[]) => void }) {
+  const [apps, setApps] = useState<AppRef[]>([]);
+  return (
+    <AppChecklist
+      apps={apps}
+      onChange={(next) => {
+        setApps(next);
+        onChange(next);
+      }}
+    />
+  );
+}
+
 const packages = (apps: readonly AppRef[]) => apps.map((a) => a.package);
 const row = (label: string) => screen.findByRole('checkbox', { name: label });
 const saveButton = (count: number) => screen.getByRole('button', { name: `Save (${count})` });
+const pickerOpen = () => currentSheets().some((s) => !s.closing);
 
-describe('as the page of the Apps tab', () => {
+// A picker left open would sit over the next test's screen until it has gone.
+afterEach(async () => {
+  while (dismissTopSheet());
+  await vi.waitFor(() => expect(currentSheets()).toEqual([]));
+});
+
+describe('for the picked apps (the Apps tab)', () => {
   it('stores the picked apps once, keeps one that is no longer installed, and leaves', async () => {
     const { cubit, show } = setup('listed', [GONE, YOUTUBE]);
     const setApps = vi.spyOn(cubit, 'setApps');
     show();
+    let edited = false;
+    await act(async () => {
+      void editPickedApps(cubit).then(() => (edited = true));
+    });
+    await screen.findByRole('heading', { name: 'Choose apps' });
     expect((await row('YouTube')).matches(':checked')).toBe(true);
     saveButton(2);
     fireEvent.click(await row('Instagram'));
     fireEvent.click(saveButton(3));
     fireEvent.click(saveButton(3));
     await act(() => Promise.resolve());
+    expect(edited).toBe(true);
     expect(setApps).toHaveBeenCalledTimes(1);
     expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual([
       'com.gone.app',
       'com.google.android.youtube',
       'com.instagram.android',
     ]);
-    expect(backs).toBe(1);
+    expect(pickerOpen()).toBe(false);
+    expect(backs).toBe(0);
   });
 
   it('leaves by its back arrow without storing anything', async () => {
     const { cubit, show } = setup('listed', [YOUTUBE]);
     show();
+    await act(async () => {
+      void editPickedApps(cubit);
+    });
     fireEvent.click(await row('Chrome'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(() => Promise.resolve());
     expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.google.android.youtube']);
-    expect(backs).toBe(1);
-  });
-
-  it('with a save callback hands the list over and stores nothing', async () => {
-    const { cubit, show } = setup('listed', [YOUTUBE]);
-    const saved: AppRef[][] = [];
-    show({ title: 'Allowed apps', initialApps: [GONE], onSave: (apps) => saved.push(apps) });
-    screen.getByRole('heading', { name: 'Allowed apps' });
-    fireEvent.click(await row('Chrome'));
-    fireEvent.click(saveButton(2));
-    expect(saved.map(packages)).toEqual([['com.gone.app', 'com.android.chrome']]);
-    expect(packages(cubit.getSnapshot().data.selectedApps)).toEqual(['com.google.android.youtube']);
+    expect(pickerOpen()).toBe(false);
   });
 });
 
-describe('embedded', () => {
+describe('the checklist on its own (onboarding)', () => {
   it('has no Save button and reports the whole selection after every tap; chip and row are one app', async () => {
     const { show } = setup('listed');
     const changes: string[][] = [];
-    show({ embedded: true, initialApps: [], onChanged: (apps) => changes.push(packages(apps)) });
+    show(<OwnedChecklist onChange={(apps) => changes.push(packages(apps))} />);
     fireEvent.click(await row('YouTube'));
     const chip = screen.getByRole('button', { name: 'Instagram' });
     fireEvent.click(chip);
@@ -134,7 +156,7 @@ describe('embedded', () => {
 
 describe('when the installed apps cannot be listed', () => {
   it('says so instead of spinning when the list fails', async () => {
-    setup('fails').show();
+    setup('fails').show(<OwnedChecklist onChange={() => {}} />);
     await screen.findByText('The installed apps list is available on Android devices.');
     expect(screen.queryByRole('status')).toBeNull();
     expect(logged).toEqual(['Could not load installed apps: Error: no engine']);
@@ -142,7 +164,7 @@ describe('when the installed apps cannot be listed', () => {
 
   it('stops spinning after a while when the list never comes', async () => {
     vi.useFakeTimers();
-    setup('hangs').show();
+    setup('hangs').show(<OwnedChecklist onChange={() => {}} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('status').textContent).toBe('Loading apps…');
     await act(() => vi.advanceTimersByTimeAsync(CATALOG_PATIENCE_MS));
@@ -152,14 +174,15 @@ describe('when the installed apps cannot be listed', () => {
 });
 
 describe('pickApps', () => {
-  it('opens over the current screen and resolves with the saved list', async () => {
+  it('opens over the current screen, resolves with the saved list and stores nothing', async () => {
     const { cubit, show } = setup('listed', [YOUTUBE]);
-    show({ embedded: true });
+    show(<OwnedChecklist onChange={() => {}} />);
     let picked: AppRef[] | undefined;
     await act(async () => {
       void pickApps({ title: 'Allowed apps', initialApps: [GONE] }).then((apps) => (picked = apps));
     });
     const dialog = await screen.findByRole('dialog', { name: 'Allowed apps' });
+    screen.getByRole('heading', { name: 'Allowed apps' });
     const chrome = (await screen.findAllByRole('checkbox', { name: 'Chrome' })).find((el) => dialog.contains(el))!;
     fireEvent.click(chrome);
     fireEvent.click(screen.getByRole('button', { name: 'Save (2)' }));
@@ -170,7 +193,7 @@ describe('pickApps', () => {
   });
 
   it('resolves with nothing when the back button closes it', async () => {
-    setup('listed').show({ embedded: true });
+    setup('listed').show();
     let result: AppRef[] | undefined | 'open' = 'open';
     await act(async () => {
       void pickApps({ title: 'Allowed apps', initialApps: [] }).then((apps) => (result = apps));

@@ -1,7 +1,6 @@
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { pagePadding } from '../../core/format';
 import { tr } from '../../core/i18n';
-import { ROUTES, useNav } from '../../core/navigation';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { AddIcon, GroupIcon } from '../../core/widgets/glyphs';
@@ -9,18 +8,19 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { Slider } from '../../core/widgets/Slider';
 import { AppBudgetRow } from './AppBudgetRow';
+import { editPickedApps } from './AppPickerScreen';
 import { appsSlice, minutesText, sameAppsSlice } from './apps_rules';
 import { useCatalog } from './useCatalog';
 import './AppsScreen.css';
 
 /** The Apps tab: the picked apps with their budgets, and one combined budget over all of them. */
 export function AppsScreen() {
-  const nav = useNav();
+  const cubit = useFocusCubit();
   // Only what the tab shows: the one-second tick alone renders nothing here.
   const slice = useFocusSelector(appsSlice, sameAppsSlice);
   // Icons fill in once the catalogue has loaded; until then rows show the app's letter.
   const { catalog } = useCatalog();
-  const addApps = () => nav.push(ROUTES.appPicker);
+  const addApps = () => void editPickedApps(cubit);
 
   return (
     <div className="apps" style={pagePadding()}>

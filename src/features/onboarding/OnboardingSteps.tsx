@@ -9,7 +9,7 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { Slider } from '../../core/widgets/Slider';
 import type { AppRef } from '../../domain/models/rules';
-import { AppPickerScreen } from '../apps/AppPickerScreen';
+import { AppChecklist } from '../apps/AppChecklist';
 import { PageTitle as Title } from './PageTitle';
 
 /** The goals on offer; the label is stored in English and shown translated. */
@@ -85,7 +85,9 @@ export function AppsPage({
     <div className="ob-page ob-page--fill">
       <Title text={tr('Which apps distract you?')} />
       {/* The flow keeps its own copy of the picked apps; nothing is stored yet. */}
-      <AppPickerScreen embedded initialApps={apps} onChanged={onApps} />
+      <div className="picker picker--embedded">
+        <AppChecklist apps={apps} onChange={onApps} />
+      </div>
       <GradientButton
         label={apps.length > 0 ? `${tr('Continue')} (${apps.length})` : tr('Skip')}
         onPress={onNext}

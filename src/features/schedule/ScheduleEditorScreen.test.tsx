@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FocusProvider } from '../../core/focus';
 import { setNavigator } from '../../core/navigation';
 import type { Navigator } from '../../core/navigation';
+import { currentSheets, dismissTopSheet } from '../../core/overlay/sheets';
 import { Services } from '../../core/services';
 import { AppCatalog, InstalledApp } from '../../data/app_catalog';
 import { FocusCubit } from '../../domain/focus_cubit';
@@ -38,6 +39,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  while (dismissTopSheet());
   cleanup();
   setNavigator(null);
   Services.reset();
@@ -100,7 +102,9 @@ describe('apps to block', () => {
     expect(save().hasAttribute('disabled') || save().getAttribute('data-disabled') === 'true').toBe(true);
     expect(hint()).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Select apps first in the Apps tab.' }));
-    expect(moves).toEqual(['push /apps/pick']);
+    // The picker opens over the editor, which stays with its draft.
+    expect(currentSheets().map((s) => [s.kind, s.label])).toEqual([['page', 'Choose apps']]);
+    expect(moves).toEqual([]);
   });
 
   it('a stored schedule that already blocks an app no longer picked can still be saved, and keeps that app', async () => {

@@ -3,7 +3,7 @@ import { Button, Input, TextField, ToggleButton } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { ROUTES, useNav, useRouteExtra } from '../../core/navigation';
+import { useNav, useRouteExtra } from '../../core/navigation';
 import { useService } from '../../core/useService';
 import { css, withAlpha } from '../../core/theme';
 import type { Argb } from '../../core/theme';
@@ -20,6 +20,7 @@ import { usePal } from '../../core/widgets/usePal';
 import { AppCatalog } from '../../data/app_catalog';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { AppRef, Schedule } from '../../domain/models/rules';
+import { editPickedApps } from '../apps/AppPickerScreen';
 import { dayName } from './day_names';
 import {
   DAY_LETTERS,
@@ -183,7 +184,7 @@ export function ScheduleEditorScreen() {
 
       <SectionTitle text={tr('Apps to block')} />
       {apps.length === 0 ? (
-        <GlassCard onPress={() => nav.push(ROUTES.appPicker)}>
+        <GlassCard onPress={() => void editPickedApps(cubit)}>
           <span className="sched-editor__no-apps">{tr('Select apps first in the Apps tab.')}</span>
         </GlassCard>
       ) : (

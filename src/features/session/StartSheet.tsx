@@ -134,7 +134,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
     if (busy.current) return;
     busy.current = true;
     try {
-      const { pickApps } = await import('../apps/pick_apps');
+      const { pickApps } = await import('../apps/AppPickerScreen');
       const picked = await pickApps({ title: tr('Allowed apps'), initialApps: allowedApps });
       if (picked) setAllowed(picked);
     } finally {
@@ -145,6 +145,13 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
   const leaveFor = (path: string) => {
     close();
     nav.push(path);
+  };
+
+  // Editing the picked apps themselves leaves the sheet, as it leaves for any other page.
+  const editPicked = async () => {
+    close();
+    const { editPickedApps } = await import('../apps/AppPickerScreen');
+    await editPickedApps(cubit);
   };
 
   const start = async () => {
@@ -300,10 +307,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
             max={6}
             size={32}
           />
-          <Button
-            className="start-apps__edit"
-            onPress={() => (allowlist ? void editAllowed() : leaveFor(ROUTES.appPicker))}
-          >
+          <Button className="start-apps__edit" onPress={() => void (allowlist ? editAllowed() : editPicked())}>
             {allowlist && allowedApps.length === 0 ? tr('Choose allowed apps') : tr('Edit')}
           </Button>
         </div>
