@@ -1,35 +1,31 @@
 import { useMemo, useRef, useState } from 'react';
 import { Button, Input, TextField, ToggleButton, ToggleButtonGroup } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
-import { fmtClock, fmtMinutes } from '../../core/format';
+import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { pickTime } from '../../core/TimePicker';
-import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
-import { Slider } from '../../core/widgets/Slider';
 import { minuteOfDay } from '../../domain/rules_engine';
 import { AppRef } from '../../domain/models/rules';
 import { SESSION_MODE_INFO, type SessionMode } from '../../domain/models/sessions';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { CatalogSnapshot } from '../../data/app_catalog';
-import { AppIconRow } from './AppIconRow';
-import { AlarmIcon, FlagIcon, ShieldAlertIcon } from './line_icons';
-import { clockOf } from '../home/home_rules';
+import { FlagIcon, ShieldAlertIcon } from './line_icons';
 import {
   MODE_ORDER,
   durationStops,
   fitToStops,
   initialEndMinute,
   maxMinutesFor,
-  presetChips,
   presetMinutesFor,
   startVerdict,
-  stopIndex,
   warnsLongStrict,
 } from './start_rules';
+import { StartApps } from './StartApps';
+import { StartDuration } from './StartDuration';
 import { useCatalog } from './useCatalog';
 import { useMinuteClock } from './useMinuteClock';
 import './StartSheet.css';
@@ -72,8 +68,6 @@ function resolveAllowed(allowed: readonly AppRef[], catalog: CatalogSnapshot): r
   });
 }
 
-const appsWord = (n: number) => tr(n === 1 ? 'app' : 'apps');
-
 export interface StartSheetProps {
   mode: SessionMode;
   minutes: number;
@@ -107,7 +101,6 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
   const isStrict = strict || facts.strictMode;
   const choice = { minutes: length, until, endMin, allowlist, allowedCount: allowedApps.length };
   const verdict = startVerdict(choice, now);
-  const selectedCount = facts.selectedApps.length;
 
   const chooseMode = (next: SessionMode) => {
     setMode(next);
@@ -202,116 +195,27 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
         ))}
       </ToggleButtonGroup>
 
-      <div className="start-sheet__row">
-        <span className="start-sheet__label">{tr('Duration')}</span>
-        <div className="start-sheet__switch">
-          <ChoiceChips
-            segmented
-            label={tr('Duration')}
-            choices={[
-              { key: 'for', label: tr('For') },
-              { key: 'until', label: tr('Until') },
-            ]}
-            selected={until ? 'until' : 'for'}
-            onSelect={chooseDuration}
-          />
-        </div>
-      </div>
-
-      <div className="start-sheet__fade" key={until ? 'until' : 'for'}>
-        {until ? (
-          <Button className="start-end" data-invalid={verdict.tooLong || undefined} onPress={() => void pickEnd()}>
-            <span className="start-end__icon">
-              <AlarmIcon size={24} />
-            </span>
-            <span className="start-end__text">
-              <span className="start-end__time">{endMin === null ? tr('Pick an end time') : fmtClock(endMin)}</span>
-              <span className="start-end__sub">
-                {verdict.tooLong
-                  ? tr('Sessions can last up to 12 hours.')
-                  : `${fmtMinutes(verdict.minutes)} ${tr('from now')}`}
-              </span>
-            </span>
-          </Button>
-        ) : (
-          <div className="start-duration">
-            <div className="start-duration__head">
-              <span className="start-duration__value">{fmtMinutes(length)}</span>
-              <span className="start-duration__ends">
-                {tr('Ends at')} {clockOf(new Date(now.getTime() + length * 60_000))}
-              </span>
-            </div>
-            <Slider
-              label={tr('Duration')}
-              hideLabel
-              value={stopIndex(length, stops)}
-              min={0}
-              max={stops.length - 1}
-              step={1}
-              format={(i) => fmtMinutes(stops[i] ?? length)}
-              onChange={(i) => {
-                const next = stops[i];
-                if (next !== undefined && next !== length) setMinutes(next);
-              }}
-            />
-            <ChoiceChips
-              label={tr('Duration')}
-              choices={presetChips(max).map((m) => ({ key: String(m), label: fmtMinutes(m) }))}
-              selected={presetChips(max).includes(length) ? String(length) : null}
-              onSelect={(key) => setMinutes(Number(key))}
-            />
-            {mode !== 'sleep' ? (
-              <p className="start-sheet__hint">{tr('Need longer? Use "Until" (up to 12 hours) or add a schedule.')}</p>
-            ) : null}
-          </div>
-        )}
-      </div>
-
-      <span className="start-sheet__label">{tr('What to block')}</span>
-      <ChoiceChips
-        segmented
-        label={tr('What to block')}
-        choices={[
-          { key: 'allow', label: tr('Everything except…') },
-          { key: 'list', label: `${tr('My block list')} (${selectedCount})` },
-        ]}
-        selected={allowlist ? 'allow' : 'list'}
-        onSelect={(key) => setAllowlist(key === 'allow')}
+      <StartDuration
+        mode={mode}
+        max={max}
+        stops={stops}
+        length={length}
+        now={now}
+        until={until}
+        endMin={endMin}
+        verdict={verdict}
+        onDuration={chooseDuration}
+        onMinutes={setMinutes}
+        onPickEnd={() => void pickEnd()}
       />
 
-      <div className="start-apps">
-        {allowlist ? (
-          allowedApps.length === 0 ? (
-            <p className="start-apps__text" data-tone="warning">
-              {tr('Pick the apps you still need, like WhatsApp or Maps.')}
-            </p>
-          ) : (
-            <p className="start-apps__text" data-tone="success">
-              {`${tr('Allowed')}: ${allowedApps.length} ${appsWord(allowedApps.length)}. ${tr('Everything else is blocked and silenced.')}`}
-            </p>
-          )
-        ) : selectedCount === 0 ? (
-          <p className="start-apps__text" data-tone="warning">
-            {tr('No apps selected yet. Pick apps to block in the Apps tab. The timer will still run.')}
-          </p>
-        ) : (
-          <p
-            className="start-apps__text"
-            data-tone="danger"
-          >{`${tr('Blocking')} ${selectedCount} ${appsWord(selectedCount)}`}</p>
-        )}
-        <div className="start-apps__foot">
-          <AppIconRow
-            packages={(allowlist ? allowedApps : facts.selectedApps).map((app) => app.package)}
-            labels={labelsOf(allowlist ? allowedApps : facts.selectedApps)}
-            max={6}
-            size={32}
-          />
-          <Button className="start-apps__edit" onPress={() => void (allowlist ? editAllowed() : editPicked())}>
-            {allowlist && allowedApps.length === 0 ? tr('Choose allowed apps') : tr('Edit')}
-          </Button>
-        </div>
-      </div>
+      <StartApps
+        allowlist={allowlist}
+        onAllowlist={setAllowlist}
+        allowedApps={allowedApps}
+        selectedApps={facts.selectedApps}
+        onEdit={() => void (allowlist ? editAllowed() : editPicked())}
+      />
 
       {!facts.protects ? (
         <Button className="start-notice" onPress={() => leaveFor(ROUTES.permissions)}>
@@ -368,8 +272,4 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
       </div>
     </div>
   );
-}
-
-function labelsOf(apps: readonly AppRef[]): ReadonlyMap<string, string> {
-  return new Map(apps.map((app) => [app.package, app.label]));
 }
