@@ -19,15 +19,14 @@ import {
   SilencedIcon,
 } from './insight_icons';
 import {
-  CSV_FILE_NAME,
   RECENT_SESSIONS,
   dayMonth,
   sessionMinutes,
-  summariesCsv,
   type HeatCell,
   type LifetimeTotals,
   type Summaries,
 } from './insights_math';
+import { CSV_FILE_NAME, summariesCsv } from './insights_csv';
 
 // Column heads of the heat map: the same letters in every language.
 const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Pal, Signal, lerpArgb, withAlpha } from '../../core/theme';
 import { aCompletedSession, aSession, aSummary, localMs } from '../../domain/models/test_builders';
 import { ExportCsvButton, RecentSessions, heatColor } from './HistoryCards';
-import { CSV_HEADER, delta, weekDays, weeklyChallenge, type HeatCell } from './insights_math';
+import { CSV_HEADER } from './insights_csv';
+import { delta, weekDays, weeklyChallenge, type HeatCell } from './insights_math';
 import { Comparison, WeeklyChallenge } from './WeekCards';
 import { WeekChart } from './WeekChart';
 

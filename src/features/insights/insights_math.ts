@@ -14,7 +14,6 @@ export type Counter = 'focusMinutes' | 'sessionsCompleted' | 'blockedAttempts' |
 
 export const CHALLENGE_TARGET = 5;
 export const RECENT_SESSIONS = 8;
-export const CSV_FILE_NAME = 'lumadrift-history.csv';
 
 const MS_PER_MINUTE = 60_000;
 
@@ -297,43 +296,4 @@ export function sessionMinutes(session: FocusSession): number {
 /** The day of month and month of a moment, "7/3". */
 export function dayMonth(moment: Date): string {
   return `${moment.getDate()}/${moment.getMonth() + 1}`;
-}
-
-// ---------------------------------------------------------------------------------------------
-// CSV export
-
-export const CSV_HEADER =
-  'date,focus_minutes,sessions_completed,sessions_started,blocked_attempts,overrides,urges_resisted,notifications_silenced';
-
-// Quoted only when needed, so an ordinary day key stays as it is.
-function csvText(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-function csvInteger(value: number): string {
-  return Number.isFinite(value) ? String(Math.trunc(value)) : '0';
-}
-
-// Day keys sort as text while the year has four digits; a longer year sorts later.
-function byDayKey(a: string, b: string): number {
-  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
-}
-
-/** The daily counters as CSV: a header, one line per day in date order, every line ending in a line feed. */
-export function summariesCsv(summaries: Summaries): string {
-  const lines = [CSV_HEADER];
-  for (const key of [...summaries.keys()].sort(byDayKey)) {
-    const s = summaries.get(key)!;
-    const numbers = [
-      s.focusMinutes,
-      s.sessionsCompleted,
-      s.sessionsStarted,
-      s.blockedAttempts,
-      s.overrides,
-      s.resisted,
-      s.silenced,
-    ];
-    lines.push([csvText(s.date), ...numbers.map(csvInteger)].join(','));
-  }
-  return `${lines.join('\n')}\n`;
 }
