@@ -23,7 +23,7 @@ export interface FiveYearSizes {
   readonly apps: number;
 }
 
-export const FIVE_YEARS: FiveYearSizes = { days: 1825, sessions: 500, schedules: 30, apps: 100 };
+const FIVE_YEARS: FiveYearSizes = { days: 1825, sessions: 500, schedules: 30, apps: 100 };
 
 export function fiveYearDocument(sizes: FiveYearSizes = FIVE_YEARS): FocusState {
   const firstDay = new Date(2020, 0, 1, 12).getTime();

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 /** Shown in place of a part of the screen that failed to render; never shows error text. */
-export function FriendlyError() {
+function FriendlyError() {
   return (
     <div dir="ltr" style={{ display: 'grid', placeItems: 'center', padding: 16 }} role="presentation">
       <svg viewBox="0 0 24 24" width="28" height="28" fill="#9e9e9e" aria-hidden="true">

@@ -37,8 +37,8 @@ export async function applySystemBars(dark: boolean): Promise<void> {
   }
 }
 
-export const TEXT_SCALE_MIN = 0.85;
-export const TEXT_SCALE_MAX = 1.3;
+const TEXT_SCALE_MIN = 0.85;
+const TEXT_SCALE_MAX = 1.3;
 
 export function clampTextScale(scale: number): number {
   if (!Number.isFinite(scale) || scale <= 0) return 1;

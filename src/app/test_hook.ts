@@ -6,7 +6,7 @@ import { pressWebBackButton } from './platform';
  * drive the app through its screens and use this only to arrange a situation or read back
  * what was stored.
  */
-export interface LumadriftTestHook {
+interface LumadriftTestHook {
   readonly cubit: FocusCubit;
   /** Presses the phone's back button. */
   pressBack(): void;

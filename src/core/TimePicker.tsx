@@ -21,7 +21,7 @@ export interface PickTimeOptions {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Parses the picker's "HH:mm"; null for anything else. */
-export function parseClock(text: string): number | null {
+function parseClock(text: string): number | null {
   const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
   if (!m) return null;
   const h = Number(m[1]);

@@ -124,7 +124,7 @@ function linear(c8: number): number {
 }
 
 /** WCAG relative luminance (0–1), ignoring alpha. */
-export function luminance(c: Argb): number {
+function luminance(c: Argb): number {
   return 0.2126 * linear(channel(c, 16)) + 0.7152 * linear(channel(c, 8)) + 0.0722 * linear(channel(c, 0));
 }
 

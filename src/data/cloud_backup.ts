@@ -11,26 +11,26 @@ import type { DocData, DocEntry, WriteOp } from './doc_db';
 // breaks and the PIN stay on the phone, and the usage timeline is not in the document at all.
 
 /** Writes per batch: below the database's 500, leaving room to spare. */
-export const CHUNK_WRITES = 400;
+const CHUNK_WRITES = 400;
 /** Sessions uploaded per backup, newest first. */
-export const BACKUP_SESSIONS = 100;
+const BACKUP_SESSIONS = 100;
 /** Sessions kept after a restore. */
-export const HISTORY_LIMIT = 500;
+const HISTORY_LIMIT = 500;
 
 export const COLLECTIONS = ['schedules', 'appRules', 'dailySummaries', 'sessions', 'devices'] as const;
 
 /** Document ids may not carry every character a package name may: dots become underscores. */
-export function limitDocId(pkg: string): string {
+function limitDocId(pkg: string): string {
   return pkg.replaceAll('.', '_');
 }
 
 /** The phone's offset from UTC in whole minutes, east positive. */
-export function timezoneOffsetMin(now: Date): number {
+function timezoneOffsetMin(now: Date): number {
   return -now.getTimezoneOffset();
 }
 
 /** The root document's fields. */
-export function rootFields(state: FocusState, now: Date): DocData {
+function rootFields(state: FocusState, now: Date): DocData {
   const { pinHash: _hash, pinSalt: _salt, ...settings } = state.settings.toJson();
   return {
     updatedAt: SERVER_TIME,

@@ -36,7 +36,7 @@ export function partnerPath(code: string): string {
 }
 
 /** Focus minutes and completed sessions of today and the six days before. */
-export function weekNumbers(state: FocusState, now: Date): { weekFocusMinutes: number; sessionsWeek: number } {
+function weekNumbers(state: FocusState, now: Date): { weekFocusMinutes: number; sessionsWeek: number } {
   let weekFocusMinutes = 0;
   let sessionsWeek = 0;
   for (let i = 0; i < 7; i++) {

@@ -26,7 +26,7 @@ export interface PushClient {
 }
 
 /** What the push service needs of the cloud account. */
-export interface PushCloud {
+interface PushCloud {
   readonly ready: boolean;
   saveDeviceToken(token: string, language: string): Promise<void>;
 }
@@ -46,14 +46,14 @@ export interface PushServiceOptions {
   readonly log?: (line: string) => void;
 }
 
-export const MANAGED_TOPICS = ['all', 'lang_en', 'lang_es', 'lang_bn'] as const;
+const MANAGED_TOPICS = ['all', 'lang_en', 'lang_es', 'lang_bn'] as const;
 
-export function wantedTopics(enabled: boolean, language: string): Set<string> {
+function wantedTopics(enabled: boolean, language: string): Set<string> {
   return enabled ? new Set(['all', `lang_${language}`]) : new Set();
 }
 
 /** The engine's notification for a foreground message, or null for a data-only one. */
-export function shownPush(message: PushMessage): ShownPush | null {
+function shownPush(message: PushMessage): ShownPush | null {
   if (!message.hasNotification) return null;
   const route = message.data.route;
   return {

@@ -14,7 +14,7 @@ export interface RemoteConfigClient {
   getNumber(key: string): Promise<number>;
 }
 
-export const REMOTE_DEFAULTS = Object.freeze({
+const REMOTE_DEFAULTS = Object.freeze({
   /** Builds below this see the update prompt; 0 or less switches the prompt off. */
   min_build_number: 0,
 });

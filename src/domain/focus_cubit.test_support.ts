@@ -20,7 +20,7 @@ export interface Gate<T> {
   fail(error: Error): void;
 }
 
-export function gate<T = void>(): Gate<T> {
+function gate<T = void>(): Gate<T> {
   let open!: (value: T) => void;
   let fail!: (error: Error) => void;
   const promise = new Promise<T>((resolve, reject) => {

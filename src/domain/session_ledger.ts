@@ -5,13 +5,13 @@ import type { FocusState } from './models/focus_state';
 import { DailySummary } from './models/sessions';
 import { dayKey } from './day_key';
 
-export const MIN_SESSION_MINUTES = 1;
+const MIN_SESSION_MINUTES = 1;
 export const MAX_SESSION_MINUTES = 720;
 export const EXTENSION_MINUTES = 15;
-export const MAX_HISTORY = 500;
+const MAX_HISTORY = 500;
 /** A session planned for at least this long grows a plant when it completes. */
-export const PLANT_MIN_MINUTES = 15;
-export const POMODORO_PAUSE_MS = 300_000;
+const PLANT_MIN_MINUTES = 15;
+const POMODORO_PAUSE_MS = 300_000;
 
 const MS_PER_MINUTE = 60_000;
 

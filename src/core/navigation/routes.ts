@@ -13,5 +13,3 @@ export const ROUTES = {
   support: '/support',
   scheduleEdit: '/schedule/edit',
 } as const;
-
-export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES];

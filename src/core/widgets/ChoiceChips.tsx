@@ -3,7 +3,7 @@ import { ToggleButton, ToggleButtonGroup } from 'react-aria-components';
 import { haptic } from '../haptics';
 import './controls.css';
 
-export interface Choice<K extends string> {
+interface Choice<K extends string> {
   readonly key: K;
   readonly label: string;
 }

@@ -3,7 +3,7 @@ import { Pal, getAppliedTheme, subscribeAppliedTheme } from '../theme';
 import type { AppliedTheme } from '../theme';
 
 /** Overrides the document's theme for a subtree, e.g. a preview drawn in the other brightness. */
-export const PalContext = createContext<AppliedTheme | null>(null);
+const PalContext = createContext<AppliedTheme | null>(null);
 
 /** The palette of the theme on screen; re-renders when the theme changes. */
 export function usePal(): Pal {

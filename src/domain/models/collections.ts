@@ -5,7 +5,7 @@ function readOnly(): never {
   throw new TypeError('this collection is read-only');
 }
 
-export class FrozenSet<T> extends Set<T> {
+class FrozenSet<T> extends Set<T> {
   constructor(values?: Iterable<T>) {
     super();
     if (values) for (const value of values) super.add(value);

@@ -138,13 +138,11 @@ const arbMinuteOfDay = fc.integer({ min: 0, max: 1439 });
 // Any moment from 1970 to 2100.
 const arbMs = fc.integer({ min: 0, max: 4_102_444_800_000 });
 
-export const arbDayKey: fc.Arbitrary<string> = fc
+const arbDayKey: fc.Arbitrary<string> = fc
   .date({ min: new Date(2000, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true })
   .map(dayKey);
 
-export const arbAppRef: fc.Arbitrary<AppRef> = fc
-  .record({ package: arbPackage, label: arbText })
-  .map((f) => new AppRef(f));
+const arbAppRef: fc.Arbitrary<AppRef> = fc.record({ package: arbPackage, label: arbText }).map((f) => new AppRef(f));
 
 export const arbSchedule: fc.Arbitrary<Schedule> = fc
   .record({
@@ -160,11 +158,11 @@ export const arbSchedule: fc.Arbitrary<Schedule> = fc
   })
   .map((f) => new Schedule(f));
 
-export const arbLimit: fc.Arbitrary<AppLimit> = fc
+const arbLimit: fc.Arbitrary<AppLimit> = fc
   .record({ package: arbPackage, dailyMinutes: arbCount, maxOpens: arbCount })
   .map((f) => new AppLimit(f));
 
-export const arbSession: fc.Arbitrary<FocusSession> = fc
+const arbSession: fc.Arbitrary<FocusSession> = fc
   .record({
     id: fc.uuid({ version: 4 }),
     mode: fc.constantFrom(...SESSION_MODES),
@@ -181,7 +179,7 @@ export const arbSession: fc.Arbitrary<FocusSession> = fc
   })
   .map((f) => new FocusSession(f));
 
-export const arbSummary: fc.Arbitrary<DailySummary> = fc
+const arbSummary: fc.Arbitrary<DailySummary> = fc
   .record({
     date: arbDayKey,
     focusMinutes: arbCount,
@@ -199,7 +197,7 @@ export const arbSummary: fc.Arbitrary<DailySummary> = fc
   })
   .map((f) => new DailySummary(f));
 
-export const arbSettings: fc.Arbitrary<AppSettings> = fc
+const arbSettings: fc.Arbitrary<AppSettings> = fc
   .record(
     {
       onboardingDone: fc.boolean(),

@@ -16,7 +16,7 @@ import { AccountGlyph } from './account_icons';
 import { cloudErrorText } from './cloud_texts';
 
 /** "2024-05-01 14:03" in local time. */
-export function updatedText(at: Date): string {
+function updatedText(at: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`;
 }

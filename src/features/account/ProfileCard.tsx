@@ -6,7 +6,7 @@ import type { CloudUser } from '../../data/cloud_types';
 import { AccountGlyph } from './account_icons';
 
 /** The provider's name in the user's language; empty text stays empty. */
-export function providerText(label: string): string {
+function providerText(label: string): string {
   switch (label) {
     case 'Guest account':
       return tr('Guest account');
@@ -20,7 +20,7 @@ export function providerText(label: string): string {
 }
 
 /** The name line and the line under it: the provider and, for a real account, the address. */
-export function profileLines(user: CloudUser): { name: string; detail: string } {
+function profileLines(user: CloudUser): { name: string; detail: string } {
   const name = user.displayName || user.email || tr('Guest');
   const detail = [providerText(providerLabelOf(user)), user.isAnonymous ? '' : user.email]
     .filter((part) => part !== '')

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { InstalledApp } from '../../data/app_catalog';
 
 /** A row's height and the gap under it; rows are one line, so every row is this high. */
-export const ROW_HEIGHT = 64;
+const ROW_HEIGHT = 64;
 const ROW_GAP = 8;
 const PITCH = ROW_HEIGHT + ROW_GAP;
 /**
@@ -10,7 +10,7 @@ const PITCH = ROW_HEIGHT + ROW_GAP;
  * the Tab key. Longer lists build only the rows near the visible part: a phone with a few
  * hundred apps otherwise spends most of a second building and decoding rows nobody sees.
  */
-export const FULL_LIST_MAX = 60;
+const FULL_LIST_MAX = 60;
 /** Rows built beyond each edge of the visible part, so focus and flings find rows ready. */
 const OVERSCAN = 10;
 

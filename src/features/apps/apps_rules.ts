@@ -53,7 +53,7 @@ const ROW_FIELDS = [
   'blocked',
 ] as const;
 
-export function sameRow(a: AppRowModel, b: AppRowModel): boolean {
+function sameRow(a: AppRowModel, b: AppRowModel): boolean {
   return ROW_FIELDS.every((field) => a[field] === b[field]);
 }
 

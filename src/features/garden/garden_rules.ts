@@ -1,9 +1,9 @@
 // The garden: one tile per plant earned, drawn from ten pictures in turn.
 
-export const PLANT_PICTURES = ['🌱', '🌿', '🌷', '🌻', '🌳', '🌸', '🍀', '🌵', '🪴', '🌴'] as const;
+const PLANT_PICTURES = ['🌱', '🌿', '🌷', '🌻', '🌳', '🌸', '🍀', '🌵', '🪴', '🌴'] as const;
 
 /** The grid never grows past this many tiles; the header still counts every plant. */
-export const MAX_TILES = 200;
+const MAX_TILES = 200;
 
 export function plantPicture(index: number): string {
   return PLANT_PICTURES[index % PLANT_PICTURES.length] ?? PLANT_PICTURES[0];

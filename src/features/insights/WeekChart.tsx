@@ -27,7 +27,7 @@ const PLOT_PX = 148;
 const LABEL_PX = 22;
 
 /** Each day's minutes in the chart's own words: "Mon: 1h 20m". */
-export function barLabel(day: WeekDay): string {
+function barLabel(day: WeekDay): string {
   return `${tr(WEEKDAY_SHORT[day.weekday - 1]!)}: ${fmtMinutes(day.minutes)}`;
 }
 

@@ -23,7 +23,7 @@ export function shownCount(value: number): number {
 }
 
 /** The local midnight `offset` calendar days after `now`'s date (negative: before). */
-export function dayFrom(now: Date, offset: number): Date {
+function dayFrom(now: Date, offset: number): Date {
   return wallClock(now.getFullYear(), now.getMonth(), now.getDate() + offset, 0);
 }
 
@@ -208,7 +208,7 @@ export function rollingSum(
   return sum;
 }
 
-export type Direction = 'up' | 'down' | 'same';
+type Direction = 'up' | 'down' | 'same';
 
 export interface Delta {
   readonly current: number;
@@ -261,7 +261,7 @@ export interface HeatCell {
   readonly share: number;
 }
 
-export const HEATMAP_WEEKS = 5;
+const HEATMAP_WEEKS = 5;
 
 /** Five Monday-to-Sunday rows: the four weeks before this one, then this week. */
 export function heatmapCells(summaries: Summaries, now: Date, goal: number): HeatCell[] {

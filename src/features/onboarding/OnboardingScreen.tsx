@@ -20,11 +20,11 @@ const ReadyPage = lazy(() => loadSteps().then((m) => ({ default: m.ReadyPage }))
 const CloudBackupPage = lazy(() => import('../account/CloudBackupPage').then((m) => ({ default: m.CloudBackupPage })));
 
 /** Without the optional backup page, which comes after the apps page while the cloud services run. */
-export const PAGE_COUNT = 4;
+const PAGE_COUNT = 4;
 const APPS_PAGE = 2;
 /** The slide between pages; a tap during it is ignored, so a double tap never skips a page. */
 export const SLIDE_MS = 380;
-export const FIRST_DAILY_GOAL = 60;
+const FIRST_DAILY_GOAL = 60;
 
 /**
  * The first-run flow: welcome, a goal and a daily target, the distracting apps, and the way

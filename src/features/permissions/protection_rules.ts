@@ -136,7 +136,7 @@ export function protectionReport(h: EngineHealthReport, device: DeviceInfo, diag
 // ---------------------------------------------------------------------------------------------
 
 /** A test whose result never arrives stops polling after this many ticks. */
-export const MAX_TEST_TICKS = 25;
+const MAX_TEST_TICKS = 25;
 const POLL_MS = 1000;
 
 export interface PollTimers {

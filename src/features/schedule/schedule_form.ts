@@ -1,10 +1,10 @@
 import type { Schedule } from '../../domain/models/rules';
 
 /** Longest name the editor accepts, in characters as the user sees them. */
-export const NAME_MAX = 30;
+const NAME_MAX = 30;
 
 /** Stored when the name is left blank; like preset names, it stays in English. */
-export const FALLBACK_NAME = 'Schedule';
+const FALLBACK_NAME = 'Schedule';
 
 export const DAY_SETS = Object.freeze({
   weekdays: Object.freeze([1, 2, 3, 4, 5]),

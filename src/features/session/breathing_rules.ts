@@ -10,7 +10,7 @@ const OUT_AT = 8;
 const CYCLE_S = CYCLE_MS / 1000;
 
 /** The ease-in-out cubic curve: slow at both ends, so the breath turns gently. */
-export function easeInOutCubic(t: number): number {
+function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }
 

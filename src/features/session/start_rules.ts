@@ -9,7 +9,7 @@ import { MAX_SESSION_MINUTES } from '../../domain/session_ledger';
 /** The mode chips, in the order shown. */
 export const MODE_ORDER: readonly SessionMode[] = ['deepFocus', 'pomodoro', 'study', 'work', 'sleep', 'custom'];
 
-export const PRESET_MINUTES: readonly number[] = [25, 50, 90, 120, 180];
+const PRESET_MINUTES: readonly number[] = [25, 50, 90, 120, 180];
 
 const MS_PER_MINUTE = 60_000;
 

@@ -22,7 +22,7 @@ async function loadLicenceList(base: string = document.baseURI): Promise<Licence
 }
 
 /** Licence files are wrapped for 80 columns; on a phone they read better reflowed into paragraphs. */
-export function paragraphs(text: string): string[] {
+function paragraphs(text: string): string[] {
   return text
     .split(/\n\s*\n/)
     .map((para) => para.replace(/\s*\n\s*/g, ' ').trim())

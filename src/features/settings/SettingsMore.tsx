@@ -137,7 +137,7 @@ export function PrivacyCard() {
 }
 
 /** "Lumadrift 1.2.0 (45)" once the package has answered; just the name until then or without one. */
-export function versionLine(info: PackageInfo | null): string {
+function versionLine(info: PackageInfo | null): string {
   return info ? `Lumadrift ${info.version} (${info.build})` : 'Lumadrift';
 }
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
 import { css } from '../../core/theme';
@@ -96,8 +95,4 @@ export function SliderRow({ label, stored, min, max, step, format, onStore }: Sl
 /** Keeps rows of a card apart with a hairline. */
 export function RowDivider() {
   return <div className="settings-divider" role="presentation" />;
-}
-
-export function CardStack({ children }: { children?: ReactNode }) {
-  return <div className="settings-stack">{children}</div>;
 }

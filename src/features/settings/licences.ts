@@ -5,7 +5,7 @@
 
 export const LICENCES_FILE = 'licenses.json';
 
-export interface ShippedPackage {
+interface ShippedPackage {
   readonly name: string;
   readonly version: string;
   /** SPDX expression, or "" when the package names none. */

@@ -62,8 +62,8 @@ export interface BarGeometry {
   firstLeft: number;
 }
 
-export const BAR_HEIGHT = 72;
-export const BAR_GAP = 12;
+const BAR_HEIGHT = 72;
+const BAR_GAP = 12;
 
 export function barGeometry(width: number, height: number, bottomInset: number): BarGeometry {
   return {

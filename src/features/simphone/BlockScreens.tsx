@@ -13,7 +13,7 @@ import type { BlockChoice, PauseChoice, SimView, SimulatedEngine } from '../../d
 import { formatCount, formatUntil } from './phone_format';
 
 /** Seconds of the mindful pause: one breath in, one breath out. */
-export const PAUSE_SECONDS = 6;
+const PAUSE_SECONDS = 6;
 const REASONS = ['why_message', 'why_work', 'why_lookup', 'why_bored'] as const;
 
 function AppBadge({ pkg, label, locked }: { pkg: string; label: string; locked: boolean }) {
