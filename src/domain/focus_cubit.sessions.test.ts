@@ -7,7 +7,7 @@ import { MESSAGES } from './focus_cubit';
 import type { SessionRequest } from './focus_cubit';
 import { harness } from './focus_cubit.test_support';
 import type { Harness } from './focus_cubit.test_support';
-import { minutesByHour } from './session_ledger';
+import { minutesByHour, withSessionFinished } from './session_ledger';
 
 const MONDAY_9AM = localMs(2024, 3, 4, 9, 0);
 const MINUTE = 60_000;
@@ -334,5 +334,76 @@ describe('emergency breaks', () => {
     await h.cubit.refresh();
     expect(dayKey(h.view().now)).toBe('2024-03-05');
     expect(h.cubit.emergencyBreaksLeft).toBe(3);
+  });
+});
+
+describe('a wall clock that changes under a running session', () => {
+  const DAY = 24 * 60 * MINUTE;
+
+  /** Minutes left on the session as the view shows them, and as the engine last got them. */
+  function minutesLeft(h: Harness): { shown: number; sent: number } {
+    const nowMs = h.view().now.getTime();
+    const shown = h.view().data.session!.plannedEndMs - nowMs;
+    const sent = h.engine.lastSync!.document.session!.plannedEndMs - nowMs;
+    return { shown: Math.round(shown / MINUTE), sent: Math.round(sent / MINUTE) };
+  }
+
+  it.each([
+    ['a day back', -DAY],
+    ['an hour back', -60 * MINUTE],
+    ['five minutes back', -5 * MINUTE],
+  ])('set %s: the session still ends after its planned minutes, with its strict lock', async (_, shiftMs) => {
+    const h = await running(MONDAY_9AM, { minutes: 50, strict: true });
+    await h.advance(10 * MINUTE);
+    h.setClockBy(shiftMs);
+    await h.advance(1000);
+    expect(minutesLeft(h)).toEqual({ shown: 40, sent: 40 });
+    expect(h.cubit.lockedReason).toBe('Strict focus session in progress');
+
+    await h.advance(40 * MINUTE);
+    expect(h.view().data.session).toBeNull();
+    expect(h.cubit.lockedReason).toBeNull();
+    expect(h.engine.lastSync?.document.session).toBeNull();
+    expect(finished(h)).toMatchObject({ completed: true, plannedMinutes: 50 });
+    expect(h.view().message).toBe(MESSAGES.sessionComplete);
+  });
+
+  it('stores an early end after the clock went back at the minutes focused, on the day the phone now shows', async () => {
+    const h = await running(MONDAY_9AM, { minutes: 50 });
+    await h.advance(10 * MINUTE);
+    h.setClockBy(-DAY);
+    await h.advance(1000);
+    expect(h.cubit.endSessionEarly()).toBe(true);
+
+    const ended = finished(h)!;
+    expect(Math.floor((ended.endedMs! - ended.startMs) / MINUTE)).toBe(10);
+    expect(h.view().data.summaries.get(dayKey(new Date(ended.startMs)))?.focusMinutes).toBe(10);
+  });
+
+  it('takes a clock that jumps ahead as it is: a phone asleep looks the same', async () => {
+    const h = await running(MONDAY_9AM, { minutes: 50 });
+    h.setClockBy(30 * MINUTE);
+    await h.advance(1000);
+    expect(h.view().data.session?.startMs).toBe(MONDAY_9AM);
+    await h.advance(20 * MINUTE);
+    expect(finished(h)).toMatchObject({ completed: true });
+  });
+
+  it('counts a stored session that starts later than now from now, so it runs at most its planned minutes', async () => {
+    const session = aSession({ startMs: MONDAY_9AM + DAY, plannedMinutes: 50 });
+    const h = harness({ at: MONDAY_9AM, document: aDocument({ session }) });
+    await h.cubit.start();
+    expect(h.view().data.session).toMatchObject({ id: session.id, startMs: MONDAY_9AM, plannedMinutes: 50 });
+    expect(h.store.stored?.session?.startMs).toBe(MONDAY_9AM);
+  });
+
+  it('never stores an end before the start, whatever moment the session is ended at', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -2 * DAY, max: 2 * DAY }), (offsetMs) => {
+        const state = aDocument({ session: aSession({ startMs: MONDAY_9AM, plannedMinutes: 50 }) });
+        const ended = withSessionFinished(state, false, MONDAY_9AM + offsetMs).history[0]!;
+        expect(ended.endedMs).toBeGreaterThanOrEqual(ended.startMs);
+      }),
+    );
   });
 });

@@ -219,6 +219,8 @@ export interface Harness {
   settle(): Promise<void>;
   /** Moves the clock and runs the timers due on the way. */
   advance(ms: number): Promise<void>;
+  /** The user sets the phone's clock by `ms` (negative: back); elapsed time is not touched. */
+  setClockBy(ms: number): void;
 }
 
 /** A controller on fakes, its clock and ticker on Vitest's fake timers. Call `vi.useRealTimers` after. */
@@ -227,8 +229,11 @@ export function harness(options: HarnessOptions): Harness {
   const store = options.store ?? new FakeStore(options.document);
   const engine = options.engine ?? new FakeEngine();
   const log: string[] = [];
+  // The fake timers' time is the elapsed time; the wall clock is that plus what the user set.
+  let wallOffsetMs = 0;
   const cubit = new FocusCubit(store, engine, {
-    clock: () => new Date(Date.now()),
+    clock: () => new Date(Date.now() + wallOffsetMs),
+    monotonic: () => Date.now(),
     timers: {
       setInterval: (run, ms) => setInterval(run, ms),
       clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
@@ -248,5 +253,8 @@ export function harness(options: HarnessOptions): Harness {
     view: () => cubit.getSnapshot(),
     settle: () => vi.advanceTimersByTimeAsync(0).then(() => undefined),
     advance: (ms) => vi.advanceTimersByTimeAsync(ms).then(() => undefined),
+    setClockBy: (ms) => {
+      wallOffsetMs += ms;
+    },
   };
 }

@@ -42,6 +42,8 @@ const MS_PER_MINUTE = 60_000;
 const REST_DAYS_KEPT_MS = 7_776_000_000;
 /** Saves that fail in a row before the user is told; one failure is usually a passing hiccup. */
 const FAILED_SAVES_BEFORE_WARNING = 3;
+/** A wall clock behind the elapsed time by less than this is drift, not a change of the clock. */
+const CLOCK_SET_BACK_MS = 2000;
 
 export const MESSAGES = Object.freeze({
   restored: 'Some saved data could not be read, so the last backup was restored.',
@@ -70,6 +72,13 @@ interface PersistJob {
   done: Promise<void>;
 }
 
+/** Where the running session stood on the wall clock and on the monotonic clock when last looked at. */
+interface SessionAnchor {
+  readonly id: string;
+  readonly wallMs: number;
+  readonly monoMs: number;
+}
+
 export class FocusCubit {
   private _view: FocusView;
   private readonly _listeners = new Set<FocusListener>();
@@ -79,6 +88,7 @@ export class FocusCubit {
   private _delivering = false;
 
   private readonly _clock: () => Date;
+  private readonly _monotonic: () => number;
   private readonly _timers: FocusTimers;
   private readonly _newId: () => string;
   private readonly _log: (line: string) => void;
@@ -93,6 +103,7 @@ export class FocusCubit {
   private _writes: Promise<void> = Promise.resolve();
   private _queuedPersist: PersistJob | null = null;
   private _failedSaves = 0;
+  private _anchor: SessionAnchor | null = null;
 
   constructor(
     private readonly _store: DocumentStore,
@@ -100,6 +111,7 @@ export class FocusCubit {
     options: FocusCubitOptions = {},
   ) {
     this._clock = options.clock ?? (() => new Date());
+    this._monotonic = options.monotonic ?? (() => performance.now());
     this._timers = options.timers ?? REAL_TIMERS;
     this._newId = options.newId ?? (() => crypto.randomUUID());
     this._log = options.log ?? ((line) => console.debug(line));
@@ -357,6 +369,7 @@ export class FocusCubit {
       allowlist: request.allowlist,
       allowed,
     });
+    this._anchor = { id: session.id, wallMs: session.startMs, monoMs: this._monotonic() };
     const today = this._summaryOf(data, dayKey(now));
     const settings =
       request.allowlist && allowed.length > 0 ? data.settings.copyWith({ lastAllowed: allowed }) : data.settings;
@@ -374,6 +387,7 @@ export class FocusCubit {
 
   /** Adds 15 minutes to the running session; false without one or at 12 hours. */
   extendSession(): boolean {
+    this._followClock();
     const data = this._view.data;
     const session = data.session;
     if (session === null) return false;
@@ -388,6 +402,7 @@ export class FocusCubit {
 
   /** Ends a session that is not strict now, not completed. */
   endSessionEarly(): boolean {
+    this._followClock();
     const data = this._view.data;
     const session = data.session;
     if (session === null) return false;
@@ -401,6 +416,7 @@ export class FocusCubit {
 
   /** Pauses all blocking for the settings' break length, while today's allowance lasts. */
   emergencyBreak(): boolean {
+    this._followClock();
     const data = this._view.data;
     const now = this._clock();
     const nowMs = now.getTime();
@@ -427,10 +443,44 @@ export class FocusCubit {
 
   /** Finishes the running session as completed once its planned end has passed. */
   private _settleSession(): void {
+    this._followClock();
     const session = this._view.data.session;
     if (session !== null && this._clock().getTime() >= session.plannedEndMs) {
       this._finishSession(true);
     }
+  }
+
+  /**
+   * Keeps the running session to its planned length as elapsed time measures it. A wall clock
+   * set back (by hand, or a correction) moves the session's start back with it, and so its end,
+   * the strict lock and what the engine enforces. A clock that jumps ahead is taken as it is:
+   * the monotonic clock may stand still while the phone sleeps, so a jump ahead cannot be told
+   * from sleep. Without a reference (a session from an earlier launch or another tab) a start
+   * later than now can only mean the clock went back past it; the session then counts from now.
+   */
+  private _followClock(): void {
+    const data = this._view.data;
+    const session = data.session;
+    if (session === null) {
+      this._anchor = null;
+      return;
+    }
+    const wallMs = this._clock().getTime();
+    const monoMs = this._monotonic();
+    const anchor = this._anchor;
+    let startMs = session.startMs;
+    if (anchor !== null && anchor.id === session.id) {
+      const expectedMs = anchor.wallMs + Math.max(0, monoMs - anchor.monoMs);
+      if (expectedMs - wallMs > CLOCK_SET_BACK_MS) startMs -= expectedMs - wallMs;
+    }
+    startMs = Math.min(startMs, wallMs);
+    this._anchor = { id: session.id, wallMs, monoMs };
+    if (startMs === session.startMs) return;
+    this._log(`clock set back: the session's start moves ${Math.round((session.startMs - startMs) / 1000)} s earlier`);
+    this._publish(
+      this._view.copyWith({ data: data.copyWith({ session: session.copyWith({ startMs }) }), now: new Date(wallMs) }),
+    );
+    void this._persist();
   }
 
   private _finishSession(completed: boolean): void {
@@ -461,6 +511,7 @@ export class FocusCubit {
 
   /** Publishes the lock's text and answers true while a strict lock is in force. */
   private _refuseWhileLocked(applies: (now: Date) => boolean = () => true): boolean {
+    this._followClock();
     const now = this._clock();
     const reason = strictLockReason(this._view.data, now);
     if (reason === null || !applies(now)) return false;

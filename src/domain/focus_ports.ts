@@ -71,6 +71,11 @@ export interface FocusTimers {
 export interface FocusCubitOptions {
   /** The current local time. */
   readonly clock?: () => Date;
+  /**
+   * Milliseconds on a clock that only moves forward and ignores changes of the wall clock,
+   * such as `performance.now()`; it may stand still while the phone sleeps.
+   */
+  readonly monotonic?: () => number;
   readonly timers?: FocusTimers;
   /** A new random version-4 UUID. */
   readonly newId?: () => string;

@@ -48,7 +48,8 @@ export function withSessionFinished(state: FocusState, completed: boolean, nowMs
   const session = state.session;
   if (session === null) return state;
 
-  const endMs = completed ? session.plannedEndMs : nowMs;
+  // A clock set back since the start must not store an end before it.
+  const endMs = completed ? session.plannedEndMs : Math.max(session.startMs, nowMs);
   const elapsed = Math.floor((endMs - session.startMs) / MS_PER_MINUTE);
   const focusMinutes = Math.min(session.plannedMinutes, Math.max(0, elapsed));
 

@@ -58,6 +58,8 @@ export interface FocusSessionFields {
  * that has ended never runs again.
  */
 export interface FocusSessionChanges {
+  /** Moves only with a wall clock set back under the running session. */
+  readonly startMs?: number;
   readonly plannedMinutes?: number;
   readonly completed?: boolean;
   readonly endedMs?: number;
@@ -121,7 +123,7 @@ export class FocusSession {
     return new FocusSession({
       id: this.id,
       mode: this.mode,
-      startMs: this.startMs,
+      startMs: changes.startMs ?? this.startMs,
       plannedMinutes: changes.plannedMinutes ?? this.plannedMinutes,
       packages: this.packages,
       intention: this.intention,
