@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aDocument, aSession, anApp, localMs } from './models/test_builders';
 import { harness, someStats } from './focus_cubit.test_support';
+import { MESSAGES } from './focus_cubit';
 
 const MONDAY_9AM = localMs(2024, 3, 4, 9, 0);
 const TODAY = '2024-03-04';
@@ -235,12 +236,13 @@ describe('a store that cannot write', () => {
 
   // One change is one save here; `false` is a save the store refuses.
   it.each([
-    ['two failures', [false, false], 0],
-    ['three failures in a row', [false, false, false], 1],
+    ['one failure', [false], 1],
+    ['two failures', [false, false], 1],
     ['six failures in a row', [false, false, false, false, false, false], 1],
-    ['two failures, a save that works, two more', [false, false, true, false, false], 0],
+    ['a failure, a save that works, another failure', [false, true, false], 2],
     ['two runs of three with a save that works between', [false, false, false, true, false, false, false], 2],
-  ])('warns that changes may be lost once per run of failed saves: %s', async (_, saves, warnings) => {
+    ['saves that work', [true, true], 0],
+  ])('warns at the first change it cannot keep, once per run of failed saves: %s', async (_, saves, warnings) => {
     const h = harness({ at: MONDAY_9AM });
     for (const [i, works] of saves.entries()) {
       if (!works) h.store.failNextSaves(1);
@@ -249,9 +251,26 @@ describe('a store that cannot write', () => {
 
     // Every change clears the message, so each warning is a view that newly carries it.
     const warned = h.views.filter((view, i) => view.message !== null && view.message !== h.views[i - 1]?.message);
-    expect(warned.map((view) => view.message)).toEqual(
-      Array.from({ length: warnings }, () => "Changes may not be kept. Your phone's storage may be full."),
-    );
+    expect(warned.map((view) => view.message)).toEqual(Array.from({ length: warnings }, () => MESSAGES.savesFailing));
+    expect(MESSAGES.savesFailing).toContain('Free some space on the phone, then try again.');
     expect(h.view().data.limits[0]?.dailyMinutes).toBe(10 + saves.length - 1);
+  });
+
+  it('warns only at the third automatic save in a row that fails, and then writes the change at a refresh', async () => {
+    const h = harness({ at: MONDAY_9AM });
+    // The engine's counters change at every refresh, so each refresh has something to write.
+    let blocked = 0;
+    const messages = () =>
+      h.views.filter((view, i) => view.message === MESSAGES.savesFailing && h.views[i - 1]?.message !== view.message)
+        .length;
+    h.store.failNextSaves(3);
+    for (let refresh = 1; refresh <= 3; refresh++) {
+      blocked += 1;
+      h.engine.statsReply = someStats({ blockedByDay: { '2024-03-04': blocked } });
+      await h.cubit.refresh();
+      expect(messages(), `after refresh ${refresh}`).toBe(refresh < 3 ? 0 : 1);
+    }
+    await h.cubit.refresh();
+    expect(h.store.stored?.summaries.get('2024-03-04')?.blockedAttempts).toBe(3);
   });
 });

@@ -146,7 +146,9 @@ describe('the controller on the real store and bridge', () => {
     r.device.failNextWrites(4, new Error('quota exceeded'));
 
     for (const minutes of [10, 20, 30, 40]) await r.cubit.setLimit('com.example.video', minutes);
-    expect(messages).toEqual(["Changes may not be kept. Your phone's storage may be full."]);
+    expect(messages).toEqual([
+      "Changes may not be kept. Your phone's storage may be full. Free some space on the phone, then try again.",
+    ]);
     expect(r.log.filter((line) => line.startsWith('save failed: '))).toHaveLength(4);
     expect((await r.relaunch()).limits).toHaveLength(0);
 

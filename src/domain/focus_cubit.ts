@@ -40,7 +40,10 @@ const TICKS_PER_REFRESH = 15;
 const HEALTH_RECHECK_MS = 2000;
 const MS_PER_MINUTE = 60_000;
 const REST_DAYS_KEPT_MS = 7_776_000_000;
-/** Saves that fail in a row before the user is told; one failure is usually a passing hiccup. */
+/**
+ * Automatic saves that fail in a row before the user is told; one failure is usually a passing
+ * hiccup. A failed save of the user's own change is told at once: they may leave right after it.
+ */
 const FAILED_SAVES_BEFORE_WARNING = 3;
 /** A wall clock behind the elapsed time by less than this is drift, not a change of the clock. */
 const CLOCK_SET_BACK_MS = 2000;
@@ -52,7 +55,8 @@ export const MESSAGES = Object.freeze({
   strictNoEnd: 'Strict mode is on. Use an emergency break instead.',
   noBreaksLeft: 'No emergency breaks left today.',
   sleepUpdated: 'Sleep schedule updated.',
-  savesFailing: "Changes may not be kept. Your phone's storage may be full.",
+  savesFailing:
+    "Changes may not be kept. Your phone's storage may be full. Free some space on the phone, then try again.",
   eraseFailed: 'Your data could not be deleted, so nothing was changed. Please try again.',
 });
 
@@ -69,6 +73,8 @@ function byStartMin(a: Schedule, b: Schedule): number {
 /** Pending saves share one write of the newest document; see `_persist`. */
 interface PersistJob {
   clearBreak: boolean;
+  /** Carries a change the user made, not only what a refresh brought. */
+  byUser: boolean;
   done: Promise<void>;
 }
 
@@ -103,6 +109,7 @@ export class FocusCubit {
   private _writes: Promise<void> = Promise.resolve();
   private _queuedPersist: PersistJob | null = null;
   private _failedSaves = 0;
+  private _savesWarned = false;
   private _anchor: SessionAnchor | null = null;
 
   constructor(
@@ -298,7 +305,7 @@ export class FocusCubit {
         ? this._view.copyWith({ data: document, now, clearMessage: true })
         : this._view.copyWith({ data: document, now, message }),
     );
-    await this._persist(clearBreak);
+    await this._persist(clearBreak, true);
   }
 
   /**
@@ -307,17 +314,18 @@ export class FocusCubit {
    * own: that write reads the newest document anyway, and a slider drag then costs one write
    * per round trip instead of one per step. Never rejects.
    */
-  private _persist(clearBreak = false): Promise<void> {
+  private _persist(clearBreak = false, byUser = false): Promise<void> {
     const queued = this._queuedPersist;
     if (queued !== null) {
       queued.clearBreak ||= clearBreak;
+      queued.byUser ||= byUser;
       return queued.done;
     }
-    const job: PersistJob = { clearBreak, done: Promise.resolve() };
+    const job: PersistJob = { clearBreak, byUser, done: Promise.resolve() };
     const written = this._writes.then(() => {
       // From here on the document is read, so a later change needs a write of its own.
       this._queuedPersist = null;
-      return this._save(this._view.data);
+      return this._save(this._view.data, job.byUser);
     });
     this._writes = written;
     job.done = written.then(() => this._sync(this._view.data, job.clearBreak));
@@ -325,16 +333,19 @@ export class FocusCubit {
     return job.done;
   }
 
-  private async _save(document: FocusState): Promise<void> {
+  private async _save(document: FocusState, byUser: boolean): Promise<void> {
     try {
       await this._store.save(document);
       this._failedSaves = 0;
+      this._savesWarned = false;
     } catch (error) {
       // The change stays on screen and goes to the engine; the next change or refresh writes again.
       this._log(`save failed: ${errorText(error, { stack: true })}`);
       // A full or broken store fails every write: told once per run, not at every change.
       this._failedSaves += 1;
-      if (this._failedSaves === FAILED_SAVES_BEFORE_WARNING) this._message(MESSAGES.savesFailing);
+      if (this._savesWarned || (!byUser && this._failedSaves < FAILED_SAVES_BEFORE_WARNING)) return;
+      this._savesWarned = true;
+      this._message(MESSAGES.savesFailing);
     }
   }
 
@@ -493,7 +504,8 @@ export class FocusCubit {
         ? view.copyWith({ data, now, message: MESSAGES.sessionComplete })
         : view.copyWith({ data, now, clearMessage: true }),
     );
-    void this._persist();
+    // The session's record is the user's as much as any change they make.
+    void this._persist(false, true);
   }
 
   private _summaryOf(data: FocusState, day: string): DailySummary {

@@ -4,9 +4,9 @@ import type { ExtraTable } from './types';
 export const SHELL_TEXTS: ExtraTable = {
   'Main navigation': { es: 'Navegación principal', bn: 'প্রধান নেভিগেশন' },
   // One-time messages of the controller, shown as snack bars.
-  "Changes may not be kept. Your phone's storage may be full.": {
-    es: 'Puede que los cambios no se guarden. Es posible que el almacenamiento de tu teléfono esté lleno.',
-    bn: 'পরিবর্তনগুলো হয়তো সংরক্ষিত থাকবে না। আপনার ফোনের স্টোরেজ হয়তো পূর্ণ।',
+  "Changes may not be kept. Your phone's storage may be full. Free some space on the phone, then try again.": {
+    es: 'Puede que los cambios no se guarden. Es posible que el almacenamiento de tu teléfono esté lleno. Libera espacio en el teléfono y vuelve a intentarlo.',
+    bn: 'পরিবর্তনগুলো হয়তো সংরক্ষিত থাকবে না। আপনার ফোনের স্টোরেজ হয়তো পূর্ণ। ফোনে কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
   },
   'Strict mode is on. Use an emergency break instead.': {
     es: 'El modo estricto está activado. Usa una pausa de emergencia.',
