@@ -38,4 +38,27 @@ describe('the browser preference store', () => {
     expect(await capacitor.get({ key: 'focus_state_v1' })).toEqual({ value: null });
     expect(await ours.get({ key: 'never_written' })).toEqual({ value: null });
   });
+
+  it('tells of the values another tab stores under its own keys, and of nothing else', () => {
+    const storage = memoryStorage();
+    const other = memoryStorage();
+    const events = new EventTarget();
+    const heard: Array<[string, string | null]> = [];
+    const stop = webPreferences(storage, events as unknown as Window).watch((key, value) => heard.push([key, value]));
+    const storageEvent = (area: Storage, key: string | null, newValue: string | null) =>
+      Object.assign(new Event('storage'), { storageArea: area, key, newValue });
+
+    events.dispatchEvent(storageEvent(storage, 'CapacitorStorage.focus_state_v1', '{"a":2}'));
+    events.dispatchEvent(storageEvent(storage, 'CapacitorStorage.focus_state_v1_bak', null));
+    events.dispatchEvent(storageEvent(storage, 'someone_else', 'x'));
+    events.dispatchEvent(storageEvent(other, 'CapacitorStorage.focus_state_v1', 'y'));
+    events.dispatchEvent(storageEvent(storage, null, null));
+    stop();
+    events.dispatchEvent(storageEvent(storage, 'CapacitorStorage.focus_state_v1', '{"a":3}'));
+
+    expect(heard).toEqual([
+      ['focus_state_v1', '{"a":2}'],
+      ['focus_state_v1_bak', null],
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { ExternalChanges } from '../data/preferences_store';
 
 /** Capacitor's browser layout for preferences: its default group, then the key. */
 const PREFIX = 'CapacitorStorage.';
@@ -11,10 +12,21 @@ const PREFIX = 'CapacitorStorage.';
  */
 export function webPreferences(
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage,
-): Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> {
+  events?: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+): Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> & { watch: ExternalChanges } {
   return {
     get: async ({ key }) => ({ value: storage.getItem(PREFIX + key) }),
     set: async ({ key, value }) => storage.setItem(PREFIX + key, value),
     remove: async ({ key }) => storage.removeItem(PREFIX + key),
+    // The browser tells every other tab of the origin about a write, never the writer itself.
+    watch: (listener) => {
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea !== storage || event.key === null || !event.key.startsWith(PREFIX)) return;
+        listener(event.key.slice(PREFIX.length), event.newValue);
+      };
+      const target = events ?? window;
+      target.addEventListener('storage', heard);
+      return () => target.removeEventListener('storage', heard);
+    },
   };
 }

@@ -12,4 +12,9 @@ export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` with each opened key another instance of the app (another browser tab)
+   * changed, and its new value; `get` answers with it already. Absent where only one runs.
+   */
+  watch?(listener: (key: string, value: string | null) => void): () => void;
 }

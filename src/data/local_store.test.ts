@@ -237,3 +237,32 @@ describe('LocalStore.wipe and export', () => {
     expect(FocusState.fromJson(JSON.parse(exported)).toJson()).toEqual(FocusState.initial().toJson());
   });
 });
+
+describe('LocalStore.watch', () => {
+  it('hands over the document another tab saved, and writes nothing when that document is saved here', async () => {
+    const { prefs, store } = await openStore({ [STATE_KEY]: text(saved) });
+    store.load();
+    const heard: FocusState[] = [];
+    store.watch((document) => heard.push(document));
+    const other = saved.copyWith({ plants: 9 });
+
+    prefs.writeElsewhere(STATE_KEY, other.toJsonText());
+    expect(heard.map((document) => document.plants)).toEqual([9]);
+    await store.save(other);
+    expect(prefs.writesTo(STATE_KEY)).toHaveLength(0);
+  });
+
+  it.each<[string, string, string | null, number[]]>([
+    ['another key', BACKUP_KEY, text(backup), []],
+    ['a text it cannot read', STATE_KEY, text(saved).slice(0, 40), []],
+    ['an erase', STATE_KEY, null, [0]],
+  ])('on %s: hands over %s', async (_, key, value, plants) => {
+    const { prefs, store, lines } = await openStore({ [STATE_KEY]: text(saved) });
+    store.load();
+    const heard: FocusState[] = [];
+    store.watch((document) => heard.push(document));
+    prefs.writeElsewhere(key, value);
+    expect(heard.map((document) => document.plants)).toEqual(plants);
+    expect(lines.length).toBe(value !== null && key === STATE_KEY ? 1 : 0);
+  });
+});

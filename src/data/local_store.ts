@@ -76,6 +76,33 @@ export class LocalStore {
     return backup ?? FocusState.initial();
   }
 
+  /**
+   * Calls `listener` with each readable document another tab saved (the default document when
+   * it erased everything). Its text counts as the one last written, so writing the same
+   * document back costs nothing.
+   */
+  watch(listener: (document: FocusState) => void): () => void {
+    if (this._prefs.watch === undefined) return () => {};
+    return this._prefs.watch((key, text) => {
+      if (key !== STATE_KEY || text === this._lastText) return;
+      if (text === null) {
+        this._lastText = null;
+        this._lastTextReadable = null;
+        listener(FocusState.initial());
+        return;
+      }
+      const decoded = decode(text);
+      if (decoded.document === null) {
+        // Half a write, or another version's format: this tab keeps its own and writes it over.
+        this._log(`another tab's document was not taken: ${decoded.reason}`);
+        return;
+      }
+      this._lastText = text;
+      this._lastTextReadable = true;
+      listener(decoded.document);
+    });
+  }
+
   /** Completes when the document is stored; a failing write rejects. */
   save(document: FocusState): Promise<void> {
     return this._enqueue(() => this._write(document));

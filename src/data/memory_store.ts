@@ -18,6 +18,7 @@ export class MemoryStore implements KeyValueStore {
   private _matchers: Array<{ match: (write: WriteRecord) => boolean; error: Error }> = [];
   private _delay: (write: WriteRecord) => number = () => 0;
   private _gate: Promise<void> | null = null;
+  private readonly _watchers = new Set<(key: string, value: string | null) => void>();
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     for (const [key, value] of Object.entries(initial)) this._values.set(key, value);
@@ -42,6 +43,20 @@ export class MemoryStore implements KeyValueStore {
   poke(key: string, value: string | null): void {
     if (value === null) this._values.delete(key);
     else this._values.set(key, value);
+  }
+
+  /** Stores a value as another tab of the app would: watchers hear of it. */
+  writeElsewhere(key: string, value: string | null): void {
+    this.poke(key, value);
+    for (const watcher of Array.from(this._watchers)) watcher(key, value);
+  }
+
+  watch(listener: (key: string, value: string | null) => void): () => void {
+    const entry = (key: string, value: string | null) => listener(key, value);
+    this._watchers.add(entry);
+    return () => {
+      this._watchers.delete(entry);
+    };
   }
 
   /** The next `count` writes reject with `error` and change nothing. */

@@ -54,4 +54,18 @@ describe('PreferencesStore', () => {
     await expect(store.remove('a')).rejects.toThrow('storage unavailable');
     expect(store.get('a')).toBe('one');
   });
+
+  it('takes another instance’s value of an opened key before telling of it, and ignores keys it never opened', async () => {
+    type Listener = (key: string, value: string | null) => void;
+    let tell: Listener = () => {};
+    const plugin = { ...fakePlugin({ a: 'one' }), watch: (listener: Listener) => ((tell = listener), () => {}) };
+    const store = new PreferencesStore(plugin);
+    await store.open(['a']);
+    const heard: Array<[string, string | null, string | null]> = [];
+    store.watch((key, value) => heard.push([key, value, store.get(key)]));
+
+    tell('a', 'two');
+    tell('z', 'elsewhere');
+    expect(heard).toEqual([['a', 'two', 'two']]);
+  });
 });

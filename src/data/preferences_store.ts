@@ -2,7 +2,13 @@ import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from './key_value_store';
 
-type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+/** Values another instance of the app stored, by key; null when it removed one. */
+export type ExternalChanges = (listener: (key: string, value: string | null) => void) => () => void;
+
+type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> & {
+  /** Where another instance can write the same store: the browser's tabs. */
+  readonly watch?: ExternalChanges;
+};
 
 /** The phone's preference store (and localStorage in the browser). */
 export class PreferencesStore implements KeyValueStore {
@@ -29,5 +35,14 @@ export class PreferencesStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     await this._prefs.remove({ key });
     this._values.set(key, null);
+  }
+
+  watch(listener: (key: string, value: string | null) => void): () => void {
+    if (this._prefs.watch === undefined) return () => {};
+    return this._prefs.watch((key, value) => {
+      if (!this._values.has(key)) return;
+      this._values.set(key, value);
+      listener(key, value);
+    });
   }
 }

@@ -416,3 +416,27 @@ describe('reading through the view', () => {
     expect(h.view().data.summaries.size).toBe(0);
   });
 });
+
+describe('another tab of the app', () => {
+  it('has its saved document taken before this tab’s next change, so neither undoes the other', async () => {
+    const h = harness({ at: MONDAY_9AM, document: aDocument({ selectedApps: [anApp()] }) });
+    await h.cubit.start();
+    const session = aSession({ startMs: MONDAY_9AM, plannedMinutes: 30 });
+    h.store.saveElsewhere(h.view().data.copyWith({ groupLimitMinutes: 45, session }));
+    expect(h.view().data.groupLimitMinutes).toBe(45);
+    expect(h.engine.lastSync?.document).toBe(h.view().data);
+
+    await h.cubit.setLimit('com.example.video', 20);
+    expect(h.store.stored?.groupLimitMinutes).toBe(45);
+    expect(h.store.stored?.session?.id).toBe(session.id);
+    expect(h.store.stored?.limits).toHaveLength(1);
+  });
+
+  it('is no longer heard once the controller is closed', async () => {
+    const h = harness({ at: MONDAY_9AM });
+    await h.cubit.start();
+    h.cubit.close();
+    h.store.saveElsewhere(aDocument({ plants: 7 }));
+    expect(h.view().data.plants).toBe(0);
+  });
+});

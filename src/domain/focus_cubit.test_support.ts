@@ -65,6 +65,22 @@ export class FakeStore implements DocumentStore {
     };
   }
 
+  private readonly _watchers = new Set<(document: FocusState) => void>();
+
+  /** Another tab of the app saved `document`. */
+  saveElsewhere(document: FocusState): void {
+    this.stored = document;
+    for (const watcher of Array.from(this._watchers)) watcher(document);
+  }
+
+  watch(listener: (document: FocusState) => void): () => void {
+    const entry = (document: FocusState) => listener(document);
+    this._watchers.add(entry);
+    return () => {
+      this._watchers.delete(entry);
+    };
+  }
+
   async save(document: FocusState): Promise<void> {
     this.saveCalls.push(document);
     const failure = this._failures.shift();

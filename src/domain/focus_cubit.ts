@@ -111,6 +111,7 @@ export class FocusCubit {
   private _failedSaves = 0;
   private _savesWarned = false;
   private _anchor: SessionAnchor | null = null;
+  private _unwatch: (() => void) | null = null;
 
   constructor(
     private readonly _store: DocumentStore,
@@ -172,6 +173,7 @@ export class FocusCubit {
   /** The first refresh, then the one-second ticker. */
   async start(): Promise<void> {
     if (this._store.restoredFromBackup) this._message(MESSAGES.restored);
+    this._unwatch ??= this._store.watch?.((document) => this._adopt(document)) ?? null;
     await this.refresh();
     if (this._closed) return;
     if (this._ticker !== null) this._timers.clearInterval(this._ticker);
@@ -183,6 +185,18 @@ export class FocusCubit {
     this._closed = true;
     if (this._ticker !== null) this._timers.clearInterval(this._ticker);
     this._ticker = null;
+    this._unwatch?.();
+    this._unwatch = null;
+  }
+
+  /**
+   * Another tab saved: its document replaces this one's before this tab's next write, so
+   * neither tab undoes the other's changes (nor drops the session the other started).
+   */
+  private _adopt(document: FocusState): void {
+    if (this._closed) return;
+    this._publish(this._view.copyWith({ data: document, now: this._clock() }));
+    void this._sync(document, false);
   }
 
   private _tick(): void {

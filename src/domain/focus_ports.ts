@@ -18,6 +18,11 @@ export interface DocumentStore {
   export(document: FocusState): string;
   /** Set when the last load had to fall back to the backup. */
   readonly restoredFromBackup: boolean;
+  /**
+   * Calls `listener` with each document another instance of the app (another browser tab)
+   * saved; the returned function stops it. Absent where only one instance can run.
+   */
+  watch?(listener: (document: FocusState) => void): () => void;
 }
 
 const NO_COUNTS: AppCounts = new FrozenMap<string, number>();
