@@ -78,6 +78,8 @@ function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
 
 function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   if (hero.kind === 'blocked') return `${tr('Free again at')} ${clockOf(new Date(hero.freeAtMs))}`;
+  if (hero.switchedOff === 1) return tr('Your schedule is switched off. Turn it on in the Schedule tab.');
+  if (hero.switchedOff !== undefined) return tr('Your schedules are switched off. Turn one on in the Schedule tab.');
   if (hero.nextBlockMs === null) return tr('No schedule yet. Add one in the Schedule tab.');
   const next = new Date(hero.nextBlockMs);
   return `${tr('Next block')}: ${tr(weekdayOf(next))} ${clockOf(next)}`;

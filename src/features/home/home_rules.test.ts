@@ -109,6 +109,17 @@ describe('the hero card', () => {
     expect(heroCase(aDocument(), monday(10))).toEqual({ kind: 'ready', nextBlockMs: null });
   });
 
+  it.each([
+    ['one schedule, off', [false], 1],
+    ['two schedules, both off', [false, false], 2],
+    ['one of two on', [false, true], undefined],
+  ])('says how many schedules are switched off when none is on: %s', (_, enabled, switchedOff) => {
+    const doc = aDocument({ schedules: enabled.map((on) => aSchedule({ enabled: on, days: [6] })) });
+    const hero = heroCase(doc, monday(10));
+    expect(hero).toMatchObject({ kind: 'ready' });
+    expect(hero.kind === 'ready' ? hero.switchedOff : 'not ready').toBe(switchedOff);
+  });
+
   it('writes times and weekdays the way the card shows them', () => {
     expect(clockOf(monday(17, 30))).toBe('5:30 PM');
     expect(weekdayOf(monday(9))).toBe('Mon');

@@ -51,7 +51,12 @@ export function goalPercent(focusMinutes: number, goal: number): number {
 export type HeroCase =
   | { readonly kind: 'session'; readonly startMs: number; readonly plannedMinutes: number; readonly intention: string }
   | { readonly kind: 'blocked'; readonly freeAtMs: number; readonly scheduleName: string | null }
-  | { readonly kind: 'ready'; readonly nextBlockMs: number | null };
+  | {
+      readonly kind: 'ready';
+      readonly nextBlockMs: number | null;
+      /** How many schedules there are, when every one of them is switched off. */
+      readonly switchedOff?: number;
+    };
 
 /**
  * The hero card's case. Without a session, "blocked" means a schedule is active now (a break
@@ -72,7 +77,12 @@ export function heroCase(state: FocusState, now: Date): HeroCase {
     const active = state.schedules.find((schedule) => RulesEngine.scheduleActiveAt(schedule, now));
     return { kind: 'blocked', freeAtMs: freeAt.getTime(), scheduleName: active?.name ?? null };
   }
-  return { kind: 'ready', nextBlockMs: RulesEngine.nextBlockStart(state, now)?.getTime() ?? null };
+  const nextBlockMs = RulesEngine.nextBlockStart(state, now)?.getTime() ?? null;
+  const schedules = state.schedules;
+  if (schedules.length > 0 && schedules.every((schedule) => !schedule.enabled)) {
+    return { kind: 'ready', nextBlockMs, switchedOff: schedules.length };
+  }
+  return { kind: 'ready', nextBlockMs };
 }
 
 export function sameHero(a: HeroCase, b: HeroCase): boolean {
@@ -81,7 +91,9 @@ export function sameHero(a: HeroCase, b: HeroCase): boolean {
   }
   if (a.kind === 'blocked' && b.kind === 'blocked')
     return a.freeAtMs === b.freeAtMs && a.scheduleName === b.scheduleName;
-  if (a.kind === 'ready' && b.kind === 'ready') return a.nextBlockMs === b.nextBlockMs;
+  if (a.kind === 'ready' && b.kind === 'ready') {
+    return a.nextBlockMs === b.nextBlockMs && a.switchedOff === b.switchedOff;
+  }
   return false;
 }
 

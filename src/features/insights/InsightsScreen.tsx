@@ -220,8 +220,9 @@ function FocusScoreCard({ score, average }: { score: number; average: number }) 
         </span>
       </ProgressRing>
       <div className="ins-score__text">
+        <p className="ins-score__when">{tr('Today')}</p>
         <h3 className="ins-card-title">{tr('Focus score')}</h3>
-        <p className="ins-score__verdict">{tr(verdictFor(score))}</p>
+        <p className="ins-score__verdict">{tr(verdictFor(score, average))}</p>
         {average >= 1 ? <Pill text={`${tr('7-day average')}: ${average}`} color={Signal.info} /> : null}
         <p className="ins-score__how">
           {tr(

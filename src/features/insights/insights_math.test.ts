@@ -16,6 +16,7 @@ import {
   weekAverage,
   weekDays,
   weekTotal,
+  verdictFor,
   weeklyChallenge,
   type Summaries,
 } from './insights_math';
@@ -383,5 +384,17 @@ describe('years of odd data', () => {
         },
       ),
     );
+  });
+});
+
+describe('the focus score in words', () => {
+  it.each([
+    [0, 0, 'Start a session to build your score'],
+    [0, 59, 'No focus yet today'],
+    [30, 59, 'A good start'],
+    [60, 0, 'Solid progress'],
+    [85, 40, 'Excellent focus today'],
+  ])('today %i with a week average of %i: "%s"', (score, average, words) => {
+    expect(verdictFor(score, average)).toBe(words);
   });
 });

@@ -98,10 +98,15 @@ export function weekAverage(summaries: Summaries, week: readonly WeekDay[], goal
 }
 
 export type Verdict =
-  'Start a session to build your score' | 'A good start' | 'Solid progress' | 'Excellent focus today';
+  | 'Start a session to build your score'
+  | 'No focus yet today'
+  | 'A good start'
+  | 'Solid progress'
+  | 'Excellent focus today';
 
-export function verdictFor(score: number): Verdict {
-  if (score < 1) return 'Start a session to build your score';
+/** Today's score in words; a user with a week's average already has a score to build on. */
+export function verdictFor(score: number, weekAverage = 0): Verdict {
+  if (score < 1) return weekAverage >= 1 ? 'No focus yet today' : 'Start a session to build your score';
   if (score < 50) return 'A good start';
   if (score < 80) return 'Solid progress';
   return 'Excellent focus today';

@@ -2,6 +2,14 @@ import type { ExtraTable } from './types';
 
 // Home, the start sheet, the session and breathing screens and the garden.
 export const FOCUS_TEXTS: ExtraTable = {
+  'Your schedule is switched off. Turn it on in the Schedule tab.': {
+    es: 'Tu horario está desactivado. Actívalo en la pestaña Horario.',
+    bn: 'আপনার সময়সূচি বন্ধ আছে। সময়সূচি ট্যাবে এটি চালু করুন।',
+  },
+  'Your schedules are switched off. Turn one on in the Schedule tab.': {
+    es: 'Tus horarios están desactivados. Activa uno en la pestaña Horario.',
+    bn: 'আপনার সময়সূচিগুলো বন্ধ আছে। সময়সূচি ট্যাবে একটি চালু করুন।',
+  },
   'Session complete. Nice work.': { es: 'Sesión completada. Buen trabajo.', bn: 'সেশন সম্পন্ন। দারুণ কাজ।' },
   'Breathe in': { es: 'Inhala', bn: 'শ্বাস নিন' },
   Hold: { es: 'Mantén', bn: 'ধরে রাখুন' },

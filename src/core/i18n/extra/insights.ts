@@ -6,4 +6,5 @@ export const INSIGHTS_TEXTS: ExtraTable = {
   Down: { es: 'Baja', bn: 'কমেছে' },
   'No change': { es: 'Sin cambios', bn: 'কোনো পরিবর্তন নেই' },
   'Lumadrift history': { es: 'Historial de Lumadrift', bn: 'Lumadrift-এর ইতিহাস' },
+  'No focus yet today': { es: 'Aún no hay enfoque hoy', bn: 'আজ এখনো কোনো মনোযোগ নেই' },
 };
