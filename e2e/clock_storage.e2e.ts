@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aDocument, aSchedule, aSummary } from '../src/domain/models/test_builders';
 import type { Phone } from './harness/phone';
@@ -7,6 +6,7 @@ import {
   engineVerdict,
   fillStorage,
   freeStorage,
+  listenForSave,
   lockedReason,
   messages,
   nextLogLine,
@@ -96,7 +96,9 @@ describe('a full storage', () => {
     const setGoal = (goal: string) =>
       page.evaluate(
         (g) =>
-          window.lumadrift.cubit.updateSettings(window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ goal: g })),
+          window.lumadrift.cubit.updateSettings(
+            window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ goal: g }),
+          ),
         goal,
       );
 
@@ -119,24 +121,12 @@ describe('a full storage', () => {
   });
 });
 
-/** Resolves, once awaited, after the tab has heard another tab's save of the document. */
-async function listenForSave(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const heard = new Promise<void>((resolve) =>
-      addEventListener('storage', (e) => {
-        if (e.key === 'CapacitorStorage.focus_state_v1') resolve();
-      }),
-    );
-    (window as unknown as { heardSave: Promise<void> }).heardSave = heard;
-  });
-  return () => page.evaluate(() => (window as unknown as { heardSave: Promise<void> }).heardSave);
-}
-
 describe('two tabs of the browser app', () => {
   it('keep each other’s changes and the session one of them started', async () => {
     phone = await openHome();
     const a = phone.page;
     await arrange(a, { apps: [VIDEO, PHOTOS] });
+    await a.evaluate(() => window.lumadriftEngine.setHealth({ usageAccess: true, overlay: true, running: true }));
     const b = await openSecondTab(a, phone.url('/'));
 
     // A combined limit in one tab, then an app's budget in the other.

@@ -105,9 +105,20 @@ export function snackbar(page: Page, text: string) {
 
 /** Resolves at the next debug line that starts with `prefix`. */
 export function nextLogLine(page: Page, prefix: string): Promise<string> {
-  return page
-    .waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix) })
-    .then((m) => m.text());
+  return page.waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix) }).then((m) => m.text());
+}
+
+/** Resolves, once awaited, after the tab has heard another tab's save of the document. */
+export async function listenForSave(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate((key) => {
+    const heard = new Promise<void>((resolve) =>
+      addEventListener('storage', (e) => {
+        if (e.key === key) resolve();
+      }),
+    );
+    (window as unknown as { heardSave: Promise<void> }).heardSave = heard;
+  }, STATE);
+  return () => page.evaluate(() => (window as unknown as { heardSave: Promise<void> }).heardSave);
 }
 
 /** Opens another tab of the app in the same browser profile. */
