@@ -407,3 +407,16 @@ describe('a wall clock that changes under a running session', () => {
     );
   });
 });
+
+describe('a clock set back with two tabs open', () => {
+  it('does not move again a session start the other tab already moved', async () => {
+    const h = await running(MONDAY_9AM, { minutes: 50 });
+    await h.advance(10 * MINUTE);
+    h.setClockBy(-24 * 60 * MINUTE);
+    const session = h.view().data.session!;
+    const moved = session.copyWith({ startMs: session.startMs - 24 * 60 * MINUTE });
+    h.store.saveElsewhere(h.view().data.copyWith({ session: moved }));
+    await h.advance(1000);
+    expect(h.view().data.session?.startMs).toBe(moved.startMs);
+  });
+});

@@ -195,6 +195,13 @@ export class FocusCubit {
    */
   private _adopt(document: FocusState): void {
     if (this._closed) return;
+    const mine = this._view.data.session;
+    const theirs = document.session;
+    if (theirs !== null && (mine?.id !== theirs.id || mine.startMs !== theirs.startMs)) {
+      // The other tab's reckoning of the session holds from here; a start it already moved
+      // for a clock set back must not be moved again.
+      this._anchor = { id: theirs.id, wallMs: this._clock().getTime(), monoMs: this._monotonic() };
+    }
     this._publish(this._view.copyWith({ data: document, now: this._clock() }));
     void this._sync(document, false);
   }
@@ -537,7 +544,6 @@ export class FocusCubit {
 
   /** Publishes the lock's text and answers true while a strict lock is in force. */
   private _refuseWhileLocked(applies: (now: Date) => boolean = () => true): boolean {
-    this._followClock();
     const now = this._clock();
     const reason = strictLockReason(this._view.data, now);
     if (reason === null || !applies(now)) return false;
