@@ -134,7 +134,11 @@ describe('the stored document', () => {
     }
     const snack = page.locator('.snackbar', { hasText: "Changes may not be kept. Your phone's storage may be full." });
     await snack.waitFor();
-    expect(lines.filter((l) => l.startsWith('save failed')).length).toBeGreaterThanOrEqual(3);
+    // The snack bar comes at the first failed change now; a change that still fitted is not a
+    // failure, and the app keeps trying: the refresh 15 s on writes the newest change again.
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('save failed')).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(3);
     // The stored copy is whole: one of the versions that still fitted, never the last.
     const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STATE))!) as {
       settings: { goal: string };
