@@ -54,7 +54,8 @@ describe('a clock set back a day', () => {
     await expect.poll(() => countdownText(page)).not.toBe(before);
     // "49:59" or "50:00", never "24h 49m".
     expect(await countdownText(page)).toMatch(/^(49|50):\d\d$/);
-    expect(await engineVerdict(page, VIDEO)).toMatchObject({ reason: 'session', minutesLeft: 50 });
+    // The engine hears of the moved start once the controller has saved it.
+    await expect.poll(() => engineVerdict(page, VIDEO)).toMatchObject({ reason: 'session', minutesLeft: 50 });
     expect(await lockedReason(page)).toBe('Strict focus session in progress');
 
     await page.clock.fastForward(50 * MS_PER_MINUTE);
