@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { aDocument, anApp } from '../domain/models/test_builders';
@@ -313,6 +314,54 @@ describe('failures and time limits', () => {
     await expect(bridge.installedApps()).rejects.toThrow('no engine');
     channel.replyWith('installedApps', [{ package: 'com.example.video' }]);
     await expect(bridge.installedApps()).rejects.toThrow(/label/);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+describe('telling a device without the engine from an engine that failed', () => {
+  const missingPlugin = () =>
+    new CapacitorException('"LumadriftEngine" plugin is not implemented on android', ExceptionCode.Unimplemented);
+
+  it.each([
+    ['not implemented on this platform', missingPlugin(), EngineHealth.absent],
+    [
+      'unavailable on this platform',
+      new CapacitorException('not available', ExceptionCode.Unavailable),
+      EngineHealth.absent,
+    ],
+    ['a rejection of the engine', new Error('service died'), EngineHealth.failure],
+    ['a Capacitor error without a code', new CapacitorException('call failed'), EngineHealth.failure],
+  ])('health rejected as %s', async (_name, error, expected) => {
+    channel.on('health', () => Promise.reject(error));
+    expect(await bridge.health()).toBe(expected);
+  });
+
+  it('no engine lasts for as long as the app runs: health is not asked again', async () => {
+    channel.on('health', () => Promise.reject(missingPlugin()));
+    await bridge.health();
+    channel.replyWith('health', { usageAccess: true, overlay: true, running: true });
+    expect(await bridge.health()).toBe(EngineHealth.absent);
+    expect(channel.callsTo('health')).toBe(1);
+  });
+
+  it('an engine that failed or answered late is asked again at the next refresh', async () => {
+    vi.useFakeTimers();
+    channel.on('health', () => Promise.reject(new Error('busy')));
+    expect(await bridge.health()).toBe(EngineHealth.failure);
+    channel.on('health', never);
+    const late = bridge.health();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await late).toBe(EngineHealth.failure);
+    channel.replyWith('health', { usageAccess: true, overlay: true, running: true });
+    expect((await bridge.health()).healthy).toBe(true);
+  });
+
+  it('another method the engine does not know is its own failure, not a missing engine', async () => {
+    channel.on('openDnd', () => Promise.reject(new CapacitorException('not implemented', ExceptionCode.Unimplemented)));
+    expect(await bridge.openDndAccess()).toBe(false);
+    channel.replyWith('health', { usageAccess: true });
+    expect(await bridge.health()).toMatchObject({ absent: false, reported: true, usageAccess: true });
   });
 });
 

@@ -1,6 +1,7 @@
 import { errorText } from '../domain/error_text';
 import { serviceToken } from '../domain/service_token';
 import type { FocusState } from '../domain/models/focus_state';
+import { meansNoEngine } from './engine_absence';
 import { DeviceInfo, EngineDiag, EngineHealth, NativeStats, UsageSummary } from './engine_records';
 import { type InstalledApp, readInstalledApps } from './installed_app';
 import type { EngineArguments, EngineMethod, EngineMethods } from './engine_plugin/definitions';
@@ -31,7 +32,10 @@ export interface EngineBridge {
   sync(state: FocusState, clearBreak?: boolean): Promise<void>;
   /** The engine's counters; empty on failure. */
   stats(): Promise<NativeStats>;
-  /** Permissions and service; on failure reported with nothing granted. */
+  /**
+   * Permissions and service; on failure reported with nothing granted. Where the platform has no
+   * engine, `EngineHealth.absent` from then on, without asking again.
+   */
   health(): Promise<EngineHealth>;
   diag(): Promise<EngineDiag>;
   deviceInfo(): Promise<DeviceInfo>;
@@ -101,6 +105,8 @@ export class MethodChannelEngineBridge implements EngineBridge {
   /** The payload text the engine last accepted, and when that sync began. */
   private _lastSentPayload = '';
   private _lastSentMs = 0;
+  /** The health call said the platform has no engine; it is not asked again. */
+  private _absent = false;
 
   constructor(channel: EngineChannel = engineChannel(), options: EngineBridgeOptions = {}) {
     this._channel = channel;
@@ -132,8 +138,16 @@ export class MethodChannelEngineBridge implements EngineBridge {
     return this._read('stats', NativeStats.fromReply, NativeStats.empty);
   }
 
-  health(): Promise<EngineHealth> {
-    return this._read('health', EngineHealth.fromReply, EngineHealth.failure);
+  async health(): Promise<EngineHealth> {
+    if (this._absent) return EngineHealth.absent;
+    try {
+      return EngineHealth.fromReply(await this._limited('health', this._channel.invokeMethod('health')));
+    } catch (error) {
+      logFailure('health failed: ', error);
+      // No plugin on this platform: there is no engine to try again for as long as the app runs.
+      if (meansNoEngine(error)) this._absent = true;
+      return this._absent ? EngineHealth.absent : EngineHealth.failure;
+    }
   }
 
   diag(): Promise<EngineDiag> {

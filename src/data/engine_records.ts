@@ -26,13 +26,13 @@ type Counts = ReadonlyMap<string, number>;
 
 // ---------------------------------------------------------------------------------------------
 
-/** The health flags as the engine reports them; `healthy` is derived. */
-export type EngineHealthFields = EngineHealthFlags;
+/** The health flags as the engine reports them, and whether there is an engine at all; `healthy` is derived. */
+export type EngineHealthFields = EngineHealthFlags & { readonly absent: boolean };
 
 /** What the engine reports about its permissions and its service. */
 export class EngineHealth extends recordOf<EngineHealthFields>() implements EngineHealthReport {
   constructor(fields: Partial<EngineHealthFields> = {}) {
-    super(healthFlags((key) => fields[key] ?? false));
+    super({ ...healthFlags((key) => fields[key] ?? false), absent: fields.absent ?? false });
     Object.freeze(this);
   }
 
@@ -44,17 +44,20 @@ export class EngineHealth extends recordOf<EngineHealthFields>() implements Engi
   /** A failed call: answered, nothing granted. */
   static readonly failure = new EngineHealth({ reported: true });
 
+  /** No engine on this device: never reported, nothing granted. */
+  static readonly absent = new EngineHealth({ absent: true });
+
   static fromReply(reply: unknown): EngineHealth {
     const map = readReplyMap(reply, 'health');
     return new EngineHealth(healthFlags((key) => key === 'reported' || flag(map, key)));
   }
 
   equals(other: EngineHealth): boolean {
-    return ENGINE_HEALTH_FLAGS.every((key) => this[key] === other[key]);
+    return this.absent === other.absent && ENGINE_HEALTH_FLAGS.every((key) => this[key] === other[key]);
   }
 }
 
-function healthFlags(value: (flag: EngineHealthFlag) => boolean): EngineHealthFields {
+function healthFlags(value: (flag: EngineHealthFlag) => boolean): EngineHealthFlags {
   const flags = {} as Record<EngineHealthFlag, boolean>;
   for (const key of ENGINE_HEALTH_FLAGS) flags[key] = value(key);
   return flags;

@@ -5,7 +5,7 @@ import type { AppCounts } from './rules_engine';
 // What the engine reports about its permissions and its service, declared once: each flag at
 // its value before the engine has answered, in the order of its reply.
 const NO_HEALTH_FLAGS = {
-  /** False only before the engine has answered once. */
+  /** False before the engine has answered once, and for good on a device without one. */
   reported: false,
   usageAccess: false,
   overlay: false,
@@ -27,10 +27,19 @@ export const ENGINE_HEALTH_FLAGS: readonly EngineHealthFlag[] = Object.freeze(
 export interface EngineHealthReport extends EngineHealthFlags {
   /** Reported, both required permissions granted and the service running. */
   readonly healthy: boolean;
+  /**
+   * This device has no engine: the platform does not implement its channel. It never reports,
+   * so the app is a planner and timer for as long as it runs. Not one of the engine's flags.
+   */
+  readonly absent: boolean;
 }
 
 /** The health shown before the engine has answered: nothing known, so nothing granted. */
-export const UNREPORTED_HEALTH: EngineHealthReport = Object.freeze({ ...NO_HEALTH_FLAGS, healthy: false });
+export const UNREPORTED_HEALTH: EngineHealthReport = Object.freeze({
+  ...NO_HEALTH_FLAGS,
+  healthy: false,
+  absent: false,
+});
 
 const NO_COUNTS: AppCounts = new FrozenMap<string, number>();
 

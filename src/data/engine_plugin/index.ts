@@ -5,13 +5,13 @@ import { standInWanted, tabSession } from './engine_choice';
 // Decided on import, before a redirect can drop the address's query.
 const standIn = standInWanted(globalThis.location?.search ?? '', tabSession());
 
-// On a phone Capacitor picks the native plugin; the web sides are loaded only in a browser.
-const LumadriftEngine = registerPlugin<LumadriftEnginePlugin>(ENGINE_PLUGIN_NAME, {
-  web: () =>
-    standIn
-      ? import('./web').then((m) => new m.LumadriftEngineWeb())
-      : import('./absent').then((m) => new m.AbsentEngineWeb()),
-});
+// On a phone Capacitor picks the native plugin; the stand-in is loaded only in a browser. With
+// `?engine=none` the browser gets no implementation at all, so Capacitor itself rejects every
+// call as it does on a phone without the plugin.
+const LumadriftEngine = registerPlugin<LumadriftEnginePlugin>(
+  ENGINE_PLUGIN_NAME,
+  standIn ? { web: () => import('./web').then((m) => new m.LumadriftEngineWeb()) } : {},
+);
 
 /** A browser running the simulated phone: never on a phone, never with `?engine=none`. */
 export function standInRuns(): boolean {

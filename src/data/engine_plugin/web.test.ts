@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { aDocument, aSession, anApp } from '../../domain/models/test_builders';
-import { AppCatalog } from '../app_catalog';
-import {
-  DeviceInfo,
-  EngineDiag,
-  EngineHealth,
-  MethodChannelEngineBridge,
-  NativeStats,
-  UsageSummary,
-} from '../engine_bridge';
+import { MethodChannelEngineBridge } from '../engine_bridge';
 import { ENGINE_CHANNEL, MethodChannel } from '../method_channel';
-import { AbsentEngineWeb } from './absent';
 import type { InvokeOptions } from './definitions';
 import type { LumadriftEngineControl } from './sim_control';
 import { LumadriftEngineWeb } from './web';
@@ -26,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function connect(plugin: LumadriftEngineWeb | AbsentEngineWeb) {
+function connect(plugin: LumadriftEngineWeb) {
   const channel = new MethodChannel(ENGINE_CHANNEL, plugin);
   const bridge = new MethodChannelEngineBridge(channel, { now: () => clock, language: () => 'en' });
   return { channel, bridge };
@@ -105,23 +96,5 @@ describe('the app talking to the browser stand-in', () => {
     expect(Object.keys(first as object)).toEqual(
       expect.arrayContaining(['open', 'grantAll', 'setHealth', 'fireLaunchAction', 'notify']),
     );
-  });
-});
-
-describe('a browser without the engine (?engine=none)', () => {
-  it('every call fails, so the app runs as a planner only', async () => {
-    const { bridge } = connect(new AbsentEngineWeb());
-    expect(await bridge.health()).toBe(EngineHealth.failure);
-    expect(await bridge.stats()).toBe(NativeStats.empty);
-    expect(await bridge.diag()).toBe(EngineDiag.empty);
-    expect(await bridge.deviceInfo()).toBe(DeviceInfo.unknown);
-    expect(await bridge.usageSummary()).toBe(UsageSummary.empty);
-    expect(await bridge.launchAction()).toBeNull();
-    await bridge.sync(aDocument());
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^engine sync failed: /));
-
-    const catalog = new AppCatalog(bridge);
-    await catalog.load();
-    expect(catalog.getSnapshot()).toMatchObject({ apps: [], loading: false, loaded: false });
   });
 });
