@@ -47,12 +47,12 @@ const ENGINE_WAIT_MS = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Resolves once the engine has answered for the first time (or start-up gave up on it). */
+/** Resolves once the engine has answered for the first time, or is known to be absent (or start-up gave up on it). */
 function firstAnswer(cubit: FocusCubit, started: Promise<void>): Promise<void> {
   let stop = () => {};
   return new Promise<void>((resolve) => {
     stop = cubit.subscribe((view) => {
-      if (view.health.reported) resolve();
+      if (view.health.reported || view.health.absent) resolve();
     });
     void started.then(resolve);
   }).finally(() => stop());

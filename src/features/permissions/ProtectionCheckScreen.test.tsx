@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusProvider } from '../../core/focus';
 import { Services } from '../../core/services';
-import { EngineBridgeKey, EngineDiag } from '../../data/engine_bridge';
+import { EngineBridgeKey, EngineDiag, EngineHealth } from '../../data/engine_bridge';
 import { FakeEngineBridge } from '../../data/engine_bridge.testing';
 import { aHealth, harness } from '../../domain/focus_cubit.test_support';
 import { aDocument, localMs } from '../../domain/models/test_builders';
@@ -16,9 +16,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openScreen(granted: boolean) {
+async function openScreen(granted: boolean | 'no engine') {
   const h = harness({ at: MONDAY_9AM, document: aDocument() });
-  h.engine.healthReply = aHealth({ usageAccess: granted, overlay: granted, running: granted });
+  h.engine.healthReply =
+    granted === 'no engine'
+      ? EngineHealth.absent
+      : aHealth({ usageAccess: granted, overlay: granted, running: granted });
   await h.cubit.refresh();
   const bridge = new FakeEngineBridge();
   Services.register(EngineBridgeKey, bridge);
@@ -70,5 +73,16 @@ describe('the block-screen test on the protection check', () => {
     expect(start.hasAttribute('disabled')).toBe(true);
     fireEvent.click(start);
     expect(bridge.calls.some((c) => c.operation === 'startBlockTest')).toBe(false);
+  });
+});
+
+describe('the protection check on a device without the engine', () => {
+  it('says it is a planner and offers no check or setting that cannot work', async () => {
+    await openScreen('no engine');
+    expect(screen.getByRole('heading', { name: 'Planner mode' })).toBeTruthy();
+    screen.getByText(
+      'App blocking is available on Android. On this device you can still use the planner, timer, insights and garden.',
+    );
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
   });
 });

@@ -107,13 +107,36 @@ export function ProtectionCheckScreen() {
     await bridge.openAppSettings();
   };
 
+  // Nothing reported (no engine on this device): no check can run and no setting can open.
+  if (!health.reported) {
+    return (
+      <PageScaffold title={tr('Protection check')} backLabel={tr('Back')} onBack={() => nav.back()}>
+        <div className="perm">
+          <SummaryCard
+            tone="warning"
+            title={tr('Planner mode')}
+            lead={tr(
+              'App blocking is available on Android. On this device you can still use the planner, timer, insights and garden.',
+            )}
+            verified={false}
+          />
+        </div>
+      </PageScaffold>
+    );
+  }
+
   const rows = checkRows(health, diag, testing);
   const summary = summaryOf(rows);
 
   return (
     <PageScaffold title={tr('Protection check')} backLabel={tr('Back')} onBack={() => nav.back()}>
       <div className="perm">
-        <SummaryCard tone={summary.tone} title={tr(summary.title)} verified={summary.verified} />
+        <SummaryCard
+          tone={summary.tone}
+          title={tr(summary.title)}
+          lead={tr('Run these checks to make sure blocking really works on your phone.')}
+          verified={summary.verified}
+        />
         <GlassCard padding={6} className="check-list">
           {rows.map((row, i) => (
             <CheckTile
@@ -193,7 +216,17 @@ function opener(bridge: EngineBridge, action: Exclude<CheckAction, 'test'>): Pro
   }
 }
 
-function SummaryCard({ tone, title, verified }: { tone: keyof typeof TONE; title: string; verified: boolean }) {
+function SummaryCard({
+  tone,
+  title,
+  lead,
+  verified,
+}: {
+  tone: keyof typeof TONE;
+  title: string;
+  lead: string;
+  verified: boolean;
+}) {
   const pal = usePal();
   const colour = TONE[tone];
   return (
@@ -208,9 +241,7 @@ function SummaryCard({ tone, title, verified }: { tone: keyof typeof TONE; title
         <h2 className="check-summary__title" style={{ color: css(pal.on(colour)) }}>
           {title}
         </h2>
-        <p className="check-summary__lead">
-          {tr('Run these checks to make sure blocking really works on your phone.')}
-        </p>
+        <p className="check-summary__lead">{lead}</p>
       </div>
     </GlassCard>
   );
