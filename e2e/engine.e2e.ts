@@ -59,9 +59,10 @@ describe('a device without the engine (?engine=none)', () => {
     await expect.poll(() => path(page)).toBe('/onboarding');
     await finishOnboarding(page);
     await tab(page, 'Home').waitFor();
-    // Every call fails: health reads as reported with nothing granted.
-    const health = await page.evaluate(() => window.lumadrift.cubit.getSnapshot().health);
-    expect(health).toMatchObject({ reported: true, usageAccess: false, overlay: false, running: false });
+    // Every call is rejected as not implemented: no engine, never reported, nothing granted.
+    await expect
+      .poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health))
+      .toMatchObject({ absent: true, reported: false, usageAccess: false, overlay: false, running: false });
     expect(await page.evaluate(() => 'lumadriftEngine' in window)).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import type { FocusState } from '../src/domain/models/focus_state';
 import type { FocusSession } from '../src/domain/models/sessions';
 import { aCompletedSession, aDocument, aSession, aSummary, localMs } from '../src/domain/models/test_builders';
 import { screenshot, type Phone } from './harness/phone';
-import { changeSettings, path, tab } from './pages/app';
+import { changeSettings, tab } from './pages/app';
 import {
   chartBar,
   chartBars,
@@ -255,16 +255,16 @@ describe('the Insights tab with nothing stored', () => {
 });
 
 describe('the screen-time card', () => {
-  it('without the engine leads to the permissions page', async () => {
+  it('without the engine says screen time is Android-only and leads nowhere', async () => {
     phone = await openApp({ document: emptyDocument(), at: WEDNESDAY, path: '/?engine=none' });
     const { page } = phone;
     await openInsights(page);
+    // After the first refresh, which once turned the failed health report into missing permissions.
+    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.absent)).toBe(true);
     const card = screenTimeCard(page);
     await expect.poll(() => card.getAttribute('data-state')).toBe('access');
-    // Every engine call fails there, and a failed health report still counts as reported.
-    expect(await card.innerText()).toContain('Allow usage access to see your phone-wide screen time.');
-    await card.getByRole('button').tap();
-    await expect.poll(() => path(page)).toBe('/permissions');
+    expect(await card.innerText()).toContain('Screen time is available on Android.');
+    expect(await card.getByRole('button').count()).toBe(0);
   });
 
   it('shows the stand-in phone’s seven days and refreshes every minute while on screen', async () => {

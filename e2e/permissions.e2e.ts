@@ -78,16 +78,16 @@ describe('permissions', () => {
     expect(await page.getByRole('button', { name: 'Done' }).count()).toBe(1);
   });
 
-  it('on a phone without the engine, Grant says the page is not there and the page stays usable', async () => {
+  it('on a phone without the engine, the page says Planner mode, offers nothing to grant and stays usable', async () => {
     phone = await openApp();
     const { page } = phone;
     await page.goto(phone.url('/permissions?engine=none'));
     await banner(page).waitFor();
-    await permCard(page, 'Usage access').getByRole('button', { name: 'Grant' }).tap();
-    await expect
-      .poll(() => page.locator('.snackbar').textContent())
-      .toBe('This settings page is not available on your phone.');
-    await page.getByRole('button', { name: 'Skip for now' }).tap();
+    await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.absent)).toBe(true);
+    expect(await banner(page).textContent()).toBe('Planner mode');
+    expect(await page.locator('.perm-card').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Grant' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Done' }).tap();
     await expect.poll(() => path(page)).toBe('/');
   });
 });

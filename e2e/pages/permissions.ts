@@ -29,3 +29,8 @@ export function checkTile(page: Page, title: string) {
 export function banner(page: Page) {
   return page.locator('.perm-banner');
 }
+
+/** The engine's health as the controller holds it now. */
+export function health(page: Page) {
+  return page.evaluate(() => ({ ...window.lumadrift.cubit.getSnapshot().health }));
+}
