@@ -342,6 +342,12 @@ describe('the strict lock', () => {
     await expect.poll(() => path(page)).toBe('/schedule/edit');
     expect(await nameField(page).inputValue()).toBe('Family time');
     expect((await storedSchedules(page)).map((s) => s.name)).toContain('Family time');
+
+    // The schedule just added is the user's to finish: its first Save is not an edit under the lock.
+    await nameField(page).fill('Family dinner');
+    await saveButton(page).tap();
+    await expect.poll(() => path(page)).toBe('/');
+    expect((await storedSchedules(page)).map((s) => s.name).sort()).toEqual(['Family dinner', 'Later', 'Locked in']);
   });
 });
 

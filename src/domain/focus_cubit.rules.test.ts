@@ -102,6 +102,9 @@ describe('what the strict lock refuses', () => {
   const evening = aSchedule({ name: 'Evening', days: [1], startMin: 1200, endMin: 1260, packages: [VIDEO.package] });
   const locked = aDocument({ selectedApps: [VIDEO, CHAT], schedules: [deepWork, evening], limits: [aLimit()] });
   const lockText = 'Strict schedule "Deep work" is active';
+  // The sleep window covers 10:00 on Monday, so moving it to the rhythm would lift its block.
+  const sleep = aSchedule({ kind: 'sleep', name: 'Sleep', days: [1], startMin: 480, endMin: 660 });
+  const lockedWithSleep = locked.copyWith({ schedules: [sleep, deepWork, evening] });
 
   type Attempt = (cubit: FocusCubit) => Promise<unknown>;
   it.each<[string, Attempt, boolean]>([
@@ -123,24 +126,92 @@ describe('what the strict lock refuses', () => {
     ['following the rhythm', (c) => c.applyRhythmToSleep(), false],
     ['the rhythm settings', (c) => c.setRhythm(someSettings({ bedMin: 1320 })), false],
     ['other settings', (c) => c.updateSettings(someSettings({ dailyGoalMinutes: 90 })), false],
+    ['moving an existing sleep schedule to the rhythm', (c) => c.applyRhythmToSleep(), true],
+    ['raising the emergency breaks per day', (c) => c.updateSettings(someSettings({ emergencyBreaksPerDay: 5 })), true],
+    ['raising the break length', (c) => c.updateSettings(someSettings({ emergencyBreakMinutes: 15 })), true],
+    ['raising breaks from the rhythm screen', (c) => c.setRhythm(someSettings({ emergencyBreaksPerDay: 3 })), true],
+    [
+      'lowering the emergency breaks per day',
+      (c) => c.updateSettings(someSettings({ emergencyBreaksPerDay: 1 })),
+      false,
+    ],
+    ['lowering the break length', (c) => c.updateSettings(someSettings({ emergencyBreakMinutes: 2 })), false],
     ['a rest day', (c) => c.setRestDay(true), false],
     ['finishing onboarding', (c) => c.completeOnboarding([VIDEO], 60, 'Read more'), false],
   ])('%s: refused %s', async (_case, attempt, refused) => {
-    const h = harness({ at: MONDAY_10AM, document: locked });
+    const h = harness({ at: MONDAY_10AM, document: _case.includes('sleep schedule') ? lockedWithSleep : locked });
+    const before = h.view().data;
 
     await attempt(h.cubit);
 
     if (refused) {
       expect(h.view().message).toBe(lockText);
-      expect(h.view().data).toBe(locked);
+      expect(h.view().data).toBe(before);
       expect(h.store.saveCalls).toHaveLength(0);
       expect(h.store.wipes).toBe(0);
       expect(h.engine.calls).toEqual([]);
     } else {
       expect(h.view().message === null || h.view().message === MESSAGES.sleepUpdated).toBe(true);
-      expect(h.view().data).not.toBe(locked);
+      expect(h.view().data).not.toBe(before);
       expect(h.store.stored).toBe(h.view().data);
     }
+  });
+
+  it('lets a schedule added under the lock be finished, edited and deleted while that lock lasts', async () => {
+    const h = harness({ at: MONDAY_10AM, document: locked });
+    const added = h.cubit.presetSchedule('work', [VIDEO.package]);
+    expect(await h.cubit.saveSchedule(added)).toBe(true);
+
+    // Mon–Fri 9:00–17:00, so it is in force now; still the user's draft, not the lock's.
+    expect(await h.cubit.saveSchedule(added.copyWith({ name: 'Writing', endMin: 660 }))).toBe(true);
+    expect(h.view().message).toBeNull();
+    expect(h.view().data.schedules.find((s) => s.id === added.id)?.name).toBe('Writing');
+    expect(await h.cubit.saveSchedule(evening.copyWith({ endMin: 1300 }))).toBe(false);
+    expect(h.view().message).toBe(lockText);
+    await h.cubit.deleteSchedule(added.id);
+    expect(h.view().data.schedules.map((s) => s.id)).toEqual([deepWork.id, evening.id]);
+  });
+
+  it('a strict schedule added under the lock stays editable until that lock ends, then holds', async () => {
+    const h = harness({ at: MONDAY_10AM, document: locked });
+    // 10:00–13:00, outlasting Deep work (until 12:00).
+    const added = aSchedule({ name: 'Reading', days: [1], startMin: 600, endMin: 780, strict: true });
+    expect(await h.cubit.saveSchedule(added)).toBe(true);
+    expect(await h.cubit.saveSchedule(added.copyWith({ endMin: 800 }))).toBe(true);
+
+    await h.advance(2 * 3_600_000 + 60_000);
+    expect(h.cubit.lockedReason).toBe('Strict schedule "Reading" is active');
+    expect(await h.cubit.saveSchedule(added.copyWith({ endMin: 720 }))).toBe(false);
+    expect(h.view().message).toBe('Strict schedule "Reading" is active');
+  });
+
+  it('a schedule added with nothing locked is held by a later lock like any other', async () => {
+    const h = harness({ at: MONDAY_10AM, document: aDocument({ schedules: [evening] }) });
+    const added = aSchedule({ name: 'Reading', days: [1], startMin: 1080, endMin: 1140 });
+    expect(await h.cubit.saveSchedule(added)).toBe(true);
+    await h.cubit.startSession({
+      mode: 'deepFocus',
+      minutes: 60,
+      strict: true,
+      intention: '',
+      allowlist: false,
+      allowed: [],
+    });
+    expect(await h.cubit.saveSchedule(added.copyWith({ endMin: 1100 }))).toBe(false);
+    expect(h.view().message).toBe('Strict focus session in progress');
+  });
+
+  it.each([
+    ['refuses erasing up front during a strict session', true],
+    ['lets erasing go ahead when nothing is locked', false],
+  ])('%s', (_case, strict) => {
+    const h = harness({
+      at: MONDAY_10AM,
+      document: aDocument({ session: aSession({ startMs: MONDAY_10AM, strict }) }),
+    });
+    expect(h.cubit.mayEraseAll()).toBe(!strict);
+    expect(h.view().message).toBe(strict ? 'Strict focus session in progress' : null);
+    expect(h.store.wipes).toBe(0);
   });
 
   it('answers false to a refused schedule edit and true to an accepted new one', async () => {

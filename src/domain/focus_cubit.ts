@@ -60,6 +60,9 @@ export const MESSAGES = Object.freeze({
   eraseFailed: 'Your data could not be deleted, so nothing was changed. Please try again.',
 });
 
+/** Settings that give more unblocked time when raised; a strict lock lets them only go down. */
+const BREAK_ALLOWANCES = ['emergencyBreaksPerDay', 'emergencyBreakMinutes'] as const;
+
 const REAL_TIMERS: FocusTimers = {
   setInterval: (run, ms) => globalThis.setInterval(run, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
@@ -112,6 +115,11 @@ export class FocusCubit {
   private _savesWarned = false;
   private _anchor: SessionAnchor | null = null;
   private _unwatch: (() => void) | null = null;
+
+  // Schedules added while a strict lock was in force, with the lock they were added under. They
+  // were not part of what that lock holds, so they stay editable while it lasts: a schedule
+  // added from a quick add can be finished in the editor.
+  private _addedUnderLock = new Map<string, string>();
 
   constructor(
     private readonly _store: DocumentStore,
@@ -543,12 +551,54 @@ export class FocusCubit {
   // Rules and settings
 
   /** Publishes the lock's text and answers true while a strict lock is in force. */
-  private _refuseWhileLocked(applies: (now: Date) => boolean = () => true): boolean {
-    const now = this._clock();
-    const reason = strictLockReason(this._view.data, now);
-    if (reason === null || !applies(now)) return false;
+  private _refuseWhileLocked(): boolean {
+    const reason = strictLockReason(this._view.data, this._clock());
+    if (reason === null) return false;
     this._message(reason);
     return true;
+  }
+
+  /**
+   * The lock that holds the stored schedule `id`, or null when it may be changed: none is in
+   * force, or the schedule was added under the lock in force now. That lock is read without the
+   * schedules added under it, so adding a strict one does not make its own edits refused.
+   */
+  private _lockOnSchedule(id: string): string | null {
+    const data = this._view.data;
+    const now = this._clock();
+    const added = this._addedUnderLock.get(id);
+    if (added !== undefined) {
+      const before = data.copyWith({ schedules: data.schedules.filter((s) => !this._addedUnderLock.has(s.id)) });
+      if (strictLockReason(before, now) === added) return null;
+    }
+    return strictLockReason(data, now);
+  }
+
+  /** Remembers a schedule added now, if a strict lock is in force; forgets those of ended locks. */
+  private _noteAdded(id: string): void {
+    const reason = strictLockReason(this._view.data, this._clock());
+    if (reason === null) {
+      this._addedUnderLock.clear();
+      return;
+    }
+    for (const [known, lock] of this._addedUnderLock) if (lock !== reason) this._addedUnderLock.delete(known);
+    this._addedUnderLock.set(id, reason);
+  }
+
+  /** True, with the lock's text published, when the strict lock is in force and `id` is under it. */
+  private _refuseScheduleEdit(id: string): boolean {
+    const reason = this._lockOnSchedule(id);
+    if (reason === null) return false;
+    this._message(reason);
+    return true;
+  }
+
+  /**
+   * "Delete all data" is refused under a strict lock; the screen asks here first, so the user
+   * hears of the lock before being asked to confirm. Publishes the lock's text when refused.
+   */
+  mayEraseAll(): boolean {
+    return !this._refuseWhileLocked();
   }
 
   /** The picked apps; budgets, mindful marks and schedules keep only these apps. */
@@ -597,7 +647,8 @@ export class FocusCubit {
   async saveSchedule(schedule: Schedule): Promise<boolean> {
     const data = this._view.data;
     const isEdit = data.schedules.some((entry) => entry.id === schedule.id);
-    if (isEdit && this._refuseWhileLocked()) return false;
+    if (isEdit && this._refuseScheduleEdit(schedule.id)) return false;
+    if (!isEdit) this._noteAdded(schedule.id);
     const schedules = [...data.schedules.filter((entry) => entry.id !== schedule.id), schedule];
     await this._update(data.copyWith({ schedules: schedules.sort(byStartMin) }));
     return true;
@@ -607,7 +658,7 @@ export class FocusCubit {
     const data = this._view.data;
     const schedule = data.schedules.find((entry) => entry.id === id);
     if (schedule === undefined) return;
-    if (this._refuseWhileLocked((now) => RulesEngine.scheduleActiveAt(schedule, now))) return;
+    if (RulesEngine.scheduleActiveAt(schedule, this._clock()) && this._refuseScheduleEdit(id)) return;
     await this._update(data.copyWith({ schedules: data.schedules.filter((entry) => entry.id !== id) }));
   }
 
@@ -615,9 +666,7 @@ export class FocusCubit {
     const data = this._view.data;
     const schedule = data.schedules.find((entry) => entry.id === id);
     if (schedule === undefined) return;
-    if (!enabled && this._refuseWhileLocked((now) => RulesEngine.scheduleActiveAt(schedule, now))) {
-      return;
-    }
+    if (!enabled && RulesEngine.scheduleActiveAt(schedule, this._clock()) && this._refuseScheduleEdit(id)) return;
     await this._update(
       data.copyWith({
         schedules: data.schedules.map((entry) => (entry.id === id ? entry.copyWith({ enabled }) : entry)),
@@ -642,6 +691,9 @@ export class FocusCubit {
       );
     const updated = sleep.copyWith({ startMin: bedMin, endMin: wakeMin });
     const exists = data.schedules.some((entry) => entry.id === updated.id);
+    // Moving the sleep window is an edit like any other: it may take the block off the present.
+    if (exists && this._refuseScheduleEdit(updated.id)) return;
+    if (!exists) this._noteAdded(updated.id);
     const schedules = exists
       ? data.schedules.map((entry) => (entry.id === updated.id ? updated : entry))
       : [...data.schedules, updated];
@@ -650,14 +702,24 @@ export class FocusCubit {
 
   /** Settings from the daily rhythm screen. */
   async setRhythm(settings: AppSettings): Promise<void> {
+    if (this._loosensLock(settings) && this._refuseWhileLocked()) return;
     await this._update(this._view.data.copyWith({ settings }));
   }
 
-  /** Settings from any other screen; turning strict mode off is refused under a strict lock. */
+  /**
+   * Settings from any other screen. Under a strict lock, turning strict mode off and raising the
+   * number or length of emergency breaks are refused; lowering them is not.
+   */
   async updateSettings(settings: AppSettings): Promise<void> {
-    const current = this._view.data.settings;
-    if (!settings.strictMode && current.strictMode && this._refuseWhileLocked()) return;
+    if (this._loosensLock(settings) && this._refuseWhileLocked()) return;
     await this._update(this._view.data.copyWith({ settings }));
+  }
+
+  /** Whether `settings` would give a strict lock less hold than the current ones. */
+  private _loosensLock(settings: AppSettings): boolean {
+    const current = this._view.data.settings;
+    if (!settings.strictMode && current.strictMode) return true;
+    return BREAK_ALLOWANCES.some((key) => settings[key] > current[key]);
   }
 
   /** Marks or unmarks today as a rest day; rest days older than 90 days are dropped. */

@@ -4,14 +4,17 @@ import { showDialog } from '../../core/overlay/sheets';
 import { requirePin, type PinController } from './PinGate';
 
 interface Eraser extends PinController {
+  /** False, with the lock's message shown, while a strict lock refuses the erase. */
+  mayEraseAll(): boolean;
   eraseAll(): Promise<unknown>;
 }
 
 /**
  * "Delete all data": the PIN first, then a last question. Only "Delete" erases; dismissing
- * either step keeps everything.
+ * either step keeps everything. Under a strict lock the user hears so before either step.
  */
 export async function deleteAllData(cubit: Eraser, isShown: () => boolean): Promise<void> {
+  if (!cubit.mayEraseAll()) return;
   if (!(await requirePin(cubit)) || !isShown()) return;
   const confirmed = await showDialog<boolean>(tr('Delete all data?'), (close) => (
     <div className="app-dialog">
