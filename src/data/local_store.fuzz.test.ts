@@ -100,8 +100,36 @@ const mutatedText = fc
   .array(fc.oneof(textEdit, valueSwap), { minLength: 1, maxLength: 3 })
   .map((edits) => edits.reduce((t, edit) => edit(t), original));
 
+/** The records of a document's JSON, each as its text, by where they live. */
+function recordsOf(json: unknown): Map<string, Set<string>> {
+  const records = new Map<string, Set<string>>();
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return records;
+  const add = (where: string, record: unknown) => {
+    const set = records.get(where) ?? new Set<string>();
+    set.add(JSON.stringify(record));
+    records.set(where, set);
+  };
+  const root = json as Record<string, unknown>;
+  for (const list of ['selectedApps', 'mindfulApps', 'schedules', 'limits', 'history']) {
+    const value = root[list];
+    if (Array.isArray(value)) for (const record of value) add(list, record);
+  }
+  const summaries = root.summaries;
+  if (summaries !== null && typeof summaries === 'object' && !Array.isArray(summaries)) {
+    for (const [day, record] of Object.entries(summaries)) add('summaries', { [day]: record });
+  }
+  if (root.session !== null && root.session !== undefined) add('session', root.session);
+  const settings = root.settings;
+  if (settings !== null && typeof settings === 'object' && !Array.isArray(settings)) {
+    for (const [key, value] of Object.entries(settings)) add('settings', { [key]: value });
+  }
+  return records;
+}
+
 describe('LocalStore.load on damaged text', () => {
-  it('never throws, and either reads the text or restores the backup and keeps the damage', async () => {
+  const originalRecords = recordsOf(JSON.parse(original));
+
+  it('never throws and never loses a record the damage did not touch', async () => {
     await fc.assert(
       fc.asyncProperty(mutatedText, async (text) => {
         const prefs = new MemoryStore({ [STATE_KEY]: text, [BACKUP_KEY]: backupText });
@@ -109,27 +137,50 @@ describe('LocalStore.load on damaged text', () => {
         const loaded = store.load();
         expect(loaded).toBeInstanceOf(FocusState);
         await store.whenIdle();
-        if (store.restoredFromBackup) {
+        if (text === original) return;
+        expect(prefs.peek(CORRUPT_KEY) === text || store.readDamage === null).toBe(true);
+
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          // No document at all: the backup, whole.
+          expect(store.readDamage).toBe('backup');
           expect(JSON.stringify(loaded.toJson())).toBe(backupText);
-          expect(prefs.peek(CORRUPT_KEY)).toBe(text);
           return;
         }
-        // Whatever was accepted must still read back after this launch saves it.
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          expect(store.readDamage).toBe('backup');
+          return;
+        }
+        // A record found in the damaged text exactly as it was written is in the document read.
+        const kept = recordsOf(loaded.toJson());
+        for (const [where, records] of recordsOf(parsed)) {
+          for (const record of records) {
+            if (!originalRecords.get(where)?.has(record)) continue;
+            expect(kept.get(where)?.has(record), `${where} ${record}`).toBe(true);
+          }
+        }
+        expect(store.readDamage === null || store.readDamage === 'partly').toBe(true);
+
+        // Whatever was read must read back whole after this launch saves it.
         await store.save(loaded.copyWith({ plants: loaded.plants + 1 }));
         const nextLaunch = await LocalStore.open(prefs, () => {});
         nextLaunch.load();
-        expect(nextLaunch.restoredFromBackup).toBe(false);
+        expect(nextLaunch.readDamage).toBeNull();
       }),
       { numRuns: 400 },
     );
   });
 
-  it('falls back to the default document when there is no backup', async () => {
+  it('without a backup starts over only when the text is no document, and says so', async () => {
     await fc.assert(
       fc.asyncProperty(mutatedText, async (text) => {
         const store = await LocalStore.open(new MemoryStore({ [STATE_KEY]: text }), () => {});
         const loaded = store.load();
-        if (store.restoredFromBackup) expect(loaded.equals(FocusState.initial())).toBe(true);
+        expect(store.restoredFromBackup).toBe(false);
+        if (store.readDamage === 'lost') expect(loaded.equals(FocusState.initial())).toBe(true);
+        else expect(store.readDamage === null || store.readDamage === 'partly').toBe(true);
       }),
       { numRuns: 200 },
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FocusState } from '../domain/models/focus_state';
-import { aDocument, aSchedule, aSummary, anApp } from '../domain/models/test_builders';
+import { aCompletedSession, aDocument, aSchedule, aSummary, anApp } from '../domain/models/test_builders';
 import { BACKUP_KEY, CORRUPT_KEY, LocalStore, STATE_KEY } from './local_store';
 import { MemoryStore } from './memory_store';
 
@@ -18,8 +18,8 @@ async function openStore(stored: Record<string, string> = {}) {
 const saved = aDocument({ selectedApps: [anApp('com.a')], schedules: [aSchedule()], plants: 4 });
 const backup = aDocument({ selectedApps: [anApp('com.b')], plants: 1 });
 
-// Damaged main copies as they turn up on real devices: cut-off writes, foreign values, old bugs.
-const damaged: Array<[string, string]> = [
+// Main copies that are no document at all: cut-off writes, foreign values.
+const unreadable: Array<[string, string]> = [
   ['text that is not JSON', '{"selectedApps": ['],
   ['a truncated document', text(saved).slice(0, 40)],
   ['a JSON list', '[1,2,3]'],
@@ -27,11 +27,20 @@ const damaged: Array<[string, string]> = [
   ['JSON null', 'null'],
   ['a JSON text', '"focus"'],
   ['an empty text', ''],
-  ['a member of the wrong type', JSON.stringify({ ...saved.toJson(), plants: 'four' })],
-  ['a schedule without its id', text(saved).replace(/"id":"[^"]*",/, '')],
-  ['a number too large to be exact', JSON.stringify({ ...saved.toJson(), breakUntilMs: 1e300 })],
-  ['an overflowing number', text(saved).replace('"plants":4', '"plants":1e999')],
-  ['a fractional counter', text(saved).replace('"plants":4', '"plants":4.5')],
+];
+
+// Documents with one damaged part, as old bugs and foreign writers leave them.
+const partlyDamaged: Array<[string, string, (read: FocusState) => unknown, unknown]> = [
+  ['a member of the wrong type', JSON.stringify({ ...saved.toJson(), plants: 'four' }), (d) => d.plants, 0],
+  ['a schedule without its id', text(saved).replace(/"id":"[^"]*",/, ''), (d) => d.schedules.length, 0],
+  [
+    'a number too large to be exact',
+    JSON.stringify({ ...saved.toJson(), breakUntilMs: 1e300 }),
+    (d) => d.breakUntilMs,
+    0,
+  ],
+  ['an overflowing number', text(saved).replace('"plants":4', '"plants":1e999'), (d) => d.plants, 0],
+  ['a fractional counter', text(saved).replace('"plants":4', '"plants":4.5'), (d) => d.plants, 0],
 ];
 
 describe('LocalStore.load', () => {
@@ -48,26 +57,63 @@ describe('LocalStore.load', () => {
     expect([store.restoredFromBackup, prefs.writes.length]).toEqual([false, 0]);
   });
 
-  it.each(damaged)('falls back to the backup when the main copy is %s', async (_, bad) => {
+  it.each(unreadable)('falls back to the backup when the main copy is %s', async (_, bad) => {
     const { store, prefs, lines } = await openStore({ [STATE_KEY]: bad, [BACKUP_KEY]: text(backup) });
     const loaded = store.load();
     expect(text(loaded)).toBe(text(backup));
-    expect(store.restoredFromBackup).toBe(true);
+    expect([store.restoredFromBackup, store.readDamage]).toEqual([true, 'backup']);
     await store.whenIdle();
     expect(prefs.peek(CORRUPT_KEY)).toBe(bad);
     expect(lines).toEqual([expect.stringMatching(/^state load failed: .*; restored the backup$/)]);
   });
 
+  it.each(partlyDamaged)(
+    'keeps the rest of the newest copy over the backup when it has %s',
+    async (_, bad, damagedPart, fallback) => {
+      const { store, prefs } = await openStore({ [STATE_KEY]: bad, [BACKUP_KEY]: text(backup) });
+      const loaded = store.load();
+      expect(damagedPart(loaded)).toEqual(fallback);
+      expect(loaded.selectedApps.map((app) => app.package)).toEqual(['com.a']);
+      expect([store.restoredFromBackup, store.readDamage]).toEqual([false, 'partly']);
+      await store.whenIdle();
+      expect(prefs.peek(CORRUPT_KEY)).toBe(bad);
+      expect(prefs.peek(BACKUP_KEY)).toBe(text(backup));
+    },
+  );
+
   it.each([
     ['missing', undefined],
-    ['damaged too', '{"schedules": 3}'],
-  ])('returns the default document when the backup is %s', async (_, backupText) => {
+    ['damaged too', '{"schedules": '],
+  ])('returns the default document and says nothing was restored when the backup is %s', async (_, backupText) => {
     const stored: Record<string, string> = { [STATE_KEY]: 'not json' };
     if (backupText !== undefined) stored[BACKUP_KEY] = backupText;
     const { store, lines } = await openStore(stored);
     expect(store.load().equals(FocusState.initial())).toBe(true);
-    expect(store.restoredFromBackup).toBe(true);
+    expect([store.restoredFromBackup, store.readDamage]).toEqual([false, 'lost']);
     expect(lines).toEqual([expect.stringMatching(/; no readable backup, starting fresh$/)]);
+  });
+
+  it('reads a year of history with one damaged day, one damaged setting and one history entry without an id', async () => {
+    const days = Array.from({ length: 114 }, (_, i) =>
+      aSummary({ date: new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10), focusMinutes: 30 }),
+    );
+    const sessions = Array.from({ length: 30 }, (_, i) => aCompletedSession({ startMs: 1_700_000_000_000 + i * 1e7 }));
+    const rich = aDocument({ summaries: days, history: sessions, plants: 23, settings: { dailyGoalMinutes: 45 } });
+    const json = rich.toJson();
+    json.summaries['2024-02-01']!.focusMinutes = 12.5;
+    (json.settings as unknown as Record<string, unknown>).dailyGoalMinutes = '90';
+    delete (json.history[4] as unknown as Record<string, unknown>).id;
+    const older = aDocument({ history: sessions.slice(0, 3), plants: 7 });
+    const { store } = await openStore({ [STATE_KEY]: JSON.stringify(json), [BACKUP_KEY]: text(older) });
+
+    const loaded = store.load();
+
+    expect([loaded.plants, loaded.history.length, loaded.summaries.size]).toEqual([23, 29, 114]);
+    expect(loaded.summaries.get('2024-02-01')?.focusMinutes).toBe(0);
+    expect(loaded.summaries.get('2024-02-02')?.focusMinutes).toBe(30);
+    expect(loaded.settings.dailyGoalMinutes).toBe(60);
+    expect(loaded.history.map((s) => s.id)).toEqual(sessions.filter((_, i) => i !== 4).map((s) => s.id));
+    expect(store.readDamage).toBe('partly');
   });
 
   it('answers at once even while the damaged copy is still being written', async () => {

@@ -1,5 +1,7 @@
 import { errorText } from '../domain/error_text';
 import { FocusState } from '../domain/models/focus_state';
+import type { SalvagedState } from '../domain/models/focus_state';
+import type { StoreDamage } from '../domain/focus_ports';
 import type { KeyValueStore } from './key_value_store';
 
 export const STATE_KEY = 'focus_state_v1';
@@ -24,6 +26,17 @@ function decode(text: string): Decoded {
   }
 }
 
+/** What could be read of a stored text, record by record; null when it is no document at all. */
+function salvage(text: string): SalvagedState | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return FocusState.salvage(json);
+}
+
 /**
  * Keeps the state document in the preference store, with a backup of an earlier readable
  * version and the last unreadable copy kept for inspection.
@@ -33,7 +46,7 @@ export class LocalStore {
   /** Whether `_lastText` is known to read back; null = not checked yet. */
   private _lastTextReadable: boolean | null = null;
   private _saveCount = 0;
-  private _restoredFromBackup = false;
+  private _damage: StoreDamage | null = null;
   // Every write runs after the one issued before it, so the newest document is stored last.
   private _queue: Promise<unknown> = Promise.resolve();
 
@@ -49,12 +62,21 @@ export class LocalStore {
     return new LocalStore(prefs, log);
   }
 
-  /** True once a load found the main copy unreadable. */
+  /** True once a load found the main copy unreadable and read the backup instead. */
   get restoredFromBackup(): boolean {
-    return this._restoredFromBackup;
+    return this._damage === 'backup';
   }
 
-  /** The stored document, else the backup, else the default document. Never throws. */
+  /** What the last load found damaged, or null when it read everything. */
+  get readDamage(): StoreDamage | null {
+    return this._damage;
+  }
+
+  /**
+   * The stored document; never throws. A damaged one is read record by record, so only what is
+   * damaged is lost: the newest readable data wins over the older backup, which is read only
+   * when the main copy is no document at all. The damaged text is kept under its own key.
+   */
   load(): FocusState {
     const text = this._read(STATE_KEY);
     if (text === null) return FocusState.initial();
@@ -65,15 +87,23 @@ export class LocalStore {
       return main.document;
     }
 
-    this._restoredFromBackup = true;
     this._enqueue(() => this._prefs.set(CORRUPT_KEY, text)).catch((error: unknown) =>
       this._log(`state load failed: could not keep the damaged copy: ${errorText(error)}`),
     );
+    const kept = salvage(text);
+    if (kept !== null) {
+      this._damage = 'partly';
+      this._log(
+        `state load: ${main.reason}; kept the rest, ${kept.lost} records left out, ${kept.defaulted} values reset`,
+      );
+      return kept.document;
+    }
     const backupText = this._read(BACKUP_KEY);
-    const backup = backupText === null ? null : decode(backupText).document;
+    const backup = backupText === null ? null : salvage(backupText);
+    this._damage = backup !== null ? 'backup' : 'lost';
     const outcome = backup !== null ? 'restored the backup' : 'no readable backup, starting fresh';
     this._log(`state load failed: ${main.reason}; ${outcome}`);
-    return backup ?? FocusState.initial();
+    return backup?.document ?? FocusState.initial();
   }
 
   /**

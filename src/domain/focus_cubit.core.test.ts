@@ -28,15 +28,19 @@ describe('the first view', () => {
     expect(view.missedKey).toBe('');
   });
 
-  it('tells the user after start that the backup was restored', async () => {
+  it.each([
+    ['the backup was restored', 'backup', MESSAGES.restored],
+    ['the damaged entries were left out and the rest kept', 'partly', MESSAGES.partlyRead],
+    ['nothing could be read and there was no backup', 'lost', MESSAGES.nothingRead],
+  ] as const)('tells the user after start that %s', async (_case, damage, message) => {
     const store = new FakeStore(aDocument());
-    store.restoredFromBackup = true;
+    store.readDamage = damage;
     const h = harness({ at: MONDAY_9AM, store });
 
     await h.cubit.start();
 
-    expect(h.views[0]?.message).toBe(MESSAGES.restored);
-    expect(h.view().message).toBe(MESSAGES.restored);
+    expect(h.views[0]?.message).toBe(message);
+    expect(h.view().message).toBe(message);
   });
 
   it('says nothing after a normal start', async () => {

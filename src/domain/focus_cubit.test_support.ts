@@ -10,7 +10,7 @@ import type { EngineHealthReport } from './focus_view';
 import { NO_ENGINE_STATS } from './focus_ports';
 import type { AppCounts } from './rules_engine';
 import { FocusCubit } from './focus_cubit';
-import type { DocumentStore, EngineStats, FocusEngine } from './focus_cubit';
+import type { DocumentStore, EngineStats, FocusEngine, StoreDamage } from './focus_cubit';
 import type { FocusView } from './focus_view';
 
 /** A promise the test settles by hand. */
@@ -34,7 +34,7 @@ function gate<T = void>(): Gate<T> {
 
 /** Keeps documents instead of text, so tests can compare what was written with what is shown. */
 export class FakeStore implements DocumentStore {
-  restoredFromBackup = false;
+  readDamage: StoreDamage | null = null;
   /** Documents handed to `save`, in call order. */
   readonly saveCalls: FocusState[] = [];
   /** What a later launch would load: the last document whose write succeeded. */

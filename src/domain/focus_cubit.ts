@@ -12,7 +12,14 @@ import { errorText } from './error_text';
 import { RulesEngine } from './rules_engine';
 import type { BlockStatus } from './rules_engine';
 import { foldEngineCounts } from './engine_counts';
-import type { DocumentStore, FocusCubitOptions, FocusEngine, FocusTimers, SessionRequest } from './focus_ports';
+import type {
+  DocumentStore,
+  FocusCubitOptions,
+  FocusEngine,
+  FocusTimers,
+  SessionRequest,
+  StoreDamage,
+} from './focus_ports';
 import { FocusView } from './focus_view';
 import { presetSchedule } from './schedule_presets';
 import { EXTENSION_MINUTES, clampSessionMinutes, withSessionFinished } from './session_ledger';
@@ -27,6 +34,7 @@ export type {
   FocusEngine,
   FocusTimers,
   SessionRequest,
+  StoreDamage,
 } from './focus_ports';
 
 export type FocusListener = (view: FocusView) => void;
@@ -50,6 +58,8 @@ const CLOCK_SET_BACK_MS = 2000;
 
 export const MESSAGES = Object.freeze({
   restored: 'Some saved data could not be read, so the last backup was restored.',
+  partlyRead: 'Some saved data was damaged. What could be read was kept; the damaged entries were left out.',
+  nothingRead: 'Your saved data could not be read and there was no backup, so Lumadrift starts over.',
   sessionComplete: 'Session complete. Nice work.',
   sessionTooLong: 'Sessions can last up to 12 hours.',
   strictNoEnd: 'Strict mode is on. Use an emergency break instead.',
@@ -58,6 +68,12 @@ export const MESSAGES = Object.freeze({
   savesFailing:
     "Changes may not be kept. Your phone's storage may be full. Free some space on the phone, then try again.",
   eraseFailed: 'Your data could not be deleted, so nothing was changed. Please try again.',
+});
+
+const DAMAGE_MESSAGES: Readonly<Record<StoreDamage, string>> = Object.freeze({
+  partly: MESSAGES.partlyRead,
+  backup: MESSAGES.restored,
+  lost: MESSAGES.nothingRead,
 });
 
 /** Settings that give more unblocked time when raised; a strict lock lets them only go down. */
@@ -180,7 +196,8 @@ export class FocusCubit {
 
   /** The first refresh, then the one-second ticker. */
   async start(): Promise<void> {
-    if (this._store.restoredFromBackup) this._message(MESSAGES.restored);
+    const damage = this._store.readDamage;
+    if (damage !== null) this._message(DAMAGE_MESSAGES[damage]);
     this._unwatch ??= this._store.watch?.((document) => this._adopt(document)) ?? null;
     await this.refresh();
     if (this._closed) return;

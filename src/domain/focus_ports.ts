@@ -16,14 +16,21 @@ export interface DocumentStore {
   wipe(): Promise<void>;
   /** The document as indented JSON for the user. */
   export(document: FocusState): string;
-  /** Set when the last load had to fall back to the backup. */
-  readonly restoredFromBackup: boolean;
+  /** What the load found damaged, or null when it read everything. */
+  readonly readDamage: StoreDamage | null;
   /**
    * Calls `listener` with each document another instance of the app (another browser tab)
    * saved; the returned function stops it. Absent where only one instance can run.
    */
   watch?(listener: (document: FocusState) => void): () => void;
 }
+
+/**
+ * How a damaged store was read: "partly" kept every readable record of the newest copy;
+ * "backup" found no document in it and read the backup; "lost" found no backup either and
+ * starts over. The damaged text is kept aside in each case.
+ */
+export type StoreDamage = 'partly' | 'backup' | 'lost';
 
 const NO_COUNTS: AppCounts = new FrozenMap<string, number>();
 

@@ -1,7 +1,17 @@
 import { isDayKey } from '../day_key';
 import { FormatError, rethrowWithin } from './format_error';
 import { sameList, sameMap, sameSet, toFrozenArray, toFrozenMap, toFrozenSet } from './collections';
-import { readObject, readOptInt, readOptList, readOptString, readOptStringList } from './json';
+import {
+  isJsonObject,
+  readObject,
+  readOptInt,
+  readOptList,
+  readOptString,
+  readOptStringList,
+  readString,
+} from './json';
+import { salvageList, salvageRecord, salvageValue } from './salvage';
+import type { SalvageCount } from './salvage';
 import { AppLimit, AppRef, Schedule } from './rules';
 import type { AppLimitJson, AppRefJson, ScheduleJson } from './rules';
 import { DailySummary, FocusSession } from './sessions';
@@ -73,6 +83,27 @@ function readSummaries(value: unknown): Array<[string, DailySummary]> {
     }
   }
   return entries;
+}
+
+/** Each day on its own; a key that is not a day, or a day whose counters lack their date, is lost. */
+function salvageSummaries(value: unknown, count: SalvageCount): Array<[string, DailySummary]> {
+  if (value === undefined || value === null) return [];
+  if (!isJsonObject(value)) {
+    count.lost += 1;
+    return [];
+  }
+  const entries: Array<[string, DailySummary]> = [];
+  for (const key of Object.keys(value)) {
+    const summary = isDayKey(key) ? salvageRecord(value[key], DailySummary.fromJson, count) : null;
+    if (summary !== null) entries.push([key, summary]);
+    else if (!isDayKey(key)) count.lost += 1;
+  }
+  return entries;
+}
+
+/** A document read leniently, and what had to be given up to read it. */
+export interface SalvagedState extends SalvageCount {
+  readonly document: FocusState;
 }
 
 function within<T>(segment: string, read: () => T): T {
@@ -196,6 +227,43 @@ export class FocusState {
       jsonTexts.set(this, text);
     }
     return text;
+  }
+
+  /**
+   * Reads what can be read of a damaged document, record by record: a record whose identity or
+   * structure is broken is left out, a counter or setting of the wrong type takes its default,
+   * and the rest is kept. Null when the value is not a document at all.
+   */
+  static salvage(value: unknown): SalvagedState | null {
+    if (!isJsonObject(value)) return null;
+    const json = value;
+    const count: SalvageCount = { lost: 0, defaulted: 0 };
+    const int = (key: string, fallback: number) =>
+      salvageValue(json[key], (v) => readOptInt(v, key, fallback), fallback, count);
+    const session =
+      json.session === undefined || json.session === null
+        ? null
+        : salvageRecord(json.session, FocusSession.fromJson, count);
+    const settings =
+      json.settings === undefined || json.settings === null
+        ? AppSettings.defaults()
+        : (salvageRecord(json.settings, AppSettings.fromJson, count) ?? AppSettings.defaults());
+    const document = new FocusState({
+      selectedApps: salvageList(json.selectedApps, AppRef.fromJson, count),
+      mindful: salvageList(json.mindfulApps, (v) => readString(v, ''), count),
+      schedules: salvageList(json.schedules, Schedule.fromJson, count),
+      limits: salvageList(json.limits, AppLimit.fromJson, count),
+      groupLimitMinutes: int('groupLimitMinutes', 0),
+      session,
+      history: salvageList(json.history, FocusSession.fromJson, count),
+      summaries: salvageSummaries(json.summaries, count),
+      settings,
+      breakUntilMs: int('breakUntilMs', 0),
+      breaksToday: int('breaksToday', 0),
+      breaksDate: salvageValue(json.breaksDate, (v) => readOptString(v, 'breaksDate', ''), '', count),
+      plants: int('plants', 0),
+    });
+    return { document, lost: count.lost, defaulted: count.defaulted };
   }
 
   /** Throws `FormatError` when any part is unreadable; members it does not know are ignored. */
