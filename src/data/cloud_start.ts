@@ -33,7 +33,7 @@ export const AUTO_BACKUP_EVERY_MS = 12 * 60 * 60 * 1000;
 
 /**
  * Backs up on a return to the foreground, at most every 12 hours a process; a failed backup is
- * forgotten, so the next return tries again. Silent either way.
+ * forgotten, so the next return tries again, a failed partner update is not. Silent either way.
  */
 export class AutoBackup {
   private _lastMs: number | null = null;
@@ -55,10 +55,18 @@ export class AutoBackup {
     this._lastMs = now;
     try {
       await this._cloud.backup(document);
-      if (partnerCode !== '') await this._cloud.publishPartner(partnerCode, partnerName, document);
     } catch (error) {
       this._lastMs = null;
       this._cloud.debug(`automatic backup failed: ${errorText(error)}`);
+      return;
+    }
+    // The backup ran whatever the partner step does: a refused code must not make every
+    // return to the foreground back up again.
+    if (partnerCode === '') return;
+    try {
+      await this._cloud.publishPartner(partnerCode, partnerName, document);
+    } catch (error) {
+      this._cloud.debug(`automatic partner update failed: ${errorText(error)}`);
     }
   }
 }

@@ -11,12 +11,11 @@ import {
   aSummary,
   localMs,
 } from '../domain/models/test_builders';
-import { backupWrites, mergeHistory, mergeSummaries } from './cloud_backup';
+import { backupWrites, mergeHistory, mergeSummaries, NO_MEMBERS } from './cloud_backup';
 import { CloudSync, tokenDocId } from './cloud_sync';
 import { aTestCloud, authError, FakeAuth } from './cloud_sync.testing';
 import type { TestCloud } from './cloud_sync.testing';
 import { CLOUD_ERRORS, CloudFormatError } from './cloud_types';
-import type { DocData } from './doc_db';
 import { DocDbError } from './doc_db_memory';
 
 const NOW = localMs(2024, 6, 1, 12, 0);
@@ -60,16 +59,6 @@ function aRichDocument(): FocusState {
   });
 }
 
-/** The stored documents without the server's times, which differ from run to run. */
-function contents(t: TestCloud): Map<string, DocData> {
-  const out = new Map<string, DocData>();
-  for (const [path, data] of t.db.dump()) {
-    const { updatedAt: _t, ...rest } = data;
-    out.set(path, rest);
-  }
-  return out;
-}
-
 describe('without the cloud services', () => {
   it('stays local-only: every data operation asks to sign in, sign-in says the build has no cloud, start-up completes', async () => {
     const log: string[] = [];
@@ -110,7 +99,7 @@ describe('backup', () => {
       ),
       history: Array.from({ length: 130 }, (_, i) => aCompletedSession({ startMs: NOW - (i + 1) * 3_600_000 })),
     });
-    const planned = backupWrites(state, `users/${t.uid}`, { schedules: [], appRules: [] }, new Date(NOW));
+    const planned = backupWrites(state, `users/${t.uid}`, NO_MEMBERS, new Date(NOW));
     expect(planned).toHaveLength(950);
 
     await t.cloud.backup(state);
@@ -119,13 +108,13 @@ describe('backup', () => {
     expect(t.db.commits.flat().map((w) => w.path)).toEqual(planned.map((w) => w.path));
   });
 
-  it('stores a limit for x.y.z under x_y_z and keeps only the newest 100 sessions', async () => {
+  it('stores a limit for x.y.z under its package name and keeps only the newest 100 sessions', async () => {
     const t = await signedIn();
     const history = Array.from({ length: 120 }, (_, i) => aCompletedSession({ startMs: NOW - (i + 1) * 60_000 }));
     await t.cloud.backup(aDocument({ limits: [aLimit({ package: 'x.y.z' })], history }));
 
     const docs = t.db.dump();
-    expect(docs.get(`users/${t.uid}/appRules/x_y_z`)).toMatchObject({ package: 'x.y.z' });
+    expect(docs.get(`users/${t.uid}/appRules/x.y.z`)).toMatchObject({ package: 'x.y.z' });
     const sessionPaths = [...docs.keys()].filter((p) => p.includes('/sessions/'));
     expect(sessionPaths.sort()).toEqual(
       history
@@ -144,6 +133,7 @@ describe('backup', () => {
     const root = docs.get(`users/${t.uid}`)!;
     expect(Object.keys(root).sort()).toEqual([
       'groupLimitMinutes',
+      'members',
       'mindfulApps',
       'plants',
       'selectedApps',
@@ -190,7 +180,7 @@ describe('backup', () => {
     expect(paths.filter((p) => p.includes('/sessions/'))).toHaveLength(2);
   });
 
-  it('after a failure at any write, keeps the last whole backup restorable, and the next backup repairs it', async () => {
+  it('after a failure at any write, restores exactly the last whole backup, and the next backup gives the new one', async () => {
     const before = aRichDocument();
     const days = Array.from({ length: 410 }, (_, i) =>
       aSummary({ date: dayKeyBefore(new Date(NOW), i), focusMinutes: 2 }),
@@ -201,12 +191,24 @@ describe('backup', () => {
       summaries: new Map(days.map((d) => [d.date, d])),
       settings: before.settings.copyWith({ dailyGoalMinutes: 120 }),
     });
-    const expected = await signedIn();
-    await expected.cloud.backup(after);
-    const writeCount = expected.db.commits.flat().length;
+    // What a restore gives from each backup written whole, onto an empty phone.
+    const restoredText = async (t: TestCloud) => JSON.stringify((await t.cloud.restore(aDocument()))!.toJson());
+    const reference = await signedIn();
+    await reference.cloud.backup(before);
+    const beforeText = await restoredText(reference);
+    const writesBefore = reference.db.commits.flat().length;
+    await reference.cloud.backup(after);
+    const afterText = await restoredText(reference);
+    const writeCount = reference.db.commits.flat().length - writesBefore;
     expect(writeCount).toBeGreaterThan(400);
-    const clean = new Map([...contents(expected)].map(([p, d]) => [p.replace(expected.uid, 'me'), d]));
-    const cleanText = JSON.stringify([...clean]);
+    // Writes up to the end of the batch that holds the root: a failure among them leaves the old root.
+    let rootBatchEnd = 0;
+    let counted = 0;
+    for (const batch of reference.db.commits.slice(-Math.ceil(writeCount / 400))) {
+      counted += batch.length;
+      if (batch.some((w) => w.path === `users/${reference.uid}`)) rootBatchEnd = counted;
+    }
+    expect(afterText).not.toBe(beforeText);
 
     for (let position = 1; position <= writeCount; position++) {
       const t = await signedIn();
@@ -214,24 +216,11 @@ describe('backup', () => {
       t.db.failAtWrite(position);
       await expect(t.cloud.backup(after)).rejects.toThrow('The service is currently unavailable.');
 
-      // Whatever landed, a restore finds the earlier settings and every schedule and limit
-      // that both versions hold.
-      const partial = (await t.cloud.restore(aDocument()))!;
-      expect(partial.settings.dailyGoalMinutes).toBe(45);
-      const ids = new Set(partial.schedules.map((x) => x.id));
-      expect(ids.has(before.schedules[1]!.id)).toBe(true);
-      expect(partial.limits.map((l) => l.package)).toContain('x.y.z');
-
+      // Stopped before its root landed, the backup left the earlier one whole; after, it is whole itself.
+      const expected = position <= rootBatchEnd ? beforeText : afterText;
+      expect(await restoredText(t), `failure at write ${position}`).toBe(expected);
       await t.cloud.backup(after);
-      const repaired = new Map([...contents(t)].map(([p, d]) => [p.replace(t.uid, 'me'), d]));
-      // The repaired account may still hold days and sessions of the older backup, as any account does.
-      const covered = [...clean.keys()].map((path) => [path, repaired.get(path)]);
-      expect(JSON.stringify(covered), `failure at write ${position}`).toBe(cleanText);
-      const extra = [...repaired.keys()].filter((path) => !clean.has(path));
-      expect(
-        extra.every((path) => /\/(dailySummaries|sessions)\//.test(path)),
-        extra.join(),
-      ).toBe(true);
+      expect(await restoredText(t), `repaired after a failure at write ${position}`).toBe(afterText);
     }
   }, 60_000);
 
@@ -334,6 +323,9 @@ describe('restore', () => {
     const t = await signedIn();
     await t.cloud.backup(aRichDocument());
     const base = `users/${t.uid}`;
+    // A backup from before roots listed their documents: every document there is read.
+    const { members: _members, ...olderRoot } = t.db.dump().get(base)!;
+    t.db.seed(base, olderRoot);
     if (path === '') t.db.seed(base, data);
     else t.db.seed(`${base}/${path}`, data);
 

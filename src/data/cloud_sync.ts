@@ -1,6 +1,18 @@
 import { errorText } from '../domain/error_text';
 import type { FocusState } from '../domain/models/focus_state';
-import { backupWrites, chunks, COLLECTIONS, mergeRestore, readBackup } from './cloud_backup';
+import {
+  BACKED_UP,
+  backupWrites,
+  chunks,
+  COLLECTIONS,
+  fnv1a64,
+  membersOfDocs,
+  mergeRestore,
+  NO_MEMBERS,
+  readBackup,
+  readMembers,
+} from './cloud_backup';
+import type { Members } from './cloud_backup';
 import { newPartnerCode, normaliseCode, partnerFields, partnerPath, readPartner } from './cloud_partner';
 import {
   APPLE_PROVIDER,
@@ -20,7 +32,7 @@ import type {
   PartnerSummary,
 } from './cloud_types';
 import { deleteOp, SERVER_TIME, setOp } from './doc_db';
-import type { DocDb } from './doc_db';
+import type { DocData, DocDb } from './doc_db';
 
 // The optional cloud account: sign-in, backup and restore, partner sharing, the push device
 // record and the crash-reporting switch. Until `init` has connected (and for good when it
@@ -53,12 +65,20 @@ const LOCAL_ONLY: CloudStatus = Object.freeze({ starting: false, ready: false, u
 
 /** A stable id for a push token's device record: 64-bit FNV-1a in lower-case hexadecimal. */
 export function tokenDocId(token: string): string {
-  let hash = 0xcbf29ce484222325n;
-  for (const byte of new TextEncoder().encode(token)) {
-    hash ^= BigInt(byte);
-    hash = (hash * 0x100000001b3n) & 0xffffffffffffffffn;
-  }
-  return hash.toString(16).padStart(16, '0');
+  return fnv1a64(token);
+}
+
+/** The database refused the access: under the rules, the document is someone else's. */
+function isDenied(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
+}
+
+/** The partner code in a backup's settings, or empty text. */
+function cloudPartnerCode(root: DocData | null): string {
+  const settings = root?.settings;
+  if (typeof settings !== 'object' || settings === null) return '';
+  const code = (settings as Record<string, unknown>).partnerCode;
+  return typeof code === 'string' ? code : '';
 }
 
 export class CloudSync implements CloudAccount {
@@ -206,26 +226,44 @@ export class CloudSync implements CloudAccount {
   // -------------------------------------------------------------------------------------------
   // Backup and restore
 
-  /** Uploads the document's rules, settings, daily totals and newest 100 sessions. */
+  /**
+   * Uploads what changed since the backup in the cloud of the document's rules, settings,
+   * daily totals and newest 100 sessions; the root goes last and lists what belongs to it.
+   */
   async backup(state: FocusState): Promise<void> {
     const { backend, user } = this._requireUser(CLOUD_ERRORS.signInToBackUp);
     const base = `users/${user.uid}`;
-    const [schedules, appRules] = await Promise.all([
-      backend.db.list(`${base}/schedules`),
-      backend.db.list(`${base}/appRules`),
-    ]);
-    const writes = backupWrites(
-      state,
-      base,
-      { schedules: schedules.map((d) => d.id), appRules: appRules.map((d) => d.id) },
-      this._now(),
-    );
-    // One batch after the other; a failing one stops the backup, and the next backup rewrites
-    // all of it. A sign-out meanwhile stops it too, rather than writing on for the old account.
+    const existing = await this._members(backend, base);
+    const writes = backupWrites(state, base, existing, this._now());
+    // One batch after the other; a failing one stops the backup, and the root of the last
+    // whole one stays in charge. A sign-out meanwhile stops it too, rather than writing on for
+    // the old account.
     for (const batch of chunks(writes)) {
       this._stillSignedIn(user.uid, CLOUD_ERRORS.signInToBackUp);
       await backend.db.commit(batch);
     }
+  }
+
+  /** What the cloud's root lists; for a backup from before roots listed it, every document there. */
+  private async _members(backend: CloudBackend, base: string): Promise<Members> {
+    const root = await backend.db.get(base);
+    if (root === null) return NO_MEMBERS;
+    let listed: Members | null = null;
+    try {
+      listed = readMembers(root);
+    } catch (error) {
+      this.debug(`backup: ${error instanceof CloudFormatError ? error.detail : errorText(error)}`);
+    }
+    if (listed !== null) return listed;
+    const [schedules, appRules, dailySummaries, sessions] = await Promise.all(
+      BACKED_UP.map((c) => backend.db.list(`${base}/${c}`)),
+    );
+    return membersOfDocs({
+      schedules: schedules!,
+      appRules: appRules!,
+      dailySummaries: dailySummaries!,
+      sessions: sessions!,
+    });
   }
 
   /**
@@ -257,16 +295,25 @@ export class CloudSync implements CloudAccount {
     return mergeRestore(typeof local === 'function' ? local() : local, cloud);
   }
 
-  /** Deletes the account's cloud data, its partner document and the account itself. */
+  /**
+   * Deletes the account's cloud data, its partner documents and the account itself: the one
+   * whose code the phone holds and the one the backup's settings name, which another phone of
+   * the account may have started. A code of another account is not this account's to remove.
+   */
   async deleteAccountAndData(partnerCode: string): Promise<void> {
     const { backend, user } = this._requireUser(CLOUD_ERRORS.signInToBackUp);
     const base = `users/${user.uid}`;
+    const root = await backend.db.get(base);
+    const codes = new Set<string>();
+    for (const typed of [partnerCode, cloudPartnerCode(root)]) {
+      const code = normaliseCode(typed);
+      if (code) codes.add(code);
+    }
+    for (const code of codes) await this._removePartner(backend, code);
     for (const name of COLLECTIONS) {
       const docs = await backend.db.list(`${base}/${name}`);
       for (const batch of chunks(docs.map((d) => deleteOp(`${base}/${name}/${d.id}`)))) await backend.db.commit(batch);
     }
-    const code = normaliseCode(partnerCode);
-    if (code) await backend.db.commit([deleteOp(partnerPath(code))]);
     await backend.db.commit([deleteOp(base)]);
     try {
       await backend.auth.deleteUser();
@@ -277,6 +324,16 @@ export class CloudSync implements CloudAccount {
     }
     await this._googleSignOut(backend);
     this._notify();
+  }
+
+  /** Removes a partner document; one the rules refuse belongs to another account and counts as gone. */
+  private async _removePartner(backend: CloudBackend, code: string): Promise<void> {
+    try {
+      await backend.db.commit([deleteOp(partnerPath(code))]);
+    } catch (error) {
+      if (!isDenied(error)) throw error;
+      this.debug('partner code of another account left alone');
+    }
   }
 
   private async _reauthenticate(backend: CloudBackend, user: CloudUser): Promise<void> {
@@ -311,11 +368,21 @@ export class CloudSync implements CloudAccount {
     return newPartnerCode(this._options.random);
   }
 
+  /**
+   * Publishes the week's numbers under `code`. Fails with `CLOUD_ERRORS.partnerCodeGone` when
+   * the code's document belongs to another account (a code kept from an earlier sign-in): the
+   * code is not this account's to use, and the caller forgets it.
+   */
   async publishPartner(code: string, name: string, state: FocusState): Promise<void> {
     const { backend, user } = this._requireUser(CLOUD_ERRORS.signInToShare);
     const valid = normaliseCode(code);
     if (!valid) throw new Error(`Not a partner code: ${code}`);
-    await backend.db.commit([setOp(partnerPath(valid), partnerFields(user.uid, name, state, this._now()))]);
+    try {
+      await backend.db.commit([setOp(partnerPath(valid), partnerFields(user.uid, name, state, this._now()))]);
+    } catch (error) {
+      if (isDenied(error)) throw new Error(CLOUD_ERRORS.partnerCodeGone);
+      throw error;
+    }
   }
 
   async fetchPartner(code: string): Promise<PartnerSummary | null> {
@@ -327,11 +394,12 @@ export class CloudSync implements CloudAccount {
     return data === null ? null : readPartner(data);
   }
 
+  /** Removes the partner document; a code of another account counts as gone already. */
   async stopSharing(code: string): Promise<void> {
     const backend = this._backend;
     const valid = normaliseCode(code);
     if (!backend || !backend.auth.currentUser() || !valid) return;
-    await backend.db.commit([deleteOp(partnerPath(valid))]);
+    await this._removePartner(backend, valid);
   }
 
   // -------------------------------------------------------------------------------------------

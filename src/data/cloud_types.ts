@@ -95,6 +95,8 @@ export const CLOUD_ERRORS = Object.freeze({
   notConfigured: 'Firebase is not configured. See the documentation.',
   reauthenticate: 'Cloud data deleted. For security, sign out, sign in again, then delete the account.',
   unreadable: 'The cloud backup could not be read. Nothing on this phone was changed.',
+  partnerCodeGone:
+    'That sharing code belongs to another account, so sharing stopped. Start sharing again for a new code.',
 });
 
 /** A cloud document did not have the shape the app writes; the restore changed nothing. */

@@ -25,6 +25,18 @@ export interface MemoryDocDbOptions {
 
 type Access = 'read' | 'write';
 
+/** What a rule sees of a request besides its path: the stored document and, for a write, the new one. */
+export interface AccessRequest {
+  /** The document as stored now; null when missing or for a listing. */
+  readonly existing: DocData | null;
+  /** A set's data with server times filled in; null for a read or a delete. */
+  readonly incoming: DocData | null;
+  /** The moment of the commit, what a rule compares `request.time` with. */
+  readonly time: Date | null;
+}
+
+export type AccessGuard = (access: Access, path: string, request: AccessRequest) => boolean;
+
 function segments(path: string): string[] {
   const parts = path.split('/');
   for (const part of parts) {
@@ -79,7 +91,7 @@ export class MemoryDocDb implements DocDb {
   private readonly _now: () => number;
   private _writesSeen = 0;
   private _failAt: { readonly write: number; readonly error: Error } | null = null;
-  private _guard: ((access: Access, path: string) => boolean) | null = null;
+  private _guard: AccessGuard | null = null;
   /** Every batch that landed, in order. */
   readonly commits: WriteOp[][] = [];
   /** Runs before each commit is applied (a sign-out halfway through a backup). */
@@ -102,12 +114,17 @@ export class MemoryDocDb implements DocDb {
   }
 
   /** Stands in for the security rules: a refused access fails with "permission-denied". */
-  guard(allows: ((access: Access, path: string) => boolean) | null): void {
+  guard(allows: AccessGuard | null): void {
     this._guard = allows;
   }
 
-  private _check(access: Access, path: string): void {
-    if (this._guard && !this._guard(access, path)) {
+  private _check(access: Access, path: string, request: Partial<AccessRequest> = {}): void {
+    const full: AccessRequest = {
+      existing: request.existing ?? (access === 'read' ? (this._docs.get(path) ?? null) : null),
+      incoming: request.incoming ?? null,
+      time: request.time ?? null,
+    };
+    if (this._guard && !this._guard(access, path, full)) {
       throw new DocDbError('permission-denied', 'Missing or insufficient permissions.');
     }
   }
@@ -150,8 +167,14 @@ export class MemoryDocDb implements DocDb {
         this._failAt = null;
         throw error;
       }
-      this._check('write', documentPath(write.path));
-      prepared.push([write.path, write.kind === 'set' ? (stored(write.data, '', at, false) as DocData) : null]);
+      const data = write.kind === 'set' ? (stored(write.data, '', at, false) as DocData) : null;
+      // Rules see the document as it was before this batch, as Firestore's do.
+      this._check('write', documentPath(write.path), {
+        existing: this._docs.get(write.path) ?? null,
+        incoming: data,
+        time: at,
+      });
+      prepared.push([write.path, data]);
     }
     for (const [path, data] of prepared) {
       if (data === null) this._docs.delete(path);

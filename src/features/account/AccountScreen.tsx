@@ -115,6 +115,12 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
     return cubit.updateSettings(settings.copyWith({ partnerCode: '', partnerName: '' }));
   };
 
+  // A partner code belongs to the account that shared it, so it goes with the sign-out.
+  const signOut = async () => {
+    await cloud.signOut();
+    await forgetPartner();
+  };
+
   const remove = async () => {
     const confirmed = await showDialog<boolean>(tr('Delete account?'), (close) => (
       <div className="app-dialog">
@@ -180,7 +186,7 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
       <SoftButton
         label={tr('Sign out')}
         icon={<AccountGlyph name="logout" size={22} />}
-        onPress={idle(() => void cloud.signOut())}
+        onPress={idle(() => void signOut())}
       />
       <SoftButton
         className="account-delete"

@@ -11,6 +11,7 @@ import { Pill } from '../../core/widgets/Pill';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { PARTNER_CODE_LENGTH, PARTNER_NAME_MAX } from '../../data/cloud_partner';
+import { CLOUD_ERRORS } from '../../data/cloud_types';
 import type { CloudAccount, PartnerSummary } from '../../data/cloud_types';
 import { AccountGlyph } from './account_icons';
 import { cloudErrorText } from './cloud_texts';
@@ -55,7 +56,13 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
   const update = () =>
     run(async () => {
       const { data } = cubit.getSnapshot();
-      await cloud.publishPartner(data.settings.partnerCode, data.settings.partnerName, data);
+      try {
+        await cloud.publishPartner(data.settings.partnerCode, data.settings.partnerName, data);
+      } catch (error) {
+        // A code kept from another account is not this one's: it is forgotten, and the user told.
+        if (error instanceof Error && error.message === CLOUD_ERRORS.partnerCodeGone) await store('', '');
+        throw error;
+      }
       return tr('Updated');
     });
 

@@ -26,6 +26,10 @@ function translated(text: string): string {
       return tr('Cloud data deleted. For security, sign out, sign in again, then delete the account.');
     case CLOUD_ERRORS.unreadable:
       return tr('The cloud backup could not be read. Nothing on this phone was changed.');
+    case CLOUD_ERRORS.partnerCodeGone:
+      return tr(
+        'That sharing code belongs to another account, so sharing stopped. Start sharing again for a new code.',
+      );
     case SIGN_IN_TEXTS.unfinished:
       return tr('Sign-in did not finish. Check that a Google account is added on this phone and try again.');
     case SIGN_IN_TEXTS.offline:

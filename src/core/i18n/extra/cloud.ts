@@ -26,6 +26,10 @@ export const CLOUD_TEXTS: ExtraTable = {
     es: 'No se pudo leer la copia en la nube. No se cambió nada en este teléfono.',
     bn: 'ক্লাউড ব্যাকআপ পড়া যায়নি। এই ফোনে কিছুই বদলানো হয়নি।',
   },
+  'That sharing code belongs to another account, so sharing stopped. Start sharing again for a new code.': {
+    es: 'Ese código para compartir pertenece a otra cuenta, así que se dejó de compartir. Vuelve a compartir para obtener un código nuevo.',
+    bn: 'এই শেয়ার কোডটি অন্য একটি অ্যাকাউন্টের, তাই শেয়ার করা বন্ধ হয়েছে। নতুন কোড পেতে আবার শেয়ার করা শুরু করুন।',
+  },
   // The partner lookup's button, named for screen readers.
   'Find partner': { es: 'Buscar compañero', bn: 'সঙ্গী খুঁজুন' },
   'Backup complete': { es: 'Copia completada', bn: 'ব্যাকআপ সম্পন্ন' },
