@@ -102,3 +102,21 @@ describe('the committed Android project', () => {
     expect(committed()).toBe(expected);
   });
 });
+
+describe('the Android manifest', () => {
+  // Written by hand: the sync rewrites only the Cordova plugins' manifest, never this one.
+  const manifest = read(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const application = /<application\b[\s\S]*?<\/application>/.exec(manifest)?.[0] ?? '';
+  const metaData = (name: string) =>
+    [...application.matchAll(/<meta-data\b([^>]*?)\/?>/g)]
+      .map((m) => m[1]!)
+      .filter((attrs) => attrs.includes(`android:name="${name}"`))
+      .map((attrs) => /android:value="([^"]*)"/.exec(attrs)?.[1]);
+
+  it.each(['firebase_analytics_collection_enabled', 'firebase_crashlytics_collection_enabled'])(
+    'switches %s off until the user opts in',
+    (name) => {
+      expect(metaData(name)).toEqual(['false']);
+    },
+  );
+});
