@@ -154,7 +154,7 @@ export class FakeAuth implements CloudAuth {
   }
 }
 
-class FakeCrash implements CrashReporter {
+export class FakeCrash implements CrashReporter {
   enabled: boolean | null = null;
   readonly recorded: unknown[] = [];
   async setEnabled(enabled: boolean): Promise<void> {

@@ -380,7 +380,7 @@ export class CloudSync implements CloudAccount {
     try {
       await backend.db.commit([setOp(partnerPath(valid), partnerFields(user.uid, name, state, this._now()))]);
     } catch (error) {
-      if (isDenied(error)) throw new Error(CLOUD_ERRORS.partnerCodeGone);
+      if (isDenied(error)) throw new Error(CLOUD_ERRORS.partnerCodeGone, { cause: error });
       throw error;
     }
   }

@@ -3,7 +3,7 @@ import { FormatError, rethrowWithin } from './format_error';
 /** A decoded JSON object (not a list, not null). */
 export type JsonObject = { readonly [key: string]: unknown };
 
-function isJsonObject(value: unknown): value is JsonObject {
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
