@@ -115,7 +115,13 @@ function timezoneOffsetMin(now: Date): number {
 
 /** The root document's fields, without its member list. */
 function rootFields(state: FocusState, now: Date): DocData {
-  const { pinHash: _hash, pinSalt: _salt, ...settings } = state.settings.toJson();
+  const {
+    pinHash: _hash,
+    pinSalt: _salt,
+    pinWrongInARow: _wrong,
+    pinLockedUntilMs: _until,
+    ...settings
+  } = state.settings.toJson();
   return {
     updatedAt: SERVER_TIME,
     settings,
@@ -279,6 +285,8 @@ export function mergeRestore(local: FocusState, cloud: FocusState): FocusState {
   const settings = cloud.settings.copyWith({
     pinHash: local.settings.pinHash,
     pinSalt: local.settings.pinSalt,
+    pinWrongInARow: local.settings.pinWrongInARow,
+    pinLockedUntilMs: local.settings.pinLockedUntilMs,
     partnerCode: local.settings.partnerCode,
   });
   return local.copyWith({

@@ -40,6 +40,8 @@ const DEFAULT_JSON = {
   pushNews: true,
   reviewAskedMs: 0,
   accent: 'teal',
+  pinWrongInARow: 0,
+  pinLockedUntilMs: 0,
 };
 
 describe('AppSettings JSON', () => {

@@ -51,6 +51,9 @@ const DEFAULTS = {
   /** Ms since the epoch; 0 = never asked. */
   reviewAskedMs: 0,
   accent: 'teal',
+  /** Wrong PIN entries in a row, and when the wait they started ends (ms since the epoch; 0 = none). */
+  pinWrongInARow: 0,
+  pinLockedUntilMs: 0,
 };
 Object.freeze(DEFAULTS);
 

@@ -2,21 +2,29 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SheetHost } from '../../core/overlay/SheetHost';
 import { hashPin } from './pin_hash';
-import { pinAttempts } from './pin_attempts';
 import { requirePin, setupPin, type PinController } from './PinGate';
 
 interface Pins {
   pinHash: string;
   pinSalt: string;
+  pinWrongInARow: number;
+  pinLockedUntilMs: number;
 }
 
 class Settings implements Pins {
   constructor(
     readonly pinHash: string,
     readonly pinSalt: string,
+    readonly pinWrongInARow = 0,
+    readonly pinLockedUntilMs = 0,
   ) {}
   copyWith(c: Partial<Pins>): Settings {
-    return new Settings(c.pinHash ?? this.pinHash, c.pinSalt ?? this.pinSalt);
+    return new Settings(
+      c.pinHash ?? this.pinHash,
+      c.pinSalt ?? this.pinSalt,
+      c.pinWrongInARow ?? this.pinWrongInARow,
+      c.pinLockedUntilMs ?? this.pinLockedUntilMs,
+    );
   }
 }
 
@@ -37,7 +45,6 @@ beforeAll(() => import('./PinSheet'));
 
 afterEach(() => {
   cleanup();
-  pinAttempts.right();
 });
 
 async function sheetTitled(title: string) {
@@ -108,6 +115,38 @@ describe('guessing', () => {
     await expect(second).resolves.toBe(false);
   });
 
+  it('a restart keeps the wait: a new run on the stored settings shows the keypad locked until then', async () => {
+    render(<SheetHost />);
+    let now = new Date(2024, 2, 4, 15, 4, 20).getTime();
+    const clock = () => now;
+    const before = controller(new Settings(await hashPin('2468', 's'), 's'));
+    const first = requirePin(before, clock);
+    await sheetTitled('Enter your PIN');
+    for (let i = 0; i < 5; i++) await enter('1111');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(first).resolves.toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+
+    // What the next run loads: the settings as they were stored.
+    const stored = before.getSnapshot().data.settings;
+    expect([stored.pinWrongInARow, stored.pinLockedUntilMs]).toEqual([5, now + 30_000]);
+    now += 10_000;
+    const after = controller(stored);
+    const second = requirePin(after, clock);
+    await sheetTitled('Enter your PIN');
+    expect(screen.getByRole('alert').textContent).toBe('Too many wrong tries. Try again in 20 s.');
+    expect(screen.getByText('Locked until 3:05 PM')).toBeTruthy();
+    const keys = screen.getAllByRole('button').filter((b) => /^[0-9]$/.test(b.getAttribute('aria-label') ?? ''));
+    expect(keys).toHaveLength(10);
+    expect(keys.every((key) => key.hasAttribute('disabled') || key.getAttribute('aria-disabled') === 'true')).toBe(
+      true,
+    );
+    await enter('2468');
+    expect(document.querySelectorAll('.pin-dot[data-filled]')).toHaveLength(0);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(second).resolves.toBe(false);
+  });
+
   it('a mistyped repeat while choosing a PIN is not a guess', async () => {
     render(<SheetHost />);
     const c = controller();
@@ -117,7 +156,7 @@ describe('guessing', () => {
     await sheetTitled('Repeat the PIN');
     for (let i = 0; i < 6; i++) await enter('9999');
     expect(screen.getByRole('alert').textContent).toBe('Wrong PIN. Try again.');
-    expect(pinAttempts.wrongInARow).toBe(0);
+    expect(c.getSnapshot().data.settings.pinWrongInARow).toBe(0);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await done;
   });

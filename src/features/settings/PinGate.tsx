@@ -1,6 +1,6 @@
 import { tr } from '../../core/i18n';
 import { showSheet } from '../../core/overlay/sheets';
-import { pinAttempts, type PinAttempts } from './pin_attempts';
+import { PinAttempts } from './pin_attempts';
 import { hashPin, newSalt } from './pin_hash';
 
 /** What the PIN gate needs of the controller. */
@@ -12,7 +12,30 @@ export interface PinController {
 interface PinSettings {
   readonly pinHash: string;
   readonly pinSalt: string;
-  copyWith(changes: { pinHash?: string; pinSalt?: string }): PinSettings;
+  readonly pinWrongInARow: number;
+  readonly pinLockedUntilMs: number;
+  copyWith(changes: {
+    pinHash?: string;
+    pinSalt?: string;
+    pinWrongInARow?: number;
+    pinLockedUntilMs?: number;
+  }): PinSettings;
+}
+
+/** Wrong guesses at the stored PIN, counted in the settings so that a restart keeps the wait. */
+function storedAttempts(controller: PinController, now: () => number): PinAttempts {
+  return new PinAttempts(now, {
+    read: () => {
+      const { pinWrongInARow, pinLockedUntilMs } = controller.getSnapshot().data.settings;
+      return { wrongInARow: pinWrongInARow, lockedUntilMs: pinLockedUntilMs };
+    },
+    write: ({ wrongInARow, lockedUntilMs }) => {
+      const settings = controller.getSnapshot().data.settings;
+      void controller.updateSettings(
+        settings.copyWith({ pinWrongInARow: wrongInARow, pinLockedUntilMs: lockedUntilMs }),
+      );
+    },
+  });
 }
 
 async function askPin(
@@ -28,7 +51,7 @@ async function askPin(
 }
 
 /** Passes at once without a PIN; otherwise true only when the right PIN was entered. */
-export async function requirePin(controller: PinController): Promise<boolean> {
+export async function requirePin(controller: PinController, now: () => number = Date.now): Promise<boolean> {
   // Read once: the gate checks against the PIN that was set when it opened.
   const { pinHash, pinSalt } = controller.getSnapshot().data.settings;
   if (pinHash === '') return true;
@@ -36,7 +59,7 @@ export async function requirePin(controller: PinController): Promise<boolean> {
   const entered = await askPin(
     tr('Enter your PIN'),
     async (entry) => (await hashPin(entry, pinSalt)) === pinHash,
-    pinAttempts,
+    storedAttempts(controller, now),
   );
   return entered !== undefined;
 }
@@ -50,5 +73,7 @@ export async function setupPin(controller: PinController, isShown: () => boolean
   const salt = newSalt();
   const hash = await hashPin(repeated, salt);
   const settings = controller.getSnapshot().data.settings;
-  await controller.updateSettings(settings.copyWith({ pinSalt: salt, pinHash: hash }));
+  await controller.updateSettings(
+    settings.copyWith({ pinSalt: salt, pinHash: hash, pinWrongInARow: 0, pinLockedUntilMs: 0 }),
+  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
+import { fmtClock } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { reduceMotion } from '../../core/theme';
 import type { PinAttempts } from './pin_attempts';
@@ -33,6 +34,14 @@ function shakeFrames(): Keyframe[] {
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
+
+/** The clock time a wait ends, rounded up to its minute: "Locked until 3:05 PM". */
+function untilText(attempts: PinAttempts | undefined): string {
+  const until = attempts?.lockedUntilMs ?? 0;
+  if (until === 0) return '';
+  const end = new Date(until + 59_999);
+  return tr('Locked until {time}').replace('{time}', fmtClock(end.getHours() * 60 + end.getMinutes()));
+}
 
 /** Whole seconds left of a wait, for the countdown line. */
 function secondsLeft(attempts: PinAttempts | undefined): number {
@@ -127,7 +136,8 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
             ? tr('Wrong PIN. Try again.')
             : ''}
       </p>
-      <div className="pin-keypad">
+      <p className="pin-until">{locked ? untilText(attempts) : ''}</p>
+      <div className="pin-keypad" data-locked={locked || undefined}>
         {KEYS.map((key, i) =>
           key === '' ? (
             <span key={i} className="pin-key pin-key-empty" aria-hidden="true" />

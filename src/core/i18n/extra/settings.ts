@@ -28,6 +28,7 @@ export const SETTINGS_TEXTS: ExtraTable = {
     es: 'Este paquete no incluye un archivo de licencia; su licencia se indica arriba.',
     bn: 'এই প্যাকেজে কোনো লাইসেন্স ফাইল নেই; এর লাইসেন্সের নাম ওপরে দেওয়া আছে।',
   },
+  'Locked until {time}': { es: 'Bloqueado hasta las {time}', bn: '{time} পর্যন্ত লক করা' },
   'Too many wrong tries. Try again in {seconds} s.': {
     es: 'Demasiados intentos fallidos. Vuelve a intentarlo en {seconds} s.',
     bn: 'অনেকবার ভুল হয়েছে। {seconds} সেকেন্ড পরে আবার চেষ্টা করুন।',
