@@ -67,15 +67,26 @@ describe('a damaged store', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), CORRUPT)).toBe(damaged);
   });
 
-  it('cut off with no backup starts over and says so, without claiming a backup was restored', async () => {
+  it('cut off with no backup keeps what precedes the cut and says so, without claiming a backup was restored', async () => {
     const cut = JSON.stringify(saved.toJson()).slice(0, 5000);
     const page = await openOn({ [STATE]: cut });
 
     await expect
       .poll(() => snackBar(page).textContent())
+      .toBe('Some saved data was damaged. What could be read was kept; the damaged entries were left out.');
+    const { history } = await shown(page);
+    expect(history).toBeGreaterThan(0);
+    expect(history).toBeLessThan(30);
+    expect(await page.evaluate((key) => localStorage.getItem(key), CORRUPT)).toBe(cut);
+  });
+
+  it('unreadable from the first character, with no backup, starts over and says so', async () => {
+    const page = await openOn({ [STATE]: '\u0000' + JSON.stringify(saved.toJson()) });
+
+    await expect
+      .poll(() => snackBar(page).textContent())
       .toBe('Your saved data could not be read and there was no backup, so Lumadrift starts over.');
     await expect.poll(() => path(page)).toBe('/onboarding');
-    expect(await page.evaluate((key) => localStorage.getItem(key), CORRUPT)).toBe(cut);
   });
 
   it('cut off with a backup restores the backup and says so', async () => {

@@ -185,4 +185,31 @@ describe('LocalStore.load on damaged text', () => {
       { numRuns: 200 },
     );
   });
+
+  it('without a backup keeps every record written whole before a cut', async () => {
+    const parsed = JSON.parse(original) as Record<string, unknown>;
+    // Each record's text and where it ends in the stored text.
+    const records: Array<[string, string, number]> = [];
+    for (const list of ['selectedApps', 'schedules', 'limits', 'history']) {
+      for (const record of parsed[list] as unknown[]) {
+        const text = JSON.stringify(record);
+        records.push([list, text, original.indexOf(text) + text.length]);
+      }
+    }
+    await fc.assert(
+      fc.asyncProperty(fc.nat({ max: original.length }), async (at) => {
+        const cut = original.slice(0, at);
+        const store = await LocalStore.open(new MemoryStore({ [STATE_KEY]: cut }), () => {});
+        const loaded = store.load().toJson() as unknown as Record<string, unknown[]>;
+        for (const [list, text, end] of records) {
+          if (end > at) continue;
+          expect(
+            loaded[list]!.map((r) => JSON.stringify(r)),
+            `${list} cut at ${at}`,
+          ).toContain(text);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

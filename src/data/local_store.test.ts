@@ -93,6 +93,27 @@ describe('LocalStore.load', () => {
     expect(lines).toEqual([expect.stringMatching(/; no readable backup, starting fresh$/)]);
   });
 
+  it('without a backup keeps every whole record that precedes a cut, and says it kept them', async () => {
+    const history = Array.from({ length: 10 }, (_, i) => aCompletedSession({ startMs: 1_700_000_000_000 + i * 1e7 }));
+    const whole = aDocument({ selectedApps: [anApp('com.a')], schedules: [aSchedule()], history, plants: 9 });
+    const full = text(whole);
+    // Cut in the middle of the seventh session.
+    const seventh = JSON.stringify(history[6]!.toJson());
+    const cut = full.slice(0, full.indexOf(seventh) + 20);
+    const { store, prefs } = await openStore({ [STATE_KEY]: cut });
+
+    const loaded = store.load();
+
+    expect(loaded.history.map((s) => s.id)).toEqual(history.slice(0, 6).map((s) => s.id));
+    expect(loaded.selectedApps.map((a) => a.package)).toEqual(['com.a']);
+    expect(loaded.schedules).toHaveLength(1);
+    // Plants come after the cut, so they take their default.
+    expect(loaded.plants).toBe(0);
+    expect(store.readDamage).toBe('partly');
+    await store.whenIdle();
+    expect(prefs.peek(CORRUPT_KEY)).toBe(cut);
+  });
+
   it('reads a year of history with one damaged day, one damaged setting and one history entry without an id', async () => {
     const days = Array.from({ length: 114 }, (_, i) =>
       aSummary({ date: new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10), focusMinutes: 30 }),

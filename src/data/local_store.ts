@@ -1,6 +1,7 @@
 import { errorText } from '../domain/error_text';
 import { FocusState } from '../domain/models/focus_state';
 import type { SalvagedState } from '../domain/models/focus_state';
+import { readJsonPrefix } from '../domain/models/json_prefix';
 import type { StoreDamage } from '../domain/focus_ports';
 import type { KeyValueStore } from './key_value_store';
 
@@ -75,7 +76,8 @@ export class LocalStore {
   /**
    * The stored document; never throws. A damaged one is read record by record, so only what is
    * damaged is lost: the newest readable data wins over the older backup, which is read only
-   * when the main copy is no document at all. The damaged text is kept under its own key.
+   * when the main copy is no document at all; without a backup, what precedes the damage is
+   * kept. The damaged text is kept under its own key.
    */
   load(): FocusState {
     const text = this._read(STATE_KEY);
@@ -100,10 +102,21 @@ export class LocalStore {
     }
     const backupText = this._read(BACKUP_KEY);
     const backup = backupText === null ? null : salvage(backupText);
-    this._damage = backup !== null ? 'backup' : 'lost';
-    const outcome = backup !== null ? 'restored the backup' : 'no readable backup, starting fresh';
-    this._log(`state load failed: ${main.reason}; ${outcome}`);
-    return backup?.document ?? FocusState.initial();
+    if (backup !== null) {
+      this._damage = 'backup';
+      this._log(`state load failed: ${main.reason}; restored the backup`);
+      return backup.document;
+    }
+    // No backup either: what comes before the damage is still the user's.
+    const before = FocusState.salvage(readJsonPrefix(text));
+    if (before !== null && !before.document.equals(FocusState.initial())) {
+      this._damage = 'partly';
+      this._log(`state load failed: ${main.reason}; no readable backup, kept what precedes the damage`);
+      return before.document;
+    }
+    this._damage = 'lost';
+    this._log(`state load failed: ${main.reason}; no readable backup, starting fresh`);
+    return FocusState.initial();
   }
 
   /**
