@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Phone } from './harness/phone';
+import { screenshot, type Phone } from './harness/phone';
 import { setPin, tab, typePin } from './pages/app';
 import { openApp, settingsTab } from './pages/settings';
 
@@ -34,6 +34,7 @@ describe('wrong PIN entries', () => {
     await page.getByRole('heading', { name: 'Enter your PIN' }).waitFor();
     expect(await page.getByRole('alert').textContent()).toMatch(/^Too many wrong tries\. Try again in \d+ s\.$/);
     expect(await page.locator('.pin-until').textContent()).toMatch(/^Locked until \d{1,2}:\d{2} [AP]M$/);
+    await screenshot(page, 'pin-locked-light');
     const key = page.getByRole('button', { name: '2', exact: true });
     expect(await key.isDisabled()).toBe(true);
     expect(Number(await key.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);
