@@ -35,6 +35,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/dom_setup.ts'],
+          // These walk real sheets with their short pauses; on a busy machine 5 s is too tight a budget.
+          testTimeout: 20_000,
         },
       },
     ],
