@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { AppIconView } from '../../core/widgets/AppIconView';
-import { useCatalog } from './useCatalog';
+import { useCatalog } from '../apps/useCatalog';
 import './AppIconRow.css';
 
 export interface AppIconRowProps {
@@ -15,7 +15,7 @@ export interface AppIconRowProps {
 
 /** The first few apps of a list as icons, and "+N" for the rest; names come from the catalogue. */
 export const AppIconRow = memo(function AppIconRow({ packages, max, size, labels }: AppIconRowProps) {
-  const catalog = useCatalog();
+  const { catalog } = useCatalog();
   const shown = packages.slice(0, max);
   const more = packages.length - shown.length;
   return (

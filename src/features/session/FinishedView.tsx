@@ -15,7 +15,7 @@ import type { FocusSession } from '../../domain/models/sessions';
 import { Confetti } from './Confetti';
 import { BellOffIcon } from './line_icons';
 import { focusedMinutes, missedFor, offersStartAnother, shouldAskReview, type MissedSummary } from './session_rules';
-import { useCatalog } from './useCatalog';
+import { useCatalog } from '../apps/useCatalog';
 import { useSinglePress } from './useSinglePress';
 
 interface Missed {
@@ -92,7 +92,7 @@ export function FinishedView({ session }: { session: FocusSession }) {
 }
 
 function MissedCard({ held }: { held: MissedSummary }) {
-  const catalog = useCatalog();
+  const { catalog } = useCatalog();
   return (
     <GlassCard className="session-missed" padding={16}>
       <div className="session-missed__head">

@@ -26,7 +26,7 @@ import {
 } from './start_rules';
 import { StartApps } from './StartApps';
 import { StartDuration } from './StartDuration';
-import { useCatalog } from './useCatalog';
+import { useCatalog } from '../apps/useCatalog';
 import { useMinuteClock } from './useMinuteClock';
 import './StartSheet.css';
 
@@ -79,7 +79,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
   const cubit = useFocusCubit();
   const nav = useNav();
   const facts = useFocusSelector(sheetFacts, sameFacts);
-  const catalog = useCatalog();
+  const { catalog } = useCatalog();
   const [now, refreshNow] = useMinuteClock();
 
   const [mode, setMode] = useState(initialMode);
