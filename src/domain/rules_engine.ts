@@ -26,8 +26,8 @@ export function minuteOfDay(moment: Date): number {
   return moment.getHours() * 60 + moment.getMinutes();
 }
 
-/** 1 = Monday … 7 = Sunday. */
-function isoWeekday(moment: Date): number {
+/** 1 = Monday … 7 = Sunday, of the local date. */
+export function isoWeekday(moment: Date): number {
   return moment.getDay() || 7;
 }
 

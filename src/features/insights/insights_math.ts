@@ -5,7 +5,7 @@
 import { dayKey, wallClock } from '../../domain/day_key';
 import type { FocusSession } from '../../domain/models/sessions';
 import type { DailySummary } from '../../domain/models/sessions';
-import { RulesEngine } from '../../domain/rules_engine';
+import { RulesEngine, isoWeekday } from '../../domain/rules_engine';
 
 export type Summaries = ReadonlyMap<string, DailySummary>;
 
@@ -25,11 +25,6 @@ export function shownCount(value: number): number {
 /** The local midnight `offset` calendar days after `now`'s date (negative: before). */
 function dayFrom(now: Date, offset: number): Date {
   return wallClock(now.getFullYear(), now.getMonth(), now.getDate() + offset, 0);
-}
-
-/** 1 = Monday … 7 = Sunday. */
-export function isoWeekday(moment: Date): number {
-  return moment.getDay() || 7;
 }
 
 /** The local midnight that begins `now`'s Monday-to-Sunday week. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { aSchedule, localMs } from '../../domain/models/test_builders';
 import { presetSchedule } from '../../domain/schedule_presets';
-import { blockedSpans, isoWeekday, markerMinute, timelineSegments } from './timeline';
+import { isoWeekday } from '../../domain/rules_engine';
+import { blockedSpans, markerMinute, timelineSegments } from './timeline';
 
 // Mon 10 … Sun 16 June 2024; the clock-change days below are local dates in the zones the
 // suite also runs under (New York, Berlin, Lord Howe), and plain days elsewhere.

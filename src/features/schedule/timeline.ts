@@ -1,5 +1,5 @@
 import type { Schedule } from '../../domain/models/rules';
-import { minuteOfDay } from '../../domain/rules_engine';
+import { isoWeekday, minuteOfDay } from '../../domain/rules_engine';
 
 /** Minutes in the bar: one local day on the wall clock, whatever its real length. */
 export const DAY_MINUTES = 1440;
@@ -10,11 +10,6 @@ export interface TimelineSegment {
   readonly end: number;
   /** The schedule that blocks here. */
   readonly id: string;
-}
-
-/** 1 = Monday … 7 = Sunday, of the local date. */
-export function isoWeekday(moment: Date): number {
-  return moment.getDay() || 7;
 }
 
 export function isOvernight(schedule: Pick<Schedule, 'startMin' | 'endMin'>): boolean {
