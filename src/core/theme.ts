@@ -40,6 +40,9 @@ export const Signal = {
   info: 0xff38bdf8,
 } as const;
 
+/** Which signal colour a line of status text wears. */
+export type Tone = 'success' | 'warning' | 'danger';
+
 export const WHITE: Argb = 0xffffffff;
 
 // Darker twins of the signal colours for text and icons on light surfaces.

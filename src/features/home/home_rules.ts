@@ -6,6 +6,7 @@ import type { EngineHealthReport } from '../../domain/focus_view';
 import type { FocusState } from '../../domain/models/focus_state';
 import type { AppRef } from '../../domain/models/rules';
 import { fmtClock } from '../../core/format';
+import type { Tone } from '../../core/theme';
 
 export type Greeting = 'Good morning' | 'Good afternoon' | 'Good evening';
 
@@ -15,8 +16,6 @@ export function greetingAt(now: Date): Greeting {
   if (hour < 18) return 'Good afternoon';
   return 'Good evening';
 }
-
-export type Tone = 'success' | 'warning' | 'danger';
 
 export interface HealthLine {
   /** No engine here, permissions missing, protecting, about to protect, or nothing to protect. */

@@ -4,7 +4,7 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { notify } from '../../core/notify';
-import { css, reduceMotion, Signal, withAlpha } from '../../core/theme';
+import { css, reduceMotion, Signal, withAlpha, type Tone } from '../../core/theme';
 import { useService } from '../../core/useService';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -18,7 +18,7 @@ import { usePal } from '../../core/widgets/usePal';
 import { EngineBridgeKey, type EngineBridge } from '../../data/engine_bridge';
 import type { EngineHealthReport } from '../../domain/focus_view';
 import { Glyph, type GlyphName } from '../settings/icons';
-import { bannerFor, isReady, splitOptional, type Tone } from './permission_rules';
+import { bannerFor, isReady, splitOptional } from './permission_rules';
 import './PermissionsScreen.css';
 
 interface PermCardEntry {

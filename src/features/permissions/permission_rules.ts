@@ -1,8 +1,7 @@
 // What the permissions page says about the engine's health, as plain rules.
 
+import type { Tone } from '../../core/theme';
 import type { EngineHealthReport } from '../../domain/focus_view';
-
-export type Tone = 'success' | 'warning' | 'danger';
 
 export interface Banner {
   readonly text: string;
