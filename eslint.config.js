@@ -68,13 +68,14 @@ export default tseslint.config(
     },
   },
   {
-    // Shared widgets and translations serve every screen, so they know no adapter and no screen.
+    // What two screens share serves every screen, so it knows no screen; the hooks over the
+    // installed-app catalogue and the cloud account read their adapters.
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [layers(['data', 'app', 'features'], 'core code must not depend on data, app or features')] },
+        { patterns: [layers(['app', 'features'], 'core code must not depend on app or features')] },
       ],
     },
   },
