@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { minuteOfDay } from '../domain/rules_engine';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -22,6 +23,11 @@ export function fmtDuration(ms: number): string {
   const seconds = total % 60;
   if (hours >= 1) return `${hours}h ${pad2(minutes)}m`;
   return `${pad2(minutes)}:${pad2(seconds)}`;
+}
+
+/** A local time of day as the app writes it ("5:30 PM"). */
+export function clockOf(moment: Date): string {
+  return fmtClock(minuteOfDay(moment));
 }
 
 /** Minutes after midnight as a 12-hour clock: 0 → "12:00 AM", 810 → "1:30 PM". */

@@ -18,7 +18,7 @@ import { PartnerCard } from './PartnerCard';
 import { ProfileCard } from './ProfileCard';
 import { SignInButtons } from './SignInButtons';
 import { useBusy } from './useBusy';
-import { useCloud } from './useCloud';
+import { useCloud } from '../../core/useCloud';
 import './account.css';
 
 /** "/account": sign-in, backup and restore, the partner card, sign-out and deletion. */

@@ -1,11 +1,11 @@
 import { Button } from 'react-aria-components';
 import { tr } from '../../core/i18n';
 import { GradientButton } from '../../core/widgets/GradientButton';
-import { PageTitle } from '../onboarding/PageTitle';
+import { PageTitle } from '../../core/widgets/PageTitle';
 import { AccountGlyph, CloudSyncGlyph } from './account_icons';
 import { ProfileCard } from './ProfileCard';
 import { SignInButtons } from './SignInButtons';
-import { useCloud } from './useCloud';
+import { useCloud } from '../../core/useCloud';
 import './account.css';
 
 export interface CloudBackupPageProps {

@@ -6,7 +6,7 @@ import { SoftButton } from '../../core/widgets/SoftButton';
 import type { CloudAccount } from '../../data/cloud_types';
 import { GoogleMark } from './account_icons';
 import { signInMessage } from './cloud_texts';
-import { useCloud } from './useCloud';
+import { useCloud } from '../../core/useCloud';
 import './account.css';
 
 export interface SignInButtonsProps {

@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n';
 import { useOptionalService } from '../../core/useService';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from '../../data/cloud_keys';
-import { useCloud } from './useCloud';
+import { useCloud } from '../../core/useCloud';
 
 // What the settings screen needs of the optional cloud services. Without them (a build without
 // a cloud configuration) these do nothing and show nothing.

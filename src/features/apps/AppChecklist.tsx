@@ -17,7 +17,7 @@ import {
   type Selection,
 } from './app_picker_rules';
 import { PickerList } from './PickerList';
-import { useCatalog } from './useCatalog';
+import { useCatalog } from '../../core/useCatalog';
 import './AppPickerScreen.css';
 
 export interface AppChecklistProps {

@@ -13,7 +13,7 @@ import { aDocument, anApp } from '../../domain/models/test_builders';
 import { useState, type ReactNode } from 'react';
 import { AppChecklist } from './AppChecklist';
 import { editPickedApps, pickApps } from './AppPickerScreen';
-import { CATALOG_PATIENCE_MS } from './useCatalog';
+import { CATALOG_PATIENCE_MS } from '../../core/useCatalog';
 
 const INSTALLED = [
   new InstalledApp({ package: 'com.android.chrome', label: 'Chrome' }),

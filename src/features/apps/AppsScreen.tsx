@@ -10,7 +10,7 @@ import { Slider } from '../../core/widgets/Slider';
 import { AppBudgetRow } from './AppBudgetRow';
 import { editPickedApps } from './AppPickerScreen';
 import { appsSlice, minutesText, sameAppsSlice } from './apps_rules';
-import { useCatalog } from './useCatalog';
+import { useCatalog } from '../../core/useCatalog';
 import './AppsScreen.css';
 
 /** The Apps tab: the picked apps with their budgets, and one combined budget over all of them. */

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useFocusSelector } from '../../core/focus';
-import { fmtDuration } from '../../core/format';
+import { clockOf, fmtDuration } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -8,15 +8,14 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { ProgressRing } from '../../core/widgets/ProgressRing';
 import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
-import { AppIconRow } from '../session/AppIconRow';
-import { LiveText } from '../session/LiveText';
+import { AppIconRow } from '../../core/widgets/AppIconRow';
+import { LiveText } from '../../core/widgets/LiveText';
 import { LockClockIcon, LockIcon } from '../session/line_icons';
-import { countdown, secondsLeft } from '../session/session_rules';
+import { countdown, secondsLeft } from '../../core/countdown';
 import { showStartSheet } from '../session/StartSheetOpener';
-import { useWindowSize } from '../session/useWindowSize';
+import { useWindowSize } from '../../core/useWindowSize';
 import {
   blockedNow,
-  clockOf,
   goalPercent,
   goalShare,
   heroCase,

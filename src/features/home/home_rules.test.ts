@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { clockOf } from '../../core/format';
 import { FrozenMap } from '../../domain/models/collections';
 import { aDocument, aLimit, aSchedule, aSession, anApp, localMs } from '../../domain/models/test_builders';
 import {
   blockedNow,
   budgetRows,
   budgetTone,
-  clockOf,
   goalPercent,
   goalShare,
   greetingAt,

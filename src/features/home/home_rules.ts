@@ -1,11 +1,10 @@
 // What Home shows, worked out from the document and a moment: the greeting, the protection
 // strip, the hero card's case, what is blocked now and the budgets left today.
 
-import { RulesEngine, minuteOfDay, type AppCounts } from '../../domain/rules_engine';
+import { RulesEngine, type AppCounts } from '../../domain/rules_engine';
 import type { EngineHealthReport } from '../../domain/focus_view';
 import type { FocusState } from '../../domain/models/focus_state';
 import type { AppRef } from '../../domain/models/rules';
-import { fmtClock } from '../../core/format';
 import type { Tone } from '../../core/theme';
 
 export type Greeting = 'Good morning' | 'Good afternoon' | 'Good evening';
@@ -158,9 +157,4 @@ export type Weekday = (typeof WEEKDAYS)[number];
 /** The English abbreviation of the local weekday; translated where shown. */
 export function weekdayOf(moment: Date): Weekday {
   return WEEKDAYS[moment.getDay()] ?? 'Mon';
-}
-
-/** A local time of day as the app writes it ("5:30 PM"). */
-export function clockOf(moment: Date): string {
-  return fmtClock(minuteOfDay(moment));
 }

@@ -6,8 +6,8 @@ import { ROUTES, useNav } from '../../core/navigation';
 import { ShieldIcon } from '../../core/widgets/glyphs';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import type { AppRef } from '../../domain/models/rules';
-import { useCloud } from '../account/useCloud';
-import { PageTitle } from './PageTitle';
+import { useCloud } from '../../core/useCloud';
+import { PageTitle } from '../../core/widgets/PageTitle';
 import './OnboardingScreen.css';
 
 // A new user's first frame is the welcome page alone; the later pages (with the picker and

@@ -10,7 +10,7 @@ import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { Slider } from '../../core/widgets/Slider';
 import type { AppRef } from '../../domain/models/rules';
 import { AppChecklist } from '../apps/AppChecklist';
-import { PageTitle as Title } from './PageTitle';
+import { PageTitle as Title } from '../../core/widgets/PageTitle';
 
 /** The goals on offer; the label is stored in English and shown translated. */
 export const GOALS: readonly { readonly emoji: string; readonly label: string }[] = [

@@ -7,7 +7,7 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { CYCLE_MS, checkPhase, circleBase, cycleSeconds, phaseAt, scaleAt, type BreathCount } from './breathing_rules';
 import { CloseIcon } from './line_icons';
-import { useWindowSize } from './useWindowSize';
+import { useWindowSize } from '../../core/useWindowSize';
 import './BreathingScreen.css';
 
 const CHECK_MS = 200;

@@ -15,7 +15,7 @@ import type { FocusSession } from '../../domain/models/sessions';
 import { Confetti } from './Confetti';
 import { BellOffIcon } from './line_icons';
 import { focusedMinutes, missedFor, offersStartAnother, shouldAskReview, type MissedSummary } from './session_rules';
-import { useCatalog } from '../apps/useCatalog';
+import { useCatalog } from '../../core/useCatalog';
 import { useSinglePress } from './useSinglePress';
 
 interface Missed {

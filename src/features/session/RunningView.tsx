@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
-import { fmtDuration } from '../../core/format';
+import { clockOf, fmtDuration } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
@@ -14,14 +14,14 @@ import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
 import { SESSION_MODE_INFO, type FocusSession } from '../../domain/models/sessions';
-import { clockOf } from '../home/home_rules';
-import { AppIconRow } from './AppIconRow';
+import { AppIconRow } from '../../core/widgets/AppIconRow';
 import { BlockIcon, CheckCircleIcon, ChevronDownIcon, CoffeeIcon, LockIcon, WindIcon } from './line_icons';
 import { confirmBreak, confirmEnd } from './SessionDialogs';
-import { blockingOf, canExtend, countdown, haloPhase, ringSize, secondsLeft } from './session_rules';
-import { LiveText } from './LiveText';
+import { blockingOf, canExtend, haloPhase, ringSize } from './session_rules';
+import { countdown, secondsLeft } from '../../core/countdown';
+import { LiveText } from '../../core/widgets/LiveText';
 import { useSinglePress } from './useSinglePress';
-import { useWindowSize } from './useWindowSize';
+import { useWindowSize } from '../../core/useWindowSize';
 
 interface Controls {
   readonly strict: boolean;

@@ -3,7 +3,7 @@ import { Button, Heading } from 'react-aria-components';
 import { tr } from '../../core/i18n';
 import { showDialog } from '../../core/overlay/sheets';
 import type { FocusCubit } from '../../domain/focus_cubit';
-import { requirePin } from '../settings/PinGate';
+import { requirePin } from '../../core/pin/PinGate';
 
 type SessionControls = Pick<FocusCubit, 'getSnapshot' | 'updateSettings' | 'emergencyBreak' | 'endSessionEarly'>;
 

@@ -2,7 +2,7 @@ import { Button } from 'react-aria-components';
 import { tr } from '../../core/i18n';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import type { AppRef } from '../../domain/models/rules';
-import { AppIconRow } from './AppIconRow';
+import { AppIconRow } from '../../core/widgets/AppIconRow';
 
 export interface StartAppsProps {
   /** Everything except the allowed apps is blocked; otherwise the block list is. */

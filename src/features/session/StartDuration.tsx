@@ -1,10 +1,9 @@
 import { Button } from 'react-aria-components';
-import { fmtClock, fmtMinutes } from '../../core/format';
+import { clockOf, fmtClock, fmtMinutes } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { Slider } from '../../core/widgets/Slider';
 import type { SessionMode } from '../../domain/models/sessions';
-import { clockOf } from '../home/home_rules';
 import { AlarmIcon } from './line_icons';
 import { presetChips, stopIndex, type StartVerdict } from './start_rules';
 

@@ -26,7 +26,7 @@ import {
 } from './start_rules';
 import { StartApps } from './StartApps';
 import { StartDuration } from './StartDuration';
-import { useCatalog } from '../apps/useCatalog';
+import { useCatalog } from '../../core/useCatalog';
 import { useMinuteClock } from './useMinuteClock';
 import './StartSheet.css';
 

@@ -6,16 +6,15 @@ import {
   blockingOf,
   canExtend,
   confettiPieces,
-  countdown,
   focusedMinutes,
   haloPhase,
   missedFor,
   offersStartAnother,
   piecePose,
   ringSize,
-  secondsLeft,
   shouldAskReview,
 } from './session_rules';
+import { countdown, secondsLeft } from '../../core/countdown';
 
 const start = localMs(2024, 3, 4, 9, 0);
 

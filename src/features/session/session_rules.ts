@@ -10,33 +10,12 @@ const MS_PER_MINUTE = 60_000;
 export const REVIEW_INTERVAL_MS = 7_776_000_000;
 const REVIEW_MIN_STREAK = 3;
 
-export interface Countdown {
-  /** Milliseconds to the planned end; negative once it has passed. */
-  readonly remainingMs: number;
-  /** 0–1 of the planned length. */
-  readonly progress: number;
-  readonly endMs: number;
-}
-
-export function countdown(session: Pick<FocusSession, 'startMs' | 'plannedMinutes'>, nowMs: number): Countdown {
-  const plannedMs = session.plannedMinutes * MS_PER_MINUTE;
-  const endMs = session.startMs + plannedMs;
-  const remainingMs = endMs - nowMs;
-  const progress = plannedMs > 0 ? Math.min(1, Math.max(0, 1 - remainingMs / plannedMs)) : 1;
-  return { remainingMs, progress, endMs };
-}
-
 const HALO_HALF_MS = 4000;
 
 /** The halo's breath, 0 to 1 and back over eight seconds, `elapsedMs` into the session. */
 export function haloPhase(elapsedMs: number): number {
   const phase = (((elapsedMs % (2 * HALO_HALF_MS)) + 2 * HALO_HALF_MS) % (2 * HALO_HALF_MS)) / HALO_HALF_MS;
   return phase <= 1 ? phase : 2 - phase;
-}
-
-/** Whole seconds left, never below zero: what the countdown shows, and when it changes. */
-export function secondsLeft(remainingMs: number): number {
-  return remainingMs > 0 ? Math.floor(remainingMs / 1000) : 0;
 }
 
 /** "+15 min" is offered while it still adds at least 10 minutes; the controller caps at 12 hours (710 → 720). */

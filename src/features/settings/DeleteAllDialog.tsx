@@ -1,7 +1,7 @@
 import { Button } from 'react-aria-components';
 import { tr } from '../../core/i18n';
 import { showDialog } from '../../core/overlay/sheets';
-import { requirePin, type PinController } from './PinGate';
+import { requirePin, type PinController } from '../../core/pin/PinGate';
 
 interface Eraser extends PinController {
   /** False, with the lock's message shown, while a strict lock refuses the erase. */

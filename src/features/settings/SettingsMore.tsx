@@ -17,7 +17,7 @@ import type { AppSettingsChanges } from '../../domain/models/settings';
 import { TipsAndNewsSwitch, usePrivacyChoice } from '../account/TipsAndNewsSwitch';
 import { deleteAllData } from './DeleteAllDialog';
 import { Glyph } from './icons';
-import { requirePin, setupPin } from './PinGate';
+import { requirePin, setupPin } from '../../core/pin/PinGate';
 import { ActionRow, RowDivider, settingsOf, settingsWith } from './SettingsRows';
 
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */

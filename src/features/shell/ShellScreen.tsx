@@ -6,7 +6,7 @@ import { tr } from '../../core/i18n';
 import { PageLayer, ROUTES, useBackHandler, useNav, usePageOpen, useRouteExtra } from '../../core/navigation';
 import { RemoteFlagsKey } from '../../core/service_keys';
 import { useOptionalService } from '../../core/useService';
-import { requirePin } from '../settings/PinGate';
+import { requirePin } from '../../core/pin/PinGate';
 import { ShellIcon } from './tab_icons';
 import { useShellTab } from './ShellTabProvider';
 import { TABS, type TabEntry, type TabId } from './tabs';

@@ -1,5 +1,5 @@
-import { tr } from '../../core/i18n';
-import { showSheet } from '../../core/overlay/sheets';
+import { tr } from '../i18n';
+import { showSheet } from '../overlay/sheets';
 import { PinAttempts } from './pin_attempts';
 import { hashPin, newSalt } from './pin_hash';
 

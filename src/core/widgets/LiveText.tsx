@@ -1,5 +1,5 @@
 import type { AriaRole } from 'react';
-import { useFocusSelector } from '../../core/focus';
+import { useFocusSelector } from '../focus';
 import type { FocusView } from '../../domain/focus_cubit';
 
 export interface LiveTextProps {

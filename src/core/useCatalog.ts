@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useService } from '../../core/useService';
-import { AppCatalog, type CatalogSnapshot } from '../../data/app_catalog';
+import { useService } from './useService';
+import { AppCatalog, type CatalogSnapshot } from '../data/app_catalog';
 
 /**
  * How long a screen shows the catalogue as loading. Listing the apps has no time limit of its

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
-import { haptic } from '../../core/haptics';
-import { fmtClock } from '../../core/format';
-import { tr } from '../../core/i18n';
-import { reduceMotion } from '../../core/theme';
+import { haptic } from '../haptics';
+import { fmtClock } from '../format';
+import { tr } from '../i18n';
+import { reduceMotion } from '../theme';
 import type { PinAttempts } from './pin_attempts';
 import './PinSheet.css';
 

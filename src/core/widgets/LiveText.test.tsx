@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FocusProvider } from '../../core/focus';
+import { FocusProvider } from '../focus';
 import type { FocusView } from '../../domain/focus_cubit';
 import { harness } from '../../domain/focus_cubit.test_support';
 import { aDocument, aSession } from '../../domain/models/test_builders';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { AppIconView } from '../../core/widgets/AppIconView';
-import { useCatalog } from '../apps/useCatalog';
+import { AppIconView } from './AppIconView';
+import { useCatalog } from '../useCatalog';
 import './AppIconRow.css';
 
 export interface AppIconRowProps {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { useOptionalService } from '../../core/useService';
-import { CloudSyncKey } from '../../data/cloud_keys';
-import type { CloudAccount, CloudStatus } from '../../data/cloud_types';
+import { useOptionalService } from './useService';
+import { CloudSyncKey } from '../data/cloud_keys';
+import type { CloudAccount, CloudStatus } from '../data/cloud_types';
 
 const LOCAL_ONLY: CloudStatus = Object.freeze({ starting: false, ready: false, user: null });
 const never = () => () => {};

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SheetHost } from '../../core/overlay/SheetHost';
+import { SheetHost } from '../overlay/SheetHost';
 import { hashPin } from './pin_hash';
 import { requirePin, setupPin, type PinController } from './PinGate';
 
