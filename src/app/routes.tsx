@@ -4,6 +4,7 @@ import { ROUTES } from '../core/navigation';
 import { ShellScreen } from '../features/shell/ShellScreen';
 import { ErrorBoundary } from './FriendlyError';
 import { RootFrame } from './RootFrame';
+import { TAB_SCREENS } from './tabs';
 
 // How to fetch each on-demand page's module ahead of its first render, by route element.
 const preloads = new WeakMap<object, () => Promise<unknown>>();
@@ -102,7 +103,7 @@ export const routes: RouteObject[] = [
       },
       {
         path: ROUTES.home,
-        element: page(<ShellScreen />),
+        element: page(<ShellScreen tabScreens={TAB_SCREENS} />),
         children: [
           { index: true, element: null },
           ...pushed,

@@ -8,11 +8,11 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { ProgressRing } from '../../core/widgets/ProgressRing';
 import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
+import type { SessionMode } from '../../domain/models/sessions';
 import { AppIconRow } from '../../core/widgets/AppIconRow';
 import { LiveText } from '../../core/widgets/LiveText';
 import { LockClockIcon, LockIcon } from '../session/line_icons';
 import { countdown, secondsLeft } from '../../core/countdown';
-import { showStartSheet } from '../session/StartSheetOpener';
 import { useWindowSize } from '../../core/useWindowSize';
 import {
   blockedNow,
@@ -36,11 +36,14 @@ const goalOf = (v: FocusView): Goal => ({
 });
 const sameGoal = (a: Goal, b: Goal) => a.focus === b.focus && a.goal === b.goal;
 
+/** Opens the start sheet with a mode and length chosen; completes when it closes. */
+export type StartFocus = (mode?: SessionMode, minutes?: number) => Promise<void>;
+
 /**
  * The large card: the running session, what blocks now, or an invitation to start. `live`
  * is false while a page covers Home; the countdown then stops redrawing underneath it.
  */
-export function HeroCard({ live }: { live: boolean }) {
+export function HeroCard({ live, startFocus }: { live: boolean; startFocus: StartFocus }) {
   const nav = useNav();
   const hero = useFocusSelector((v) => heroCase(v.data, v.now), sameHero);
   const { width } = useWindowSize();
@@ -64,7 +67,7 @@ export function HeroCard({ live }: { live: boolean }) {
       <div className="home-hero__text">
         <h2 className="home-hero__title">{heroTitle(hero)}</h2>
         <p className="home-hero__sub">{heroSubtitle(hero)}</p>
-        <GradientButton compact label={tr('Start focus')} onPress={() => void showStartSheet()} />
+        <GradientButton compact label={tr('Start focus')} onPress={() => void startFocus()} />
       </div>
     </GlassCard>
   );

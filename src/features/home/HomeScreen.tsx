@@ -18,14 +18,18 @@ import {
   SparkIcon,
   WindIcon,
 } from '../session/line_icons';
-import { showStartSheet } from '../session/StartSheetOpener';
-import { BlockedNowCard, HeroCard } from './HomeHero';
+import { BlockedNowCard, HeroCard, type StartFocus } from './HomeHero';
 import { TimeLeft, TodayTiles } from './HomeToday';
 import { greetingAt, healthLine, type HealthLine } from './home_rules';
 import './HomeScreen.css';
 
+export interface HomeScreenProps {
+  /** The session feature's start sheet, handed in by the app. */
+  startFocus: StartFocus;
+}
+
 /** The first tab: is protection working, what blocks now, how far today's goal is, and a quick start. */
-export function HomeScreen() {
+export function HomeScreen({ startFocus }: HomeScreenProps) {
   // While a page covers Home, its countdown stops redrawing underneath.
   const live = !usePageOpen();
   return (
@@ -33,9 +37,9 @@ export function HomeScreen() {
       <HomeHeader />
       <HealthStrip />
       <RemindersCard />
-      <HeroCard live={live} />
+      <HeroCard live={live} startFocus={startFocus} />
       <BlockedNowCard />
-      <QuickStart />
+      <QuickStart startFocus={startFocus} />
       <TodayTiles />
       <TimeLeft />
     </div>
@@ -142,7 +146,7 @@ const QUICK: readonly QuickChip[] = [
   { key: 'breathe', minutes: null, label: 'Breathe', mode: null, icon: <WindIcon size={20} /> },
 ];
 
-function QuickStart() {
+function QuickStart({ startFocus }: { startFocus: StartFocus }) {
   const nav = useNav();
   const running = useFocusSelector((v) => v.data.session !== null);
   if (running) return null;
@@ -156,7 +160,7 @@ function QuickStart() {
             className="home-quick__chip"
             onPress={() => {
               if (chip.mode === null) nav.push(ROUTES.breathing);
-              else void showStartSheet(chip.mode, chip.minutes ?? 25);
+              else void startFocus(chip.mode, chip.minutes ?? 25);
             }}
           >
             <span className="home-quick__icon">{chip.icon}</span>

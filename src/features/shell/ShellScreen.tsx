@@ -9,7 +9,7 @@ import { useOptionalService } from '../../core/useService';
 import { requirePin } from '../../core/pin/PinGate';
 import { ShellIcon } from './tab_icons';
 import { useShellTab } from './ShellTabProvider';
-import { TABS, type TabEntry, type TabId } from './tabs';
+import { TABS, type TabEntry, type TabId, type TabScreens } from './tabs';
 import { TOUR_STEPS } from './tour_steps';
 import { showUpdateDialog } from './UpdateDialog';
 import './ShellScreen.css';
@@ -25,11 +25,11 @@ const UPDATE_CHECK_DELAY_MS = 4000;
 // (it shipped with the shell, or was fetched ahead), else through a lazy chunk.
 const screens = new Map<TabId, ComponentType>();
 const fetched = new Map<TabId, ComponentType>();
-function screenFor(tab: TabEntry): ComponentType {
+function screenFor(tab: TabEntry, tabScreens: TabScreens): ComponentType {
   let screen = screens.get(tab.id);
   if (!screen) {
     const ready = fetched.get(tab.id);
-    const loaded = ready ?? tab.load();
+    const loaded = ready ?? tabScreens[tab.id]();
     screen = loaded instanceof Promise ? lazy(async () => ({ default: await loaded })) : loaded;
     screens.set(tab.id, screen);
   }
@@ -38,11 +38,11 @@ function screenFor(tab: TabEntry): ComponentType {
 
 // Once the first screen is up and the phone is idle, fetch the other tabs, so a first visit
 // shows its screen at once rather than a blank page while its chunk arrives.
-function prefetchTabs(): () => void {
+function prefetchTabs(tabScreens: TabScreens): () => void {
   const start = () => {
     for (const tab of TABS) {
       if (screens.has(tab.id) || fetched.has(tab.id)) continue;
-      const loaded = tab.load();
+      const loaded = tabScreens[tab.id]();
       if (loaded instanceof Promise) {
         loaded.then(
           (screen) => fetched.set(tab.id, screen),
@@ -85,7 +85,8 @@ function NavItem({ selected, tab, onTap }: { selected: boolean; tab: TabEntry; o
   );
 }
 
-export function ShellScreen() {
+/** The tab bar and the tabs' screens, which the app hands in. */
+export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
   const cubit = useFocusCubit();
   const flags = useOptionalService(RemoteFlagsKey);
   const tourDone = useFocusSelector((v) => v.data.settings.tourDone);
@@ -147,7 +148,7 @@ export function ShellScreen() {
     shown.current = true;
     performance.mark('lumadrift:shell');
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const stopPrefetch = prefetchTabs();
+    const stopPrefetch = prefetchTabs(tabScreens);
 
     // The update check; only when a remote-flags service is present.
     timers.push(
@@ -173,7 +174,7 @@ export function ShellScreen() {
       timers.forEach(clearTimeout);
       stopPrefetch();
     };
-  }, [cubit, flags, startTour]);
+  }, [cubit, flags, startTour, tabScreens]);
 
   // Leaving for onboarding (all data erased) starts the next shell on Home again.
   useEffect(
@@ -208,7 +209,7 @@ export function ShellScreen() {
       <div className="shell-body" inert={pageOpen}>
         {TABS.map((entry) => {
           if (!visited.has(entry.id)) return null;
-          const Screen = screenFor(entry);
+          const Screen = screenFor(entry, tabScreens);
           return (
             <section
               key={entry.id}
