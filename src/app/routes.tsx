@@ -99,7 +99,7 @@ export const routes: RouteObject[] = [
     children: [
       {
         path: ROUTES.onboarding,
-        element: lazyPage(() => import('../features/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen)),
+        element: lazyPage(() => import('./OnboardingRoute').then((m) => m.OnboardingRoute)),
       },
       {
         path: ROUTES.home,

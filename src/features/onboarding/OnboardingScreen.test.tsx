@@ -6,7 +6,8 @@ import { Services } from '../../core/services';
 import { AppCatalog, InstalledApp } from '../../data/app_catalog';
 import { FocusCubit } from '../../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
-import { OnboardingScreen, SLIDE_MS } from './OnboardingScreen';
+import { OnboardingRoute } from '../../app/OnboardingRoute';
+import { SLIDE_MS } from './OnboardingScreen';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +32,7 @@ function setup() {
   });
   render(
     <FocusProvider cubit={cubit}>
-      <OnboardingScreen />
+      <OnboardingRoute />
     </FocusProvider>,
   );
   return { cubit, store, moves };

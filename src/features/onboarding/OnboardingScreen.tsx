@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { afterPaint } from '../../core/after_paint';
 import { useFocusCubit } from '../../core/focus';
 import { tr } from '../../core/i18n';
@@ -7,6 +7,7 @@ import { ShieldIcon } from '../../core/widgets/glyphs';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import type { AppRef } from '../../domain/models/rules';
 import { useCloud } from '../../core/useCloud';
+import type { AppPickerBody } from './OnboardingSteps';
 import { PageTitle } from '../../core/widgets/PageTitle';
 import './OnboardingScreen.css';
 
@@ -16,8 +17,6 @@ const loadSteps = () => import('./OnboardingSteps');
 const GoalPage = lazy(() => loadSteps().then((m) => ({ default: m.GoalPage })));
 const AppsPage = lazy(() => loadSteps().then((m) => ({ default: m.AppsPage })));
 const ReadyPage = lazy(() => loadSteps().then((m) => ({ default: m.ReadyPage })));
-// Only a build with the cloud services ever shows it.
-const CloudBackupPage = lazy(() => import('../account/CloudBackupPage').then((m) => ({ default: m.CloudBackupPage })));
 
 /** Without the optional backup page, which comes after the apps page while the cloud services run. */
 const PAGE_COUNT = 4;
@@ -26,11 +25,19 @@ const APPS_PAGE = 2;
 export const SLIDE_MS = 380;
 const FIRST_DAILY_GOAL = 60;
 
+export interface OnboardingScreenProps {
+  /** The apps feature's picker, embedded in the apps page. */
+  AppPicker: AppPickerBody;
+  /** The account feature's backup page, shown after the apps page while the cloud services run. */
+  BackupPage: ComponentType<{ onNext: () => void }>;
+}
+
 /**
  * The first-run flow: welcome, a goal and a daily target, the distracting apps, and the way
- * to protection. The answers stay here until the last page; only finishing stores them.
+ * to protection. The answers stay here until the last page; only finishing stores them. The
+ * pages other features own come from the app (`src/app/OnboardingRoute.tsx`).
  */
-export function OnboardingScreen() {
+export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProps) {
   const cubit = useFocusCubit();
   const nav = useNav();
   const [page, setPage] = useState(0);
@@ -88,9 +95,9 @@ export function OnboardingScreen() {
       case 1:
         return <GoalPage goal={goal} onGoal={setGoal} dailyGoal={dailyGoal} onDailyGoal={setDailyGoal} onNext={next} />;
       case 2:
-        return <AppsPage apps={apps} onApps={setApps} onNext={next} />;
+        return <AppsPage apps={apps} onApps={setApps} onNext={next} Picker={AppPicker} />;
       case 3:
-        if (withBackup) return <CloudBackupPage onNext={next} />;
+        if (withBackup) return <BackupPage onNext={next} />;
         return <ReadyPage onFinish={(review) => void finish(review)} />;
       default:
         return <ReadyPage onFinish={(review) => void finish(review)} />;

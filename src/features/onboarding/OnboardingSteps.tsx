@@ -1,5 +1,5 @@
 // The pages after the welcome; they load while the welcome page shows.
-import { useId } from 'react';
+import { useId, type ComponentType } from 'react';
 import { Button, Radio, RadioGroup } from 'react-aria-components';
 import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
@@ -9,7 +9,6 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { Slider } from '../../core/widgets/Slider';
 import type { AppRef } from '../../domain/models/rules';
-import { AppChecklist } from '../apps/AppChecklist';
 import { PageTitle as Title } from '../../core/widgets/PageTitle';
 
 /** The goals on offer; the label is stored in English and shown translated. */
@@ -72,21 +71,26 @@ export function GoalPage({ goal, onGoal, dailyGoal, onDailyGoal, onNext }: GoalP
   );
 }
 
+/** The apps feature's checklist: the picked apps in, the whole selection out after every tap. */
+export type AppPickerBody = ComponentType<{ apps: readonly AppRef[]; onChange: (apps: AppRef[]) => void }>;
+
 export function AppsPage({
   apps,
   onApps,
   onNext,
+  Picker,
 }: {
   apps: AppRef[];
   onApps: (apps: AppRef[]) => void;
   onNext: () => void;
+  Picker: AppPickerBody;
 }) {
   return (
     <div className="ob-page ob-page--fill">
       <Title text={tr('Which apps distract you?')} />
       {/* The flow keeps its own copy of the picked apps; nothing is stored yet. */}
       <div className="picker picker--embedded">
-        <AppChecklist apps={apps} onChange={onApps} />
+        <Picker apps={apps} onChange={onApps} />
       </div>
       <GradientButton
         label={apps.length > 0 ? `${tr('Continue')} (${apps.length})` : tr('Skip')}
