@@ -14,7 +14,7 @@ import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import type { AppSettingsChanges } from '../../domain/models/settings';
-import { TipsAndNewsSwitch, usePrivacyChoice } from '../account/TipsAndNewsSwitch';
+import { TipsAndNewsSwitch, usePrivacyChoice } from './TipsAndNewsSwitch';
 import { deleteAllData } from './DeleteAllDialog';
 import { Glyph } from './icons';
 import { requirePin, setupPin } from '../../core/pin/PinGate';
