@@ -13,7 +13,7 @@ import { AppConfig } from './core/config';
 import { I18n, translateTo } from './core/i18n';
 import { redirectFor, ROUTES } from './core/navigation';
 import { Services } from './core/services';
-import { AnalyticsKey, RemoteFlagsKey } from './core/service_keys';
+import { AnalyticsKey, AppPickerKey, RemoteFlagsKey } from './core/service_keys';
 import { FocusProvider } from './core/focus';
 import { AppCatalog } from './data/app_catalog';
 import { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from './data/cloud_keys';
@@ -111,6 +111,10 @@ async function _boot(): Promise<void> {
 
   Services.register(EngineBridgeKey, bridge);
   Services.register(AppCatalog, new AppCatalog(bridge));
+  // The picker's code loads with its first opening, not with the first frame.
+  Services.register(AppPickerKey, (options) =>
+    import('./features/apps/AppPickerScreen').then((m) => m.pickApps(options)),
+  );
 
   if (!Capacitor.isNativePlatform()) {
     // The browser build is a demo and test bed: let tests reach the controller.

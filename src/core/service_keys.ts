@@ -1,3 +1,4 @@
+import type { AppRef } from '../domain/models/rules';
 import { serviceToken } from '../domain/service_token';
 
 // Keys for services known by their interface rather than a class. Services of outer layers
@@ -15,3 +16,11 @@ export interface AnalyticsService {
   log(name: string, parameters?: Readonly<Record<string, string | number>>): void;
 }
 export const AnalyticsKey = serviceToken<AnalyticsService>('Analytics');
+
+/**
+ * Opens the app picker as a full-screen page over the current screen and resolves with the
+ * saved selection, or undefined when the user leaves without saving. Nothing is stored.
+ */
+export type PickApps = (options: { title: string; initialApps: readonly AppRef[] }) => Promise<AppRef[] | undefined>;
+/** The apps feature's picker, for screens of other features. */
+export const AppPickerKey = serviceToken<PickApps>('AppPicker');

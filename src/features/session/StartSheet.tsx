@@ -4,6 +4,8 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
+import { AppPickerKey } from '../../core/service_keys';
+import { useService } from '../../core/useService';
 import { ROUTES, useNav } from '../../core/navigation';
 import { pickTime } from '../../core/TimePicker';
 import { GradientButton } from '../../core/widgets/GradientButton';
@@ -76,6 +78,7 @@ export interface StartSheetProps {
 
 /** Everything a session needs before it starts: mode, length, what to block, intention and strictness. */
 export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }: StartSheetProps) {
+  const pickApps = useService(AppPickerKey);
   const cubit = useFocusCubit();
   const nav = useNav();
   const facts = useFocusSelector(sheetFacts, sameFacts);
@@ -127,7 +130,6 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
     if (busy.current) return;
     busy.current = true;
     try {
-      const { pickApps } = await import('../apps/AppPickerScreen');
       const picked = await pickApps({ title: tr('Allowed apps'), initialApps: allowedApps });
       if (picked) setAllowed(picked);
     } finally {
