@@ -2,8 +2,8 @@ import { ToggleButton } from 'react-aria-components';
 import { tr } from '../i18n';
 import { ACCENT_KEYS, accentFamily, css } from '../theme';
 import type { AccentKey } from '../theme';
-import { CheckIcon } from './icons';
 import './widgets.css';
+import { Icon } from './icons';
 
 export interface AccentPickerProps {
   /** The stored accent key; a key outside the table selects no circle. */
@@ -29,7 +29,7 @@ export function AccentPicker({ value, onChange }: AccentPickerProps) {
               onPress={() => onChange(key)}
               style={{ background: `linear-gradient(to right, ${css(start)}, ${css(accent)}, ${css(end)})` }}
             >
-              {selected ? <CheckIcon size={20} /> : null}
+              {selected ? <Icon name="round:check" size={20} /> : null}
             </ToggleButton>
           );
         })}

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { css, withAlpha } from '../theme';
 import type { Argb } from '../theme';
 import { GlassCard } from './GlassCard';
-import { ChevronRightIcon } from './icons';
 import { usePal } from './usePal';
 import './widgets.css';
+import { Icon } from './icons';
 
 export interface LinkCardProps {
   icon: ReactNode;
@@ -37,7 +37,7 @@ export function LinkCard({ icon, iconColor, title, subtitle, onPress, iconSize =
         <span className="lm-link__title">{title}</span>
         <span className="lm-link__subtitle">{subtitle}</span>
       </span>
-      <ChevronRightIcon className="lm-link__chevron" size={22} />
+      <Icon name="round:chevronRight" className="lm-link__chevron" size={22} />
     </GlassCard>
   );
 }

@@ -13,13 +13,13 @@ import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { CLOUD_ERRORS } from '../../data/cloud_types';
 import type { CloudAccount, CloudUser } from '../../data/cloud_types';
-import { AccountGlyph } from './account_icons';
 import { PartnerCard } from './PartnerCard';
 import { ProfileCard } from './ProfileCard';
 import { SignInButtons } from './SignInButtons';
 import { useBusy } from './useBusy';
 import { useCloud } from '../../core/useCloud';
 import './account.css';
+import { Icon } from '../../core/widgets/icons';
 
 /** "/account": sign-in, backup and restore, the partner card, sign-out and deletion. */
 export function AccountScreen() {
@@ -55,7 +55,7 @@ function NotConfiguredCard() {
   return (
     <GlassCard className="account-card account-offline">
       <span className="account-offline__icon">
-        <AccountGlyph name="cloudOff" size={34} />
+        <Icon name="cloudOff" size={34} />
       </span>
       <h2 className="account-title">{tr('Cloud sync is not configured in this build.')}</h2>
       <p className="account-text">
@@ -163,7 +163,7 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
       ) : null}
       <GradientButton
         label={tr('Back up now')}
-        icon={<AccountGlyph name="cloudUpload" size={22} />}
+        icon={<Icon name="cloudUpload" size={22} />}
         onPress={idle(() => void backUp())}
       />
       <GlassCard className="account-card account-card--switch" padding={14}>
@@ -176,22 +176,18 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
       </GlassCard>
       <SoftButton
         label={tr('Restore from cloud')}
-        icon={<AccountGlyph name="cloudDownload" size={22} />}
+        icon={<Icon name="cloudDownload" size={22} />}
         onPress={idle(() => void restore())}
       />
 
       <SectionTitle text={tr('Accountability partner')} />
       <PartnerCard cloud={cloud} busy={busy} run={run} />
 
-      <SoftButton
-        label={tr('Sign out')}
-        icon={<AccountGlyph name="logout" size={22} />}
-        onPress={idle(() => void signOut())}
-      />
+      <SoftButton label={tr('Sign out')} icon={<Icon name="logout" size={22} />} onPress={idle(() => void signOut())} />
       <SoftButton
         className="account-delete"
         label={tr('Delete account and cloud data')}
-        icon={<AccountGlyph name="trash" size={22} />}
+        icon={<Icon name="trash" size={22} />}
         color={pal.on(Signal.danger)}
         onPress={idle(() => void remove())}
       />

@@ -13,8 +13,8 @@ import { usePal } from '../../core/widgets/usePal';
 import { PARTNER_CODE_LENGTH, PARTNER_NAME_MAX } from '../../data/cloud_partner';
 import { CLOUD_ERRORS } from '../../data/cloud_types';
 import type { CloudAccount, PartnerSummary } from '../../data/cloud_types';
-import { AccountGlyph } from './account_icons';
 import { cloudErrorText } from './cloud_texts';
+import { Icon } from '../../core/widgets/icons';
 
 /** "2024-05-01 14:03" in local time. */
 function updatedText(at: Date): string {
@@ -115,7 +115,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
           <GradientButton
             compact
             label={tr('Start sharing')}
-            icon={<AccountGlyph name="people" size={20} />}
+            icon={<Icon name="people" size={20} />}
             onPress={idle(() => void start())}
           />
         </div>
@@ -131,7 +131,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
             </span>
             <Button className="account-code__copy" aria-label={tr('Copy code')} onPress={() => void copy()}>
               <span title={tr('Copy code')}>
-                <AccountGlyph name="copy" size={20} />
+                <Icon name="copy" size={20} />
               </span>
             </Button>
           </div>
@@ -166,7 +166,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
           isDisabled={busy}
           onPress={() => void search()}
         >
-          <AccountGlyph name="search" size={24} />
+          <Icon name="search" size={24} />
         </Button>
       </div>
       {error !== '' ? (

@@ -4,7 +4,6 @@ import { notify } from '../../core/notify';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import type { CloudAccount } from '../../data/cloud_types';
-import { GoogleMark } from './account_icons';
 import { signInMessage } from './cloud_texts';
 import { useCloud } from '../../core/useCloud';
 import './account.css';
@@ -58,5 +57,14 @@ export function SignInButtons({ showGuest, onDone }: SignInButtonsProps) {
       ) : null}
       {busy ? <div className="account-progress" role="progressbar" aria-label={tr('Sign in with Google')} /> : null}
     </div>
+  );
+}
+
+/** The "G" of the Google button, in the button's own colour. */
+function GoogleMark() {
+  return (
+    <span className="account-g" aria-hidden="true">
+      G
+    </span>
   );
 }

@@ -7,19 +7,18 @@ import { tr } from '../../core/i18n';
 import { Signal } from '../../core/theme';
 import type { Argb } from '../../core/theme';
 import { AppIconView } from '../../core/widgets/AppIconView';
-import { ExpandIcon, LeafIcon, LockIcon, RemoveCircleIcon, TapIcon } from '../../core/widgets/glyphs';
-import { TimerIcon } from '../../core/widgets/icons';
 import { Pill } from '../../core/widgets/Pill';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { Slider } from '../../core/widgets/Slider';
 import { usePal } from '../../core/widgets/usePal';
 import { badgesFor, minutesText, opensText, type AppRowModel, type BadgeKind } from './apps_rules';
+import { Icon } from '../../core/widgets/icons';
 
 const BADGE_ICONS: Record<BadgeKind, () => ReactNode> = {
-  blocked: () => <LockIcon />,
-  perDay: () => <TimerIcon />,
-  opens: () => <TapIcon />,
-  mindful: () => <LeafIcon />,
+  blocked: () => <Icon name="glyph:lock" />,
+  perDay: () => <Icon name="round:timer" />,
+  opens: () => <Icon name="glyph:tap" />,
+  mindful: () => <Icon name="glyph:leaf" />,
 };
 
 /**
@@ -62,11 +61,11 @@ export const AppBudgetRow = memo(function AppBudgetRow({ row, iconUrl }: { row: 
         {row.blocked && (
           // The "Blocked" badge says it in words.
           <span className="app-row__lock" aria-hidden="true">
-            <LockIcon size={18} />
+            <Icon name="glyph:lock" size={18} />
           </span>
         )}
         <span className="app-row__chevron" aria-hidden="true">
-          <ExpandIcon />
+          <Icon name="glyph:expand" />
         </span>
         {badges.length > 0 && (
           <span className="app-row__badges">
@@ -129,7 +128,7 @@ function RowControls({ row }: { row: AppRowModel }) {
       />
       <div className="app-row__actions">
         <Button className="lm-text-btn app-row__remove" onPress={remove}>
-          <RemoveCircleIcon size={18} />
+          <Icon name="glyph:removeCircle" size={18} />
           {tr('Remove')}
         </Button>
       </div>

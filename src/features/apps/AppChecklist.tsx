@@ -3,7 +3,6 @@ import { Checkbox, ToggleButton } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { AppIconView } from '../../core/widgets/AppIconView';
-import { CheckIcon } from '../../core/widgets/icons';
 import { SearchBox } from '../../core/widgets/SearchBox';
 import type { InstalledApp } from '../../data/app_catalog';
 import type { AppRef } from '../../domain/models/rules';
@@ -19,6 +18,7 @@ import {
 import { PickerList } from './PickerList';
 import { useCatalog } from '../../core/useCatalog';
 import './AppPickerScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 export interface AppChecklistProps {
   /** The picked apps, in the order they were picked. */
@@ -110,7 +110,7 @@ const AppRow = memo(function AppRow({ app, selected, onToggle }: ItemProps) {
       </span>
       <span className="picker-row__label">{app.label}</span>
       <span className="picker-row__circle" aria-hidden="true">
-        <CheckIcon size={16} />
+        <Icon name="round:check" size={16} />
       </span>
     </Checkbox>
   );

@@ -3,7 +3,6 @@ import { pagePadding } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
-import { AddIcon, GroupIcon } from '../../core/widgets/glyphs';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { Slider } from '../../core/widgets/Slider';
@@ -12,6 +11,7 @@ import { editPickedApps } from './AppPickerScreen';
 import { appsSlice, minutesText, sameAppsSlice } from './apps_rules';
 import { useCatalog } from '../../core/useCatalog';
 import './AppsScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 /** The Apps tab: the picked apps with their budgets, and one combined budget over all of them. */
 export function AppsScreen() {
@@ -27,7 +27,13 @@ export function AppsScreen() {
       <FadeSlide index={0}>
         <header className="apps__head">
           <h1 className="apps__title">{tr('Apps')}</h1>
-          <GradientButton compact icon={<AddIcon />} label={tr('Add apps')} onPress={addApps} className="apps__add" />
+          <GradientButton
+            compact
+            icon={<Icon name="glyph:add" />}
+            label={tr('Add apps')}
+            onPress={addApps}
+            className="apps__add"
+          />
         </header>
       </FadeSlide>
       <p className="apps__lead">{tr('Choose what to protect yourself from, then set daily time budgets.')}</p>
@@ -76,7 +82,7 @@ function CombinedLimitCard({ minutes }: { minutes: number }) {
     <GlassCard className="apps-group">
       <div className="apps-group__head">
         <span className="apps-group__icon">
-          <GroupIcon size={22} />
+          <Icon name="glyph:group" size={22} />
         </span>
         <h2 className="apps-group__title">{tr('Combined social limit')}</h2>
         {/* The slider reads its value out itself. */}

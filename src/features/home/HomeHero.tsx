@@ -11,7 +11,6 @@ import type { FocusView } from '../../domain/focus_cubit';
 import type { SessionMode } from '../../domain/models/sessions';
 import { AppIconRow } from '../../core/widgets/AppIconRow';
 import { LiveText } from '../../core/widgets/LiveText';
-import { LockClockIcon, LockIcon } from '../session/line_icons';
 import { countdown, secondsLeft } from '../../core/countdown';
 import { useWindowSize } from '../../core/useWindowSize';
 import {
@@ -24,6 +23,7 @@ import {
   weekdayOf,
   type HeroCase,
 } from './home_rules';
+import { Icon } from '../../core/widgets/icons';
 
 interface Goal {
   readonly focus: number;
@@ -123,7 +123,7 @@ function GoalRing({ hero, size }: { hero: Exclude<HeroCase, { kind: 'session' }>
     <ProgressRing progress={goalShare(focus, goal)} size={size} strokeWidth={12}>
       {hero.kind === 'blocked' ? (
         <>
-          <LockClockIcon size={26} className="home-ring__icon" />
+          <Icon name="line:lockClock" size={26} className="home-ring__icon" />
           <span className="home-ring__time">{clockOf(new Date(hero.freeAtMs))}</span>
         </>
       ) : (
@@ -143,7 +143,7 @@ export function BlockedNowCard() {
   return (
     <GlassCard className="home-blocked" padding={14}>
       <span className="home-blocked__icon">
-        <LockIcon size={18} />
+        <Icon name="line:lock" size={18} />
       </span>
       <span className="home-blocked__text">{`${tr('Blocked right now')}: ${blocked.length}`}</span>
       <AppIconRow

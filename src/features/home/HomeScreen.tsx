@@ -3,25 +3,15 @@ import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav, usePageOpen } from '../../core/navigation';
-import { BoltIcon, ChevronRightIcon, TimerIcon } from '../../core/widgets/icons';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { SessionMode } from '../../domain/models/sessions';
-import {
-  BookIcon,
-  CloseIcon,
-  PhoneIcon,
-  ShieldAlertIcon,
-  ShieldCheckLineIcon,
-  ShieldIcon,
-  SparkIcon,
-  WindIcon,
-} from '../session/line_icons';
 import { BlockedNowCard, HeroCard, type StartFocus } from './HomeHero';
 import { TimeLeft, TodayTiles } from './HomeToday';
 import { greetingAt, healthLine, type HealthLine } from './home_rules';
 import './HomeScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 export interface HomeScreenProps {
   /** The session feature's start sheet, handed in by the app. */
@@ -73,11 +63,11 @@ function HomeHeader() {
 }
 
 const HEALTH_ICONS: Record<HealthLine['kind'], ReactNode> = {
-  planner: <PhoneIcon size={20} />,
-  attention: <ShieldAlertIcon size={20} />,
-  active: <ShieldCheckLineIcon size={20} />,
-  starting: <ShieldIcon size={20} />,
-  idle: <ShieldIcon size={20} />,
+  planner: <Icon name="line:phone" size={20} />,
+  attention: <Icon name="line:shieldAlert" size={20} />,
+  active: <Icon name="line:shieldCheck" size={20} />,
+  starting: <Icon name="line:shield" size={20} />,
+  idle: <Icon name="line:shield" size={20} />,
 };
 
 function HealthStrip() {
@@ -91,7 +81,7 @@ function HealthStrip() {
       <span className="home-health__inner" data-tone={line.tone}>
         <span className="home-health__icon">{HEALTH_ICONS[line.kind]}</span>
         <span className="home-health__text">{tr(line.text)}</span>
-        <ChevronRightIcon size={20} className="home-health__chevron" />
+        <Icon name="round:chevronRight" size={20} className="home-health__chevron" />
       </span>
     </GlassCard>
   );
@@ -116,7 +106,7 @@ function RemindersCard() {
         }}
       >
         <span className="home-remind__icon">
-          <SparkIcon size={20} />
+          <Icon name="line:spark" size={20} />
         </span>
         <span className="home-remind__text">
           <span className="home-remind__title">{tr('Make it yours')}</span>
@@ -124,7 +114,7 @@ function RemindersCard() {
         </span>
       </Button>
       <Button className="home-remind__close" aria-label={tr('Dismiss')} onPress={dismiss}>
-        <CloseIcon size={18} />
+        <Icon name="line:close" size={18} />
       </Button>
     </div>
   );
@@ -139,11 +129,11 @@ interface QuickChip {
 }
 
 const QUICK: readonly QuickChip[] = [
-  { key: 'pomodoro', minutes: 25, label: 'Pomodoro', mode: 'pomodoro', icon: <TimerIcon size={20} /> },
-  { key: 'deep50', minutes: 50, label: 'Deep Focus', mode: 'deepFocus', icon: <BoltIcon size={20} /> },
-  { key: 'deep90', minutes: 90, label: 'Deep Focus', mode: 'deepFocus', icon: <BoltIcon size={20} /> },
-  { key: 'study', minutes: 60, label: 'Study', mode: 'study', icon: <BookIcon size={20} /> },
-  { key: 'breathe', minutes: null, label: 'Breathe', mode: null, icon: <WindIcon size={20} /> },
+  { key: 'pomodoro', minutes: 25, label: 'Pomodoro', mode: 'pomodoro', icon: <Icon name="round:timer" size={20} /> },
+  { key: 'deep50', minutes: 50, label: 'Deep Focus', mode: 'deepFocus', icon: <Icon name="round:bolt" size={20} /> },
+  { key: 'deep90', minutes: 90, label: 'Deep Focus', mode: 'deepFocus', icon: <Icon name="round:bolt" size={20} /> },
+  { key: 'study', minutes: 60, label: 'Study', mode: 'study', icon: <Icon name="line:book" size={20} /> },
+  { key: 'breathe', minutes: null, label: 'Breathe', mode: null, icon: <Icon name="line:wind" size={20} /> },
 ];
 
 function QuickStart({ startFocus }: { startFocus: StartFocus }) {

@@ -3,7 +3,6 @@ import { fmtMinutes } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
-import { CheckIcon, FireIcon, ShieldCheckIcon, TimerIcon } from '../../core/widgets/icons';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { StatTile } from '../../core/widgets/StatTile';
 import { TwoColumnGrid } from '../../core/widgets/TwoColumnGrid';
@@ -12,6 +11,7 @@ import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
 import { RulesEngine } from '../../domain/rules_engine';
 import { budgetRows, budgetTone, sameRows } from './home_rules';
+import { Icon } from '../../core/widgets/icons';
 
 interface Today {
   readonly focus: number;
@@ -66,28 +66,28 @@ export function TodayTiles() {
         items={[
           <StatTile
             key="focus"
-            icon={<TimerIcon />}
+            icon={<Icon name="round:timer" />}
             value={fmtMinutes(today.focus)}
             label={tr('Focus minutes')}
             color={pal.accent}
           />,
           <StatTile
             key="sessions"
-            icon={<CheckIcon />}
+            icon={<Icon name="round:check" />}
             value={String(today.sessions)}
             label={tr('Sessions')}
             color={Signal.info}
           />,
           <StatTile
             key="streak"
-            icon={<FireIcon />}
+            icon={<Icon name="round:fire" />}
             value={String(today.streak)}
             label={tr('Day streak')}
             color={Signal.warning}
           />,
           <StatTile
             key="blocked"
-            icon={<ShieldCheckIcon />}
+            icon={<Icon name="round:verifiedUser" />}
             value={String(today.blocked)}
             label={tr('Blocked attempts')}
             color={Signal.danger}

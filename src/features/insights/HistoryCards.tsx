@@ -10,15 +10,6 @@ import { GlassCard } from '../../core/widgets/GlassCard';
 import { usePal } from '../../core/widgets/usePal';
 import type { FocusSession } from '../../domain/models/sessions';
 import {
-  BlockIcon,
-  BreakIcon,
-  CalmIcon,
-  CheckCircleIcon,
-  DownloadIcon,
-  PartialClockIcon,
-  SilencedIcon,
-} from './insight_icons';
-import {
   RECENT_SESSIONS,
   dayMonth,
   sessionMinutes,
@@ -27,6 +18,7 @@ import {
   type Summaries,
 } from './insights_math';
 import { CSV_FILE_NAME, summariesCsv } from './insights_csv';
+import { Icon } from '../../core/widgets/icons';
 
 // Column heads of the heat map: the same letters in every language.
 const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
@@ -100,20 +92,25 @@ export function Awareness({ totals }: { totals: LifetimeTotals }) {
     <GlassCard className="ins-aware">
       <h3 className="ins-card-title">{tr('Awareness')}</h3>
       <Line
-        icon={<BlockIcon size={18} />}
+        icon={<Icon name="round:block" size={18} />}
         label={tr('Times a blocked app was opened')}
         value={totals.blockedAttempts}
         color={Signal.danger}
       />
       <Line
-        icon={<BreakIcon size={18} />}
+        icon={<Icon name="round:coffee" size={18} />}
         label={tr('Breaks and overrides')}
         value={totals.overrides}
         color={Signal.warning}
       />
-      <Line icon={<CalmIcon size={18} />} label={tr('Urges resisted')} value={totals.resisted} color={Signal.success} />
       <Line
-        icon={<SilencedIcon size={18} />}
+        icon={<Icon name="round:selfImprovement" size={18} />}
+        label={tr('Urges resisted')}
+        value={totals.resisted}
+        color={Signal.success}
+      />
+      <Line
+        icon={<Icon name="round:notificationsOff" size={18} />}
         label={tr('Notifications silenced')}
         value={totals.silenced}
         color={Signal.info}
@@ -135,7 +132,7 @@ function SessionTile({ session }: { session: FocusSession }) {
         className="ins-session__icon"
         style={{ color: css(pal.on(session.completed ? Signal.success : Signal.warning)) }}
       >
-        {session.completed ? <CheckCircleIcon size={22} /> : <PartialClockIcon size={22} />}
+        {session.completed ? <Icon name="round:checkCircle" size={22} /> : <Icon name="round:timelapse" size={22} />}
       </span>
       <span className="ins-session__text">
         <span className="ins-session__title">{title}</span>
@@ -187,7 +184,7 @@ export function ExportCsvButton({ summaries }: { summaries: Summaries }) {
       isPending={pending}
       onPress={() => void exportCsv()}
     >
-      <DownloadIcon size={18} />
+      <Icon name="round:download" size={18} />
       <span>{tr('CSV')}</span>
     </Button>
   );

@@ -5,7 +5,6 @@ import { tr } from '../../core/i18n';
 import { Signal } from '../../core/theme';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
-import { FireIcon } from '../../core/widgets/icons';
 import { Pill } from '../../core/widgets/Pill';
 import { ProgressRing } from '../../core/widgets/ProgressRing';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
@@ -17,7 +16,6 @@ import type { FocusView } from '../../domain/focus_cubit';
 import { DailySummary } from '../../domain/models/sessions';
 import { RulesEngine } from '../../domain/rules_engine';
 import { Awareness, ExportCsvButton, Heatmap, RecentSessions } from './HistoryCards';
-import { ClockIcon, DoneAllIcon, TrophyIcon } from './insight_icons';
 import {
   bestHour,
   comparison,
@@ -36,6 +34,7 @@ import { ScreenTimeCard } from './ScreenTimeCard';
 import { WeekChart } from './WeekChart';
 import { Comparison, WeeklyChallenge } from './WeekCards';
 import './InsightsScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 interface Slice {
   readonly data: FocusView['data'];
@@ -104,28 +103,28 @@ export function InsightsScreen() {
   const tiles = [
     <StatTile
       key="streak"
-      icon={<FireIcon />}
+      icon={<Icon name="round:fire" />}
       value={String(v.streak)}
       label={tr('Current streak')}
       color={Signal.warning}
     />,
     <StatTile
       key="longest"
-      icon={<TrophyIcon />}
+      icon={<Icon name="round:trophy" />}
       value={String(v.longest)}
       label={tr('Longest streak')}
       color={Signal.success}
     />,
     <StatTile
       key="hour"
-      icon={<ClockIcon />}
+      icon={<Icon name="round:clock" />}
       value={formatHour(v.bestHour)}
       label={tr('Best focus hour')}
       color={Signal.info}
     />,
     <StatTile
       key="done"
-      icon={<DoneAllIcon />}
+      icon={<Icon name="round:doneAll" />}
       value={String(v.totals.sessionsCompleted)}
       label={tr('Sessions completed')}
       color={pal.accentSoft}

@@ -9,7 +9,6 @@ import { useService } from '../../core/useService';
 import { AppIconView } from '../../core/widgets/AppIconView';
 import { EASE_OUT_CUBIC } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
-import { ChevronRightIcon } from '../../core/widgets/icons';
 import { Pill } from '../../core/widgets/Pill';
 import { usePal } from '../../core/widgets/usePal';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
@@ -18,10 +17,10 @@ import { EngineBridgeKey, type UsageDay, type UsageSummary } from '../../data/en
 import { parseDayKey } from '../../domain/day_key';
 import { errorText } from '../../domain/error_text';
 import type { FocusView } from '../../domain/focus_cubit';
-import { QueryStatsIcon } from './insight_icons';
 import { shownCount } from './insights_math';
 import { WEEKDAY_SHORT } from './weekday_names';
 import { useWhileShown } from './useWhileShown';
+import { Icon } from '../../core/widgets/icons';
 
 export const SCREEN_TIME_REFRESH_MS = 60_000;
 const BARS_ENTRANCE_MS = 700;
@@ -111,7 +110,7 @@ function AccessCard({ reported }: { reported: boolean }) {
   const content = (
     <span className="ins-st__access">
       <span className="ins-st__access-icon" style={{ color: css(pal.on(Signal.info)) }}>
-        <QueryStatsIcon size={30} />
+        <Icon name="round:queryStats" size={30} />
       </span>
       <span className="ins-st__access-text">
         <span className="ins-card-title">{tr('Screen time')}</span>
@@ -121,7 +120,7 @@ function AccessCard({ reported }: { reported: boolean }) {
             : tr('Screen time is available on Android.')}
         </span>
       </span>
-      {reported ? <ChevronRightIcon className="ins-st__chevron" size={22} /> : null}
+      {reported ? <Icon name="round:chevronRight" className="ins-st__chevron" size={22} /> : null}
     </span>
   );
   // Without an engine there is nothing to grant, so the card leads nowhere.

@@ -4,8 +4,8 @@ import { Signal, WHITE, css } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { ProgressRing } from '../../core/widgets/ProgressRing';
 import { usePal } from '../../core/widgets/usePal';
-import { ArrowDownIcon, ArrowUpIcon, DashIcon } from './insight_icons';
 import { CHALLENGE_TARGET, type Challenge, type Comparison as Weeks, type Delta as Change } from './insights_math';
+import { Icon } from '../../core/widgets/icons';
 
 /** Five completed sessions between Monday and Sunday; the card turns to the brand gradient once done. */
 export function WeeklyChallenge({ challenge }: { challenge: Challenge }) {
@@ -61,13 +61,14 @@ function DeltaLine({ label, delta, minutes }: { label: string; delta: Change; mi
   const format = (n: number) => (minutes ? fmtMinutes(n) : String(n));
   const color =
     delta.direction === 'same' ? 'var(--muted)' : css(pal.on(delta.better ? Signal.success : Signal.warning));
-  const Icon = delta.direction === 'up' ? ArrowUpIcon : delta.direction === 'down' ? ArrowDownIcon : DashIcon;
+  const arrow =
+    delta.direction === 'up' ? 'round:arrowUp' : delta.direction === 'down' ? 'round:arrowDown' : 'round:dash';
   return (
     <div className="ins-delta" data-direction={delta.direction} data-better={delta.better || undefined}>
       <span className="ins-delta__label">{label}</span>
       <span className="ins-delta__value">{format(delta.current)}</span>
       <span className="ins-delta__change" style={{ color }}>
-        <Icon size={16} />
+        <Icon name={arrow} size={16} />
         <span className="ins-sr-only">{tr(DIRECTION_TEXT[delta.direction])}</span>
         {delta.direction === 'same' ? null : <span>{format(delta.change)}</span>}
       </span>

@@ -3,13 +3,13 @@ import { afterPaint } from '../../core/after_paint';
 import { useFocusCubit } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
-import { ShieldIcon } from '../../core/widgets/glyphs';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import type { AppRef } from '../../domain/models/rules';
 import { useCloud } from '../../core/useCloud';
 import type { AppPickerBody } from './OnboardingSteps';
 import { PageTitle } from '../../core/widgets/PageTitle';
 import './OnboardingScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 // A new user's first frame is the welcome page alone; the later pages (with the picker and
 // its controls) load while it shows.
@@ -131,7 +131,7 @@ function WelcomePage({ onNext }: { onNext: () => void }) {
   return (
     <div className="ob-page ob-page--centred">
       <div className="ob-hero ob-hero--grow" aria-hidden="true">
-        <ShieldIcon size={80} />
+        <Icon name="glyph:shield" size={80} />
       </div>
       <PageTitle text={tr('Take your focus back')} />
       <p className="ob-text">

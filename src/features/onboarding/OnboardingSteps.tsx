@@ -4,12 +4,11 @@ import { Button, Radio, RadioGroup } from 'react-aria-components';
 import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { CheckCircleIcon } from '../../core/widgets/glyphs';
 import { GradientButton } from '../../core/widgets/GradientButton';
-import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { Slider } from '../../core/widgets/Slider';
 import type { AppRef } from '../../domain/models/rules';
 import { PageTitle as Title } from '../../core/widgets/PageTitle';
+import { Icon } from '../../core/widgets/icons';
 
 /** The goals on offer; the label is stored in English and shown translated. */
 export const GOALS: readonly { readonly emoji: string; readonly label: string }[] = [
@@ -51,7 +50,7 @@ export function GoalPage({ goal, onGoal, dailyGoal, onDailyGoal, onNext }: GoalP
             </span>
             <span className="ob-goal__label">{tr(g.label)}</span>
             <span className="ob-goal__check" aria-hidden="true">
-              <CheckCircleIcon />
+              <Icon name="glyph:checkCircle" />
             </span>
           </Radio>
         ))}
@@ -105,7 +104,7 @@ export function ReadyPage({ onFinish }: { onFinish: (review: boolean) => void })
   return (
     <div className="ob-page ob-page--centred">
       <div className="ob-hero ob-hero--small" aria-hidden="true">
-        <ShieldCheckIcon size={60} />
+        <Icon name="round:verifiedUser" size={60} />
       </div>
       <Title text={tr('Turn on protection')} />
       <p className="ob-text">

@@ -12,17 +12,16 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { Pill } from '../../core/widgets/Pill';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
-import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { EngineBridgeKey, type EngineBridge } from '../../data/engine_bridge';
 import type { EngineHealthReport } from '../../domain/focus_view';
-import { Glyph, type GlyphName } from '../settings/icons';
 import { bannerFor, isReady, splitOptional } from './permission_rules';
 import './PermissionsScreen.css';
+import { Icon, type IconName } from '../../core/widgets/icons';
 
 interface PermCardEntry {
-  icon: GlyphName;
+  icon: IconName;
   title: string;
   text: string;
   granted: (h: EngineHealthReport) => boolean;
@@ -138,12 +137,12 @@ export function PermissionsScreen() {
             <div className="perm-actions">
               <SoftButton
                 label={tr('Run protection check')}
-                icon={<ShieldCheckIcon size={20} />}
+                icon={<Icon name="round:verifiedUser" size={20} />}
                 onPress={() => nav.push(ROUTES.protection)}
               />
               <SoftButton
                 label={tr('Open app settings')}
-                icon={<Glyph name="tune" size={20} />}
+                icon={<Icon name="tune" size={20} />}
                 onPress={() => void openSetting(() => bridge.openAppSettings())}
               />
             </div>
@@ -200,7 +199,7 @@ function StatusBanner({ health }: { health: EngineHealthReport }) {
         color: css(pal.on(colour)),
       }}
     >
-      {banner.verified ? <ShieldCheckIcon size={28} /> : <Glyph name="shield" size={28} />}
+      {banner.verified ? <Icon name="round:verifiedUser" size={28} /> : <Icon name="shield" size={28} />}
       <span className="perm-banner__text">{tr(banner.text)}</span>
     </div>
   );
@@ -227,7 +226,7 @@ function PermCard({
           className="perm-card__icon"
           style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}
         >
-          <Glyph name={perm.icon} size={22} />
+          <Icon name={perm.icon} size={22} />
         </span>
         <div className="perm-card__body">
           <div className="perm-card__head">
@@ -238,7 +237,7 @@ function PermCard({
           <div className="perm-card__action">
             {granted ? (
               <span className="perm-card__granted">
-                <Glyph name="checkCircle" size={20} />
+                <Icon name="checkCircle" size={20} />
                 {tr('Granted')}
               </span>
             ) : (
@@ -255,7 +254,7 @@ export function Caution({ children }: { children?: ReactNode }) {
   return (
     <GlassCard padding={16} className="perm-caution">
       <span className="perm-caution__icon">
-        <Glyph name="info" size={22} />
+        <Icon name="info" size={22} />
       </span>
       <p className="perm-caution__text">{children}</p>
     </GlassCard>

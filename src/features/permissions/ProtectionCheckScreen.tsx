@@ -8,13 +8,11 @@ import { copyAndNotify, notify } from '../../core/notify';
 import { css, Signal, withAlpha } from '../../core/theme';
 import { useService } from '../../core/useService';
 import { GlassCard } from '../../core/widgets/GlassCard';
-import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { DeviceInfo, EngineDiag, EngineBridgeKey, type EngineBridge } from '../../data/engine_bridge';
-import { Glyph, type GlyphName } from '../settings/icons';
 import { Caution, openSetting } from './PermissionsScreen';
 import {
   BlockTestPoll,
@@ -29,8 +27,9 @@ import {
 } from './protection_rules';
 import './PermissionsScreen.css';
 import './ProtectionCheckScreen.css';
+import { Icon, type IconName } from '../../core/widgets/icons';
 
-const STATE_LOOK: Record<CheckState, { icon: GlyphName; colour: number | null; spoken: string }> = {
+const STATE_LOOK: Record<CheckState, { icon: IconName; colour: number | null; spoken: string }> = {
   ok: { icon: 'checkCircle', colour: Signal.success, spoken: 'Passed' },
   warn: { icon: 'alertCircle', colour: Signal.warning, spoken: 'Check' },
   bad: { icon: 'crossCircle', colour: Signal.danger, spoken: 'Failed' },
@@ -177,7 +176,7 @@ export function ProtectionCheckScreen() {
             </Caution>
             <SoftButton
               label={tr('Open app settings')}
-              icon={<Glyph name="tune" size={20} />}
+              icon={<Icon name="tune" size={20} />}
               onPress={() => void openSetting(() => bridge.openAppSettings())}
             />
           </>
@@ -186,7 +185,7 @@ export function ProtectionCheckScreen() {
         <SectionTitle text={tr('Your phone')} />
         <GlassCard padding={16} className="check-phone">
           <span className="check-phone__icon">
-            <Glyph name="phone" size={22} />
+            <Icon name="phone" size={22} />
           </span>
           <div className="check-phone__text">
             <div className="check-phone__title">{device.title === '' ? '-' : device.title}</div>
@@ -195,7 +194,7 @@ export function ProtectionCheckScreen() {
         </GlassCard>
         <SoftButton
           label={tr('Copy report')}
-          icon={<Glyph name="copy" size={20} />}
+          icon={<Icon name="copy" size={20} />}
           onPress={() => void copyAndNotify(protectionReport(health, device, diag), tr('Report copied'))}
         />
       </div>
@@ -235,7 +234,7 @@ function SummaryCard({
         className="check-summary__icon"
         style={{ color: css(pal.on(colour)), background: css(withAlpha(colour, 0.16)) }}
       >
-        {verified ? <ShieldCheckIcon size={30} /> : <Glyph name="shield" size={30} />}
+        {verified ? <Icon name="round:verifiedUser" size={30} /> : <Icon name="shield" size={30} />}
       </span>
       <div className="check-summary__text">
         <h2 className="check-summary__title" style={{ color: css(pal.on(colour)) }}>
@@ -264,7 +263,7 @@ function CheckTile({
   return (
     <div className={stacked ? 'check-tile check-tile--stacked' : 'check-tile'} data-state={row.state}>
       <span className="check-tile__icon" style={{ color: colour }} role="img" aria-label={tr(look.spoken)}>
-        <Glyph name={look.icon} size={24} />
+        <Icon name={look.icon} size={24} />
       </span>
       <div className="check-tile__text">
         <div className="check-tile__title">{tr(row.title)}</div>

@@ -5,16 +5,16 @@ import { fmtClock } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { Signal, css, withAlpha } from '../../core/theme';
-import { BoltIcon } from '../../core/widgets/icons';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { Pill } from '../../core/widgets/Pill';
 import { usePal } from '../../core/widgets/usePal';
 import type { Schedule } from '../../domain/models/rules';
 import { daysSpoken } from './day_names';
 import { DAY_LETTERS } from './schedule_form';
-import { AppsIcon, BinIcon, EditIcon, KindIcon, LockIcon, MoreIcon, NightIcon, scheduleColor } from './schedule_kinds';
+import { KindIcon, scheduleColor } from './schedule_kinds';
 import { isOvernight } from './timeline';
 import { useSwipeAway } from './useSwipeAway';
+import { Icon } from '../../core/widgets/icons';
 
 export interface ScheduleCardProps {
   schedule: Schedule;
@@ -46,7 +46,7 @@ export const ScheduleCard = memo(function ScheduleCard({
   return (
     <div className="sched-swipe" ref={wrapRef} {...swipe.handlers} data-schedule={schedule.id}>
       <div className="sched-swipe__bg" ref={swipe.backgroundRef} aria-hidden="true">
-        <BinIcon size={26} />
+        <Icon name="bin" size={26} />
       </div>
       <div className="sched-swipe__card" ref={swipe.cardRef}>
         <GlassCard className="sched-card" padding={16} style={{ opacity: schedule.enabled ? 1 : 0.55 }}>
@@ -97,17 +97,21 @@ export const ScheduleCard = memo(function ScheduleCard({
           <div className="sched-card__foot">
             <div className="sched-card__badges">
               {schedule.enabled && active ? (
-                <Pill text={tr('Active')} color={Signal.success} icon={<BoltIcon />} />
+                <Pill text={tr('Active')} color={Signal.success} icon={<Icon name="round:bolt" />} />
               ) : null}
               {isOvernight(schedule) ? (
-                <Pill text={tr('Overnight')} color={pal.accentSoft} icon={<NightIcon />} />
+                <Pill text={tr('Overnight')} color={pal.accentSoft} icon={<Icon name="night" />} />
               ) : null}
-              {schedule.strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<LockIcon />} /> : null}
-              <Pill text={`${count} ${tr(count === 1 ? 'app' : 'apps')}`} color={pal.muted} icon={<AppsIcon />} />
+              {schedule.strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon name="lock" />} /> : null}
+              <Pill
+                text={`${count} ${tr(count === 1 ? 'app' : 'apps')}`}
+                color={pal.muted}
+                icon={<Icon name="apps" />}
+              />
             </div>
             <MenuTrigger>
               <Button className="sched-card__more" aria-label={tr('Schedule options')}>
-                <MoreIcon size={20} />
+                <Icon name="more" size={20} />
               </Button>
               <Popover className="sched-menu" placement="bottom end" offset={4}>
                 <Menu
@@ -119,11 +123,11 @@ export const ScheduleCard = memo(function ScheduleCard({
                   }}
                 >
                   <MenuItem id="edit" className="sched-menu__item" textValue={tr('Edit')}>
-                    <EditIcon size={20} />
+                    <Icon name="edit" size={20} />
                     <span>{tr('Edit')}</span>
                   </MenuItem>
                   <MenuItem id="delete" className="sched-menu__item sched-menu__item--danger" textValue={tr('Delete')}>
-                    <BinIcon size={20} />
+                    <Icon name="bin" size={20} />
                     <span>{tr('Delete')}</span>
                   </MenuItem>
                 </Menu>

@@ -33,8 +33,9 @@ import {
   workingCopyFor,
 } from './schedule_form';
 import type { DaySet } from './schedule_form';
-import { BinIcon, KindIcon, NightIcon, scheduleColor } from './schedule_kinds';
+import { KindIcon, scheduleColor } from './schedule_kinds';
 import './schedule.css';
+import { Icon } from '../../core/widgets/icons';
 
 interface Rules {
   readonly schedules: FocusView['data']['schedules'];
@@ -119,7 +120,7 @@ export function ScheduleEditorScreen() {
       action={
         stored ? (
           <Button className="sched-editor__delete" aria-label={tr('Delete')} onPress={() => void remove()}>
-            <BinIcon size={24} />
+            <Icon name="bin" size={24} />
           </Button>
         ) : null
       }
@@ -167,7 +168,7 @@ export function ScheduleEditorScreen() {
       </div>
       {draft.startMin > draft.endMin ? (
         <div className="sched-editor__overnight">
-          <Pill text={tr('Overnight: ends the next morning')} color={pal.accentSoft} icon={<NightIcon />} />
+          <Pill text={tr('Overnight: ends the next morning')} color={pal.accentSoft} icon={<Icon name="night" />} />
         </div>
       ) : null}
 

@@ -6,9 +6,9 @@ import { useNav } from '../../core/navigation';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { CYCLE_MS, checkPhase, circleBase, cycleSeconds, phaseAt, scaleAt, type BreathCount } from './breathing_rules';
-import { CloseIcon } from './line_icons';
 import { useWindowSize } from '../../core/useWindowSize';
 import './BreathingScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 const CHECK_MS = 200;
 const BAR_HEIGHT = 56;
@@ -57,7 +57,7 @@ export function BreathingScreen() {
     <main className="lm-page breathing">
       <header className="lm-page__bar">
         <Button className="lm-page__back" aria-label={tr('Close')} onPress={() => nav.back()}>
-          <CloseIcon size={24} />
+          <Icon name="line:close" size={24} />
         </Button>
         <h1 className="lm-page__title">{tr('Breathe')}</h1>
       </header>

@@ -13,10 +13,10 @@ import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { FocusSession } from '../../domain/models/sessions';
 import { Confetti } from './Confetti';
-import { BellOffIcon } from './line_icons';
 import { focusedMinutes, missedFor, offersStartAnother, shouldAskReview, type MissedSummary } from './session_rules';
 import { useCatalog } from '../../core/useCatalog';
 import { useSinglePress } from './useSinglePress';
+import { Icon } from '../../core/widgets/icons';
 
 interface Missed {
   readonly key: string;
@@ -97,7 +97,7 @@ function MissedCard({ held }: { held: MissedSummary }) {
     <GlassCard className="session-missed" padding={16}>
       <div className="session-missed__head">
         <span className="session-missed__icon">
-          <BellOffIcon size={20} />
+          <Icon name="line:bellOff" size={20} />
         </span>
         <span className="session-missed__total">{`${held.total} ${tr('notifications held back')}`}</span>
       </div>

@@ -15,13 +15,13 @@ import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
 import { SESSION_MODE_INFO, type FocusSession } from '../../domain/models/sessions';
 import { AppIconRow } from '../../core/widgets/AppIconRow';
-import { BlockIcon, CheckCircleIcon, ChevronDownIcon, CoffeeIcon, LockIcon, WindIcon } from './line_icons';
 import { confirmBreak, confirmEnd } from './SessionDialogs';
 import { blockingOf, canExtend, haloPhase, ringSize } from './session_rules';
 import { countdown, secondsLeft } from '../../core/countdown';
 import { LiveText } from '../../core/widgets/LiveText';
 import { useSinglePress } from './useSinglePress';
 import { useWindowSize } from '../../core/useWindowSize';
+import { Icon } from '../../core/widgets/icons';
 
 interface Controls {
   readonly strict: boolean;
@@ -64,10 +64,12 @@ export function RunningView({ session }: { session: FocusSession }) {
     <main className="session" data-break={onBreak || undefined}>
       <header className="session__top">
         <Button className="session__minimize" aria-label={tr('Minimize')} onPress={() => nav.back()}>
-          <ChevronDownIcon size={26} />
+          <Icon name="line:chevronDown" size={26} />
         </Button>
         <span className="session__pills">
-          {strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<LockIcon size={13} />} /> : null}
+          {strict ? (
+            <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon name="line:lock" size={13} />} />
+          ) : null}
           <Pill text={tr(SESSION_MODE_INFO[session.mode].label)} />
         </span>
       </header>
@@ -97,12 +99,16 @@ export function RunningView({ session }: { session: FocusSession }) {
                 : undefined
             }
           />
-          <SoftButton label={tr('Breathe')} icon={<WindIcon size={18} />} onPress={() => nav.push(ROUTES.breathing)} />
+          <SoftButton
+            label={tr('Breathe')}
+            icon={<Icon name="line:wind" size={18} />}
+            onPress={() => nav.push(ROUTES.breathing)}
+          />
         </div>
         <SoftButton
           className="session__break"
           label={`${tr('Emergency break')} (${breaksLeft} ${tr('left')})`}
-          icon={<CoffeeIcon size={18} />}
+          icon={<Icon name="line:coffee" size={18} />}
           onPress={breaksLeft >= 1 && !onBreak ? () => once(() => confirmBreak(cubit)) : undefined}
         />
         {strict ? (
@@ -191,7 +197,7 @@ const BlockingRow = memo(function BlockingRow({
   return (
     <div className="session__blocking">
       <span className="session__blocking-icon" data-allow={allow || undefined}>
-        {allow ? <CheckCircleIcon size={18} /> : <BlockIcon size={18} />}
+        {allow ? <Icon name="line:checkCircle" size={18} /> : <Icon name="line:block" size={18} />}
       </span>
       <span className="session__blocking-text">{text}</span>
       {packages.length > 0 ? <AppIconRow packages={packages} max={4} size={28} /> : null}

@@ -4,8 +4,8 @@ import { tr } from '../../core/i18n';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { Slider } from '../../core/widgets/Slider';
 import type { SessionMode } from '../../domain/models/sessions';
-import { AlarmIcon } from './line_icons';
 import { presetChips, stopIndex, type StartVerdict } from './start_rules';
+import { Icon } from '../../core/widgets/icons';
 
 export interface StartDurationProps {
   mode: SessionMode;
@@ -59,7 +59,7 @@ export function StartDuration({
         {until ? (
           <Button className="start-end" data-invalid={verdict.tooLong || undefined} onPress={onPickEnd}>
             <span className="start-end__icon">
-              <AlarmIcon size={24} />
+              <Icon name="line:alarm" size={24} />
             </span>
             <span className="start-end__text">
               <span className="start-end__time">{endMin === null ? tr('Pick an end time') : fmtClock(endMin)}</span>

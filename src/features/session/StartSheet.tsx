@@ -15,7 +15,6 @@ import { AppRef } from '../../domain/models/rules';
 import { SESSION_MODE_INFO, type SessionMode } from '../../domain/models/sessions';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { CatalogSnapshot } from '../../data/app_catalog';
-import { FlagIcon, ShieldAlertIcon } from './line_icons';
 import {
   MODE_ORDER,
   durationStops,
@@ -31,6 +30,7 @@ import { StartDuration } from './StartDuration';
 import { useCatalog } from '../../core/useCatalog';
 import { useMinuteClock } from './useMinuteClock';
 import './StartSheet.css';
+import { Icon } from '../../core/widgets/icons';
 
 const INTENTION_MAX = 60;
 
@@ -221,7 +221,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
 
       {!facts.protects ? (
         <Button className="start-notice" onPress={() => leaveFor(ROUTES.permissions)}>
-          <ShieldAlertIcon size={22} />
+          <Icon name="line:shieldAlert" size={22} />
           <span>
             {tr(
               'Blocking is not active yet. Grant permissions so apps are really blocked. Until then this is only a timer.',
@@ -237,7 +237,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
         maxLength={INTENTION_MAX}
         onChange={(text) => setIntention(text.slice(0, INTENTION_MAX))}
       >
-        <FlagIcon size={20} className="start-intention__icon" />
+        <Icon name="line:flag" size={20} className="start-intention__icon" />
         <Input
           className="start-intention__input"
           placeholder={tr('What will you work on?')}

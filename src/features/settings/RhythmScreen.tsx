@@ -16,10 +16,10 @@ import { SoftButton } from '../../core/widgets/SoftButton';
 import { EngineBridgeKey } from '../../data/engine_bridge';
 import { dayKey } from '../../domain/day_key';
 import type { AppSettings, AppSettingsChanges } from '../../domain/models/settings';
-import { Glyph, type GlyphName } from './icons';
 import { anyReminderOn, nudgeMinute, saveRhythm, type NudgeKind } from './nudge_minute';
 import './SettingsScreen.css';
 import './RhythmScreen.css';
+import { Icon, type IconName } from '../../core/widgets/icons';
 
 const REMINDERS: ReadonlyArray<{
   title: string;
@@ -90,7 +90,7 @@ export function RhythmScreen() {
             <SoftButton
               className="rhythm__sleep"
               label={tr('Use this for my Sleep schedule')}
-              icon={<Glyph name="bed" size={20} />}
+              icon={<Icon name="bed" size={20} />}
               onPress={() => void cubit.applyRhythmToSleep()}
             />
           </GlassCard>
@@ -154,7 +154,7 @@ function TimeRow({
   minute,
   onPick,
 }: {
-  icon: GlyphName;
+  icon: IconName;
   label: string;
   minute: number;
   onPick: (minute: number) => void;
@@ -172,7 +172,7 @@ function TimeRow({
       }}
     >
       <span className="rhythm__time-icon">
-        <Glyph name={icon} size={22} />
+        <Icon name={icon} size={22} />
       </span>
       <span className="rhythm__time-label">{label}</span> <span className="rhythm__time-value">{shown}</span>
     </Button>
@@ -182,7 +182,7 @@ function TimeRow({
 function NoticeIcon() {
   return (
     <span className="rhythm__notice-icon">
-      <Glyph name="bellOff" size={20} />
+      <Icon name="bellOff" size={20} />
     </span>
   );
 }

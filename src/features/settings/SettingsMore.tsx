@@ -16,9 +16,9 @@ import { usePal } from '../../core/widgets/usePal';
 import type { AppSettingsChanges } from '../../domain/models/settings';
 import { TipsAndNewsSwitch, usePrivacyChoice } from './TipsAndNewsSwitch';
 import { deleteAllData } from './DeleteAllDialog';
-import { Glyph } from './icons';
 import { requirePin, setupPin } from '../../core/pin/PinGate';
 import { ActionRow, RowDivider, settingsOf, settingsWith } from './SettingsRows';
+import { Icon } from '../../core/widgets/icons';
 
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */
 export async function shareApp(): Promise<void> {
@@ -165,12 +165,12 @@ export function AboutCard() {
       <div className="settings-about__buttons">
         <SoftButton
           label={tr('Replay the guided tour')}
-          icon={<Glyph name="compass" size={20} />}
+          icon={<Icon name="compass" size={20} />}
           onPress={() => void cubit.updateSettings(settingsWith(cubit, { tourDone: false }))}
         />
         <SoftButton
           label={tr('Open source licenses')}
-          icon={<Glyph name="code" size={20} />}
+          icon={<Icon name="code" size={20} />}
           onPress={() => void import('./LicencesSheet').then((m) => m.openLicences())}
         />
       </div>

@@ -2,12 +2,11 @@ import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
 import { css } from '../../core/theme';
 import type { Argb } from '../../core/theme';
-import { ChevronRightIcon } from '../../core/widgets/icons';
 import { Slider } from '../../core/widgets/Slider';
 import { usePal } from '../../core/widgets/usePal';
 import type { FocusCubit, FocusView } from '../../domain/focus_cubit';
 import type { AppSettings, AppSettingsChanges } from '../../domain/models/settings';
-import { Glyph, type GlyphName } from './icons';
+import { Icon, type IconName } from '../../core/widgets/icons';
 
 /** The stored settings; a card shows them through `useFocusSelector(settingsOf)` and renders again only when they change. */
 export const settingsOf = (v: FocusView): AppSettings => v.data.settings;
@@ -21,7 +20,7 @@ export function settingsWith(cubit: FocusCubit, changes: AppSettingsChanges): Ap
 }
 
 export interface ActionRowProps {
-  icon: GlyphName;
+  icon: IconName;
   /** Colour of the icon (and of the title when `danger`). */
   color: Argb;
   title: string;
@@ -46,7 +45,7 @@ export function ActionRow({ icon, color, title, subtitle, trailing, danger, onPr
       }}
     >
       <span className="settings-row__icon" style={{ color: tint }}>
-        <Glyph name={icon} size={22} />
+        <Icon name={icon} size={22} />
       </span>
       <span className="settings-row__text">
         <span className="settings-row__title" style={danger ? { color: tint } : undefined}>
@@ -54,8 +53,8 @@ export function ActionRow({ icon, color, title, subtitle, trailing, danger, onPr
         </span>
         {subtitle ? <span className="settings-row__subtitle">{subtitle}</span> : null}
       </span>
-      {trailing === 'chevron' ? <ChevronRightIcon className="settings-row__trailing" size={22} /> : null}
-      {trailing === 'external' ? <Glyph name="openInNew" className="settings-row__trailing" size={18} /> : null}
+      {trailing === 'chevron' ? <Icon name="round:chevronRight" className="settings-row__trailing" size={22} /> : null}
+      {trailing === 'external' ? <Icon name="openInNew" className="settings-row__trailing" size={18} /> : null}
     </Button>
   );
 }

@@ -4,14 +4,13 @@ import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { Signal } from '../../core/theme';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
-import { ShieldCheckIcon } from '../../core/widgets/icons';
 import { LinkCard } from '../../core/widgets/LinkCard';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
-import { Glyph } from './icons';
 import { AppearanceCard, CommitmentCard, GoalsCard } from './SettingsCards';
 import { AboutCard, PrivacyCard, SupportCard } from './SettingsMore';
 import './SettingsScreen.css';
+import { Icon } from '../../core/widgets/icons';
 
 /** The Settings tab: one page of everything the user can choose. Every control stores at once. */
 export function SettingsScreen() {
@@ -28,7 +27,7 @@ export function SettingsScreen() {
         <FadeSlide index={1}>
           <LinkCard
             iconSize={30}
-            icon={healthy ? <ShieldCheckIcon /> : <Glyph name="shield" />}
+            icon={healthy ? <Icon name="round:verifiedUser" /> : <Icon name="shield" />}
             iconColor={healthy ? Signal.success : Signal.warning}
             title={tr('Protection health')}
             subtitle={healthy ? tr('Protection is active') : tr('Protection needs attention')}
@@ -38,7 +37,7 @@ export function SettingsScreen() {
         <FadeSlide index={2}>
           <LinkCard
             iconSize={30}
-            icon={<Glyph name="clock" />}
+            icon={<Icon name="clock" />}
             iconColor={pal.brandText}
             title={tr('Rhythm & reminders')}
             subtitle={tr('Wake and bed time, gentle reminders, rest day')}
@@ -60,7 +59,7 @@ export function SettingsScreen() {
       <div className="settings-stack">
         <LinkCard
           iconSize={24}
-          icon={<Glyph name="cloud" />}
+          icon={<Icon name="cloud" />}
           iconColor={Signal.info}
           title={tr('Cloud backup (optional)')}
           subtitle={tr('Works fully without an account.')}

@@ -7,7 +7,7 @@ import { PageLayer, ROUTES, useBackHandler, useNav, usePageOpen, useRouteExtra }
 import { RemoteFlagsKey } from '../../core/service_keys';
 import { useOptionalService } from '../../core/useService';
 import { requirePin } from '../../core/pin/PinGate';
-import { ShellIcon } from './tab_icons';
+import { Icon } from '../../core/widgets/icons';
 import { useShellTab } from './ShellTabProvider';
 import { TABS, type TabEntry, type TabId, type TabScreens } from './tabs';
 import { TOUR_STEPS } from './tour_steps';
@@ -76,7 +76,7 @@ function NavItem({ selected, tab, onTap }: { selected: boolean; tab: TabEntry; o
       onPress={onTap}
     >
       <span className="nav-icon">
-        <ShellIcon name={tab.icon} filled={selected} />
+        <Icon name={selected ? tab.icon : (tab.outline ?? tab.icon)} />
       </span>
       <span className="nav-label" data-label={tr(tab.label)}>
         {tr(tab.label)}

@@ -5,7 +5,7 @@ import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { reduceMotion } from '../../core/theme';
 import { GradientButton } from '../../core/widgets/GradientButton';
-import { ShellIcon } from './tab_icons';
+import { Icon } from '../../core/widgets/icons';
 import { tabIndex } from './tabs';
 import { barGeometry, holeRect, TOUR_STEPS } from './tour_steps';
 import './TourOverlay.css';
@@ -198,7 +198,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
           tabIndex={-1}
         >
           <div className="tour-icon" aria-hidden="true">
-            <ShellIcon name={s.icon} size={26} />
+            <Icon name={s.icon} size={26} />
           </div>
           <h2 className="tour-title" id={`${id}-title`}>
             {tr(s.title)}

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ShellIconName } from './tab_icons';
+import type { IconName } from '../../core/widgets/icons';
 
 // The five tabs of the shell, in bar order. The shell, the tour and the PIN gate all read
 // this one table; the screens come from the app (`src/app/tabs.tsx`), so the shell imports
@@ -10,7 +10,10 @@ export type TabId = 'home' | 'schedule' | 'apps' | 'insights' | 'settings';
 export interface TabEntry {
   readonly id: TabId;
   readonly label: string;
-  readonly icon: ShellIconName;
+  /** Drawn while the tab is shown. */
+  readonly icon: IconName;
+  /** Drawn while another tab is shown; tabs without one thin out their icon through opacity. */
+  readonly outline?: IconName;
   /** Opening it asks for the PIN when one is set. */
   readonly pinGated: boolean;
 }
@@ -19,11 +22,11 @@ export interface TabEntry {
 export type TabScreens = Readonly<Record<TabId, () => ComponentType | Promise<ComponentType>>>;
 
 export const TABS: readonly TabEntry[] = [
-  { id: 'home', label: 'Home', icon: 'home', pinGated: false },
-  { id: 'schedule', label: 'Schedule', icon: 'schedule', pinGated: false },
+  { id: 'home', label: 'Home', icon: 'home', outline: 'homeOutline', pinGated: false },
+  { id: 'schedule', label: 'Schedule', icon: 'schedule', outline: 'scheduleOutline', pinGated: false },
   { id: 'apps', label: 'Apps', icon: 'apps', pinGated: false },
   { id: 'insights', label: 'Insights', icon: 'insights', pinGated: false },
-  { id: 'settings', label: 'Settings', icon: 'settings', pinGated: true },
+  { id: 'settings', label: 'Settings', icon: 'tune', pinGated: true },
 ];
 
 export function tabIndex(id: TabId): number {

@@ -1,8 +1,8 @@
-import type { ShellIconName } from './tab_icons';
+import type { IconName } from '../../core/widgets/icons';
 import { tabIndex, type TabId } from './tabs';
 
 export interface TourStep {
-  icon: ShellIconName;
+  icon: IconName;
   title: string;
   body: string;
   /** The tab the step points at, or null for none. */
@@ -41,7 +41,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
     tab: 'insights',
   },
   {
-    icon: 'settings',
+    icon: 'tune',
     title: 'Settings',
     body: 'Strict mode, PIN lock, emergency breaks, backup and your accountability partner.',
     tab: 'settings',

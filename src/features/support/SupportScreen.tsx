@@ -9,15 +9,15 @@ import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { Pill } from '../../core/widgets/Pill';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
-import { Glyph, type GlyphName } from '../settings/icons';
 import { ActionRow } from '../settings/SettingsRows';
 import { contactSupport, shareApp } from '../settings/SettingsMore';
 import '../settings/SettingsScreen.css';
 import './SupportScreen.css';
+import { Icon, type IconName } from '../../core/widgets/icons';
 
 // What a tip would be. There is no store billing in this build, so the page says what tips
 // will be and offers the ways to help that work today; nothing here takes money.
-const TIPS: ReadonlyArray<{ icon: GlyphName; title: string }> = [
+const TIPS: ReadonlyArray<{ icon: IconName; title: string }> = [
   { icon: 'cafe', title: 'A small thank-you' },
   { icon: 'lunch', title: 'A generous thank-you' },
   { icon: 'gift', title: 'A big thank-you' },
@@ -36,7 +36,7 @@ export function SupportScreen() {
               className="support-hero__icon"
               style={{ color: css(pal.on(Signal.danger)), background: css(withAlpha(Signal.danger, 0.15)) }}
             >
-              <Glyph name="heart" size={30} />
+              <Icon name="heart" size={30} />
             </span>
             <p className="support-hero__text">
               {tr(
@@ -55,7 +55,7 @@ export function SupportScreen() {
                   className="support-tip__icon"
                   style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}
                 >
-                  <Glyph name={tip.icon} size={22} />
+                  <Icon name={tip.icon} size={22} />
                 </span>
                 <span className="support-tip__text">
                   <span className="support-tip__title">{tr(tip.title)}</span>
