@@ -17,7 +17,8 @@ import type { AppSettingsChanges } from '../../domain/models/settings';
 import { TipsAndNewsSwitch, usePrivacyChoice } from './TipsAndNewsSwitch';
 import { deleteAllData } from './DeleteAllDialog';
 import { requirePin, setupPin } from '../../core/pin/PinGate';
-import { ActionRow, RowDivider, settingsOf, settingsWith } from './SettingsRows';
+import { RowDivider, settingsOf, settingsWith } from './SettingsRows';
+import { ActionRow } from '../../core/widgets/ActionRow';
 import { Icon } from '../../core/widgets/icons';
 
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */

@@ -4,14 +4,13 @@ import { AppConfig } from '../../core/config';
 import { rateApp } from '../../core/store_review';
 import { css, Signal, withAlpha } from '../../core/theme';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
+import { ActionRow } from '../../core/widgets/ActionRow';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { Pill } from '../../core/widgets/Pill';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
-import { ActionRow } from '../settings/SettingsRows';
 import { contactSupport, shareApp } from '../settings/SettingsMore';
-import '../settings/SettingsScreen.css';
 import './SupportScreen.css';
 import { Icon, type IconName } from '../../core/widgets/icons';
 
@@ -74,7 +73,7 @@ export function SupportScreen() {
 
         <FadeSlide index={2}>
           <SectionTitle text={tr('Other ways to help')} />
-          <GlassCard padding={6} className="settings-card settings-list">
+          <GlassCard padding={6} className="settings-list">
             <ActionRow icon="star" color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
             <ActionRow
               icon="share"
