@@ -3,7 +3,7 @@ import { AppConfig } from '../../core/config';
 import { packageInfo, type PackageInfo } from '../../core/app_info';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
-import { openExternal } from '../../core/links';
+import { contactSupport, openExternal } from '../../core/links';
 import { ROUTES, useNav } from '../../core/navigation';
 import { copyAndNotify } from '../../core/notify';
 import { shareText } from '../../core/share_text';
@@ -25,10 +25,6 @@ import { Icon } from '../../core/widgets/icons';
 export async function shareApp(): Promise<void> {
   const text = `${tr('I use this app to scroll less and focus more:')} ${AppConfig.storeUrl}`;
   if (!(await shareText(text))) await copyAndNotify(text, tr('Copied to clipboard'));
-}
-
-export function contactSupport(): void {
-  void openExternal(`mailto:${AppConfig.supportEmail}?subject=${encodeURIComponent('Lumadrift')}`);
 }
 
 /** Whether the component that asked is still on screen, for steps that wait on a sheet. */

@@ -10,7 +10,8 @@ import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { Pill } from '../../core/widgets/Pill';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
-import { contactSupport, shareApp } from '../settings/SettingsMore';
+import { contactSupport } from '../../core/links';
+import { shareApp } from '../settings/SettingsMore';
 import './SupportScreen.css';
 import { Icon, type IconName } from '../../core/widgets/icons';
 
