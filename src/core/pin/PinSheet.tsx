@@ -6,6 +6,7 @@ import { tr } from '../i18n';
 import { reduceMotion } from '../theme';
 import type { PinAttempts } from './pin_attempts';
 import './PinSheet.css';
+import { useStillMounted } from '../useStillMounted';
 
 export const PIN_LENGTH = 4;
 const SUBMIT_DELAY_MS = 120;
@@ -56,14 +57,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
   const dots = useRef<HTMLDivElement>(null);
   const entryRef = useRef('');
   const submitting = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const locked = waiting > 0;
   useEffect(() => {
@@ -81,7 +75,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
     submitting.current = true;
     await new Promise((r) => setTimeout(r, SUBMIT_DELAY_MS));
     const ok = verify ? await verify(full) : true;
-    if (!alive.current) return;
+    if (!mounted()) return;
     if (!ok) {
       haptic.heavyImpact();
       attempts?.wrong();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../core/i18n';
 import { notify } from '../../core/notify';
 import { GradientButton } from '../../core/widgets/GradientButton';
@@ -7,6 +7,7 @@ import type { CloudAccount } from '../../data/cloud_types';
 import { signInMessage } from './cloud_texts';
 import { useCloud } from '../../core/useCloud';
 import './account.css';
+import { useStillMounted } from '../../core/useStillMounted';
 
 export interface SignInButtonsProps {
   /** Offers "Continue as guest" while nobody is signed in. */
@@ -19,13 +20,7 @@ export interface SignInButtonsProps {
 export function SignInButtons({ showGuest, onDone }: SignInButtonsProps) {
   const { cloud, status } = useCloud();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const run = async (signIn: (c: CloudAccount) => Promise<void>) => {
     if (!cloud || busy) return;
@@ -37,7 +32,7 @@ export function SignInButtons({ showGuest, onDone }: SignInButtonsProps) {
       const message = signInMessage(error);
       if (message !== null) notify(message);
     } finally {
-      if (shown.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

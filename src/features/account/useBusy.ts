@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { notify } from '../../core/notify';
 import { cloudErrorText } from './cloud_texts';
+import { useStillMounted } from '../../core/useStillMounted';
 
 /**
  * One cloud operation at a time. The operation answers its success text (null: nothing to
@@ -9,26 +10,23 @@ import { cloudErrorText } from './cloud_texts';
 export function useBusy(): { readonly busy: boolean; run(operation: () => Promise<string | null>): Promise<void> } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const run = useCallback(async (operation: () => Promise<string | null>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const done = await operation();
-      if (done !== null) notify(done);
-    } catch (error) {
-      notify(cloudErrorText(error));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }, []);
+  const mounted = useStillMounted();
+  const run = useCallback(
+    async (operation: () => Promise<string | null>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const done = await operation();
+        if (done !== null) notify(done);
+      } catch (error) {
+        notify(cloudErrorText(error));
+      } finally {
+        running.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
   return { busy, run };
 }

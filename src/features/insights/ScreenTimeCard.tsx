@@ -21,6 +21,7 @@ import { shownCount } from './insights_math';
 import { WEEKDAY_SHORT } from './weekday_names';
 import { useWhileShown } from './useWhileShown';
 import { Icon } from '../../core/widgets/icons';
+import { useStillMounted } from '../../core/useStillMounted';
 
 export const SCREEN_TIME_REFRESH_MS = 60_000;
 const BARS_ENTRANCE_MS = 700;
@@ -49,26 +50,19 @@ function useUsageSummary(card: RefObject<HTMLElement | null>, usageAccess: boole
   const [summary, setSummary] = useState<UsageSummary | null>(null);
   const asked = useRef(0);
   const shown = useRef(0);
-  const alive = useRef(true);
+  const mounted = useStillMounted();
 
   const request = useCallback(() => {
     const id = ++asked.current;
     bridge.usageSummary().then(
       (reply) => {
-        if (!alive.current || id < shown.current) return;
+        if (!mounted() || id < shown.current) return;
         shown.current = id;
         setSummary(reply);
       },
       (error: unknown) => console.debug(`usage summary failed: ${errorText(error)}`),
     );
-  }, [bridge]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [bridge, mounted]);
 
   useWhileShown(card, request, SCREEN_TIME_REFRESH_MS);
 

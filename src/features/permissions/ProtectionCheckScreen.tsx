@@ -28,6 +28,7 @@ import {
 import './PermissionsScreen.css';
 import './ProtectionCheckScreen.css';
 import { Icon, type IconName } from '../../core/widgets/icons';
+import { useStillMounted } from '../../core/useStillMounted';
 
 const STATE_LOOK: Record<CheckState, { icon: IconName; colour: number | null; spoken: string }> = {
   ok: { icon: 'checkCircle', colour: Signal.success, spoken: 'Passed' },
@@ -54,16 +55,15 @@ export function ProtectionCheckScreen() {
   const [device, setDevice] = useState<DeviceInfo>(DeviceInfo.unknown);
   const [diag, setDiag] = useState<EngineDiag>(EngineDiag.empty);
   const [testing, setTesting] = useState(false);
-  const alive = useRef(true);
+  const mounted = useStillMounted();
   const poll = useRef<BlockTestPoll | null>(null);
   poll.current ??= new BlockTestPoll(() => bridge.diag(), REAL_TIMERS);
 
   useEffect(() => {
-    alive.current = true;
     const load = async () => {
       const info = await bridge.deviceInfo();
       const facts = await bridge.diag();
-      if (!alive.current) return;
+      if (!mounted()) return;
       setDevice(info);
       setDiag(facts);
     };
@@ -72,16 +72,15 @@ export function ProtectionCheckScreen() {
     const stop = onForeground(() => void load());
     const running = poll.current;
     return () => {
-      alive.current = false;
       stop();
       running?.stop();
     };
-  }, [bridge]);
+  }, [bridge, mounted]);
 
   const startTest = async () => {
     const startMs = nowMs();
     const started = await bridge.startBlockTest();
-    if (!alive.current) return;
+    if (!mounted()) return;
     if (!started) {
       notify(tr('Allow usage access and display over other apps first.'));
       return;
@@ -89,7 +88,7 @@ export function ProtectionCheckScreen() {
     setTesting(true);
     notify(tr('Test started. Press the Home button now.'));
     poll.current?.start(startMs, (result) => {
-      if (!alive.current) return;
+      if (!mounted()) return;
       setDiag(result);
       setTesting(false);
     });

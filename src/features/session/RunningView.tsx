@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { clockOf, fmtDuration } from '../../core/format';
@@ -22,6 +22,7 @@ import { LiveText } from '../../core/widgets/LiveText';
 import { useSinglePress } from './useSinglePress';
 import { useWindowSize } from '../../core/useWindowSize';
 import { Icon } from '../../core/widgets/icons';
+import { useStillMounted } from '../../core/useStillMounted';
 
 interface Controls {
   readonly strict: boolean;
@@ -50,13 +51,7 @@ export function RunningView({ session }: { session: FocusSession }) {
   const nav = useNav();
   const controls = useFocusSelector((v) => controlsOf(v, session), sameControls);
   const once = useSinglePress();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
   const blocking = blockingOf(session);
   const { strict, breaksLeft, onBreak, protects } = controls;
 
@@ -114,7 +109,7 @@ export function RunningView({ session }: { session: FocusSession }) {
         {strict ? (
           <p className="session__strict-note">{tr('Strict mode is on. This session cannot be ended early.')}</p>
         ) : (
-          <Button className="session__end" onPress={() => once(() => confirmEnd(cubit, () => shown.current))}>
+          <Button className="session__end" onPress={() => once(() => confirmEnd(cubit, mounted))}>
             {tr('End session')}
           </Button>
         )}

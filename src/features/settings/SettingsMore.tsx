@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '../../core/config';
 import { packageInfo, type PackageInfo } from '../../core/app_info';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
@@ -20,23 +20,12 @@ import { requirePin, setupPin } from '../../core/pin/PinGate';
 import { RowDivider, settingsOf, settingsWith } from './SettingsRows';
 import { ActionRow } from '../../core/widgets/ActionRow';
 import { Icon } from '../../core/widgets/icons';
+import { useStillMounted } from '../../core/useStillMounted';
 
 /** "Share with a friend": the share sheet, or the clipboard where there is none. */
 export async function shareApp(): Promise<void> {
   const text = `${tr('I use this app to scroll less and focus more:')} ${AppConfig.storeUrl}`;
   if (!(await shareText(text))) await copyAndNotify(text, tr('Copied to clipboard'));
-}
-
-/** Whether the component that asked is still on screen, for steps that wait on a sheet. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
 }
 
 export function SupportCard() {
@@ -71,7 +60,7 @@ export function PrivacyCard() {
   const change = (changes: AppSettingsChanges) => cubit.updateSettings(settingsWith(cubit, changes));
   const applyPrivacyChoice = usePrivacyChoice();
   const pal = usePal();
-  const isShown = useIsShown();
+  const isShown = useStillMounted();
 
   const setPinLock = async (on: boolean) => {
     if (on) {

@@ -13,6 +13,7 @@ import { TABS, type TabEntry, type TabId, type TabScreens } from './tabs';
 import { TOUR_STEPS } from './tour_steps';
 import { showUpdateDialog } from './UpdateDialog';
 import './ShellScreen.css';
+import { useStillMounted } from '../../core/useStillMounted';
 
 // Only new users see the tour, so it loads when it starts.
 const TourOverlay = lazy(() => import('./TourOverlay').then((m) => ({ default: m.TourOverlay })));
@@ -95,7 +96,7 @@ export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
   const [tourStep, setTourStep] = useState(-1);
   // Tabs mount on first visit and then stay alive, keeping scroll and inputs.
   const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([tab]));
-  const shown = useRef(true);
+  const mounted = useStillMounted();
   const shellRef = useRef<HTMLDivElement>(null);
   const insetRef = useRef<HTMLDivElement>(null);
 
@@ -145,7 +146,6 @@ export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     performance.mark('lumadrift:shell');
     const timers: ReturnType<typeof setTimeout>[] = [];
     const stopPrefetch = prefetchTabs(tabScreens);
@@ -153,9 +153,9 @@ export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
     // The update check; only when a remote-flags service is present.
     timers.push(
       setTimeout(() => {
-        if (!shown.current || !flags) return;
+        if (!mounted() || !flags) return;
         void flags.updateAvailable().then((yes) => {
-          if (yes && shown.current) showUpdateDialog();
+          if (yes && mounted()) showUpdateDialog();
         });
       }, UPDATE_CHECK_DELAY_MS),
     );
@@ -165,16 +165,15 @@ export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
       timers.push(
         setTimeout(() => {
           // Seen meanwhile (a restore, another screen): don't show it again.
-          if (shown.current && !cubit.getSnapshot().data.settings.tourDone) startTour();
+          if (mounted() && !cubit.getSnapshot().data.settings.tourDone) startTour();
         }, TOUR_DELAY_MS),
       );
     }
     return () => {
-      shown.current = false;
       timers.forEach(clearTimeout);
       stopPrefetch();
     };
-  }, [cubit, flags, startTour, tabScreens]);
+  }, [cubit, flags, mounted, startTour, tabScreens]);
 
   // Leaving for onboarding (all data erased) starts the next shell on Home again.
   useEffect(
@@ -198,7 +197,7 @@ export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
     haptic.selectionClick();
     if (entry.pinGated && tab !== entry.id) {
       const pass = await requirePin(cubit);
-      if (!pass || !shown.current) return;
+      if (!pass || !mounted()) return;
     }
     select(entry.id);
   };
