@@ -1,5 +1,8 @@
 import { Share } from '@capacitor/share';
 import { errorText } from '../domain/error_text';
+import { AppConfig } from './config';
+import { tr } from './i18n';
+import { copyAndNotify } from './notify';
 
 /**
  * Opens the system share sheet with `text`; false when there is none (a desktop browser) or
@@ -18,4 +21,10 @@ export async function shareText(text: string): Promise<boolean> {
     console.debug(`share: ${line}`);
     return false;
   }
+}
+
+/** "Share with a friend": the share sheet, or the clipboard where there is none. */
+export async function shareApp(): Promise<void> {
+  const text = `${tr('I use this app to scroll less and focus more:')} ${AppConfig.storeUrl}`;
+  if (!(await shareText(text))) await copyAndNotify(text, tr('Copied to clipboard'));
 }

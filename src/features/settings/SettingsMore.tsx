@@ -6,7 +6,7 @@ import { tr } from '../../core/i18n';
 import { contactSupport, openExternal } from '../../core/links';
 import { ROUTES, useNav } from '../../core/navigation';
 import { copyAndNotify } from '../../core/notify';
-import { shareText } from '../../core/share_text';
+import { shareApp } from '../../core/share_text';
 import { rateApp } from '../../core/store_review';
 import { Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -21,12 +21,6 @@ import { RowDivider, settingsOf, settingsWith } from './SettingsRows';
 import { ActionRow } from '../../core/widgets/ActionRow';
 import { Icon } from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';
-
-/** "Share with a friend": the share sheet, or the clipboard where there is none. */
-export async function shareApp(): Promise<void> {
-  const text = `${tr('I use this app to scroll less and focus more:')} ${AppConfig.storeUrl}`;
-  if (!(await shareText(text))) await copyAndNotify(text, tr('Copied to clipboard'));
-}
 
 export function SupportCard() {
   const nav = useNav();

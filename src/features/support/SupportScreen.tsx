@@ -11,7 +11,7 @@ import { Pill } from '../../core/widgets/Pill';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
 import { contactSupport } from '../../core/links';
-import { shareApp } from '../settings/SettingsMore';
+import { shareApp } from '../../core/share_text';
 import './SupportScreen.css';
 import { Icon, type IconName } from '../../core/widgets/icons';
 
