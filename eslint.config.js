@@ -1,3 +1,4 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -6,10 +7,51 @@ import tseslint from 'typescript-eslint';
 // Tests and their helpers may wire any layers together.
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test_support.ts', '**/test_builders.ts', '**/*.testing.ts'];
 
-/** Relative imports that reach the named folders of src/ (`../core/i18n`, `../../app`). */
-function layers(names, message) {
-  return { regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, caseSensitive: true, message };
+// The layers of src/, innermost first: each may import only those before it. Feature folders
+// sit side by side in theirs and do not import one another; a piece two of them need moves to
+// core/, and app/ composes features.
+const LAYERS = ['domain', 'data', 'core', 'features', 'app'];
+const SRC = path.resolve(import.meta.dirname, 'src');
+
+/** Layer and feature group of a path under src/, or null outside the layers (main.tsx, tests' setup). */
+function placeOf(file) {
+  const [top, group] = path.relative(SRC, file).split(path.sep);
+  if (!LAYERS.includes(top)) return null;
+  return { layer: top, group: top === 'features' ? group : null };
 }
+
+/** Static imports, re-exports and `import()` alike: a lazy screen crosses a boundary as much as an import does. */
+const boundaries = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      outward: '{{from}} code must not depend on {{to}}',
+      feature:
+        'features/{{from}} must not import features/{{to}}: move the shared piece to core/, or compose the two in app/',
+    },
+  },
+  create(context) {
+    const from = placeOf(context.filename);
+    if (from === null) return {};
+    const check = (source) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const to = placeOf(path.resolve(path.dirname(context.filename), source.value));
+      if (to === null) return;
+      if (LAYERS.indexOf(to.layer) > LAYERS.indexOf(from.layer)) {
+        context.report({ node: source, messageId: 'outward', data: { from: from.layer, to: to.layer } });
+      } else if (from.group !== null && to.group !== null && from.group !== to.group) {
+        context.report({ node: source, messageId: 'feature', data: { from: from.group, to: to.group } });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 const SCREEN_PLATFORM = {
   group: ['@capacitor/*', '**/data/local_store', '**/data/preferences_store'],
@@ -30,7 +72,7 @@ export default tseslint.config(
       ecmaVersion: 2023,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, lumadrift: { rules: { boundaries } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -50,34 +92,17 @@ export default tseslint.config(
               group: ['react', 'react-dom', 'react-*', '@capacitor/*', '@capawesome-team/*'],
               message: 'domain code must not depend on UI or platform code',
             },
-            layers(['data', 'core', 'features', 'app'], 'domain code must not depend on outer layers'),
           ],
         },
       ],
     },
   },
   {
-    // Adapters know the domain only; translations and screens are handed in from start-up.
-    files: ['src/data/**/*.{ts,tsx}'],
+    // Adapters know the domain only; translations and screens are handed in from start-up. What
+    // two screens share lives in core/ and knows no screen; app/ composes the feature folders.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [layers(['core', 'app', 'features'], 'data code must not depend on core, app or features')] },
-      ],
-    },
-  },
-  {
-    // What two screens share serves every screen, so it knows no screen; the hooks over the
-    // installed-app catalogue and the cloud account read their adapters.
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [layers(['app', 'features'], 'core code must not depend on app or features')] },
-      ],
-    },
+    rules: { 'lumadrift/boundaries': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
@@ -87,12 +112,7 @@ export default tseslint.config(
     // A later entry replaces the rule's options, so the screens' own patterns are repeated here.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [SCREEN_PLATFORM, SCREEN_SERVICES, layers(['app'], 'screens must not depend on the app root')] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCREEN_PLATFORM, SCREEN_SERVICES] }] },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],
