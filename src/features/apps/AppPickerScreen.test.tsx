@@ -12,7 +12,8 @@ import type { AppRef } from '../../domain/models/rules';
 import { aDocument, anApp } from '../../domain/models/test_builders';
 import { useState, type ReactNode } from 'react';
 import { AppChecklist } from './AppChecklist';
-import { editPickedApps, pickApps } from './AppPickerScreen';
+import { editPickedApps } from '../../core/edit_picked_apps';
+import { pickApps } from './AppPickerScreen';
 import { CATALOG_PATIENCE_MS } from '../../core/useCatalog';
 
 const INSTALLED = [
@@ -100,7 +101,7 @@ describe('for the picked apps (the Apps tab)', () => {
     show();
     let edited = false;
     await act(async () => {
-      void editPickedApps(cubit).then(() => (edited = true));
+      void editPickedApps(cubit, pickApps).then(() => (edited = true));
     });
     await screen.findByRole('heading', { name: 'Choose apps' });
     expect((await row('YouTube')).matches(':checked')).toBe(true);
@@ -124,7 +125,7 @@ describe('for the picked apps (the Apps tab)', () => {
     const { cubit, show } = setup('listed', [YOUTUBE]);
     show();
     await act(async () => {
-      void editPickedApps(cubit);
+      void editPickedApps(cubit, pickApps);
     });
     fireEvent.click(await row('Chrome'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -3,7 +3,6 @@ import { tr } from '../../core/i18n';
 import { showFullScreen } from '../../core/overlay/sheets';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
-import type { FocusCubit } from '../../domain/focus_cubit';
 import type { AppRef } from '../../domain/models/rules';
 import { AppChecklist } from './AppChecklist';
 import { selectionOf } from './app_picker_rules';
@@ -26,12 +25,6 @@ export function pickApps({ title, initialApps }: PickAppsRequest): Promise<AppRe
   return showFullScreen<AppRef[]>(tr(title), (close) => (
     <AppPickerScreen title={title} initialApps={initialApps} onDone={close} />
   ));
-}
-
-/** The picker for the picked apps themselves (the Apps tab's "Add apps"); stores what is saved. */
-export async function editPickedApps(cubit: Pick<FocusCubit, 'getSnapshot' | 'setApps'>): Promise<void> {
-  const apps = await pickApps({ title: 'Choose apps', initialApps: cubit.getSnapshot().data.selectedApps });
-  if (apps) await cubit.setApps(apps);
 }
 
 interface AppPickerScreenProps extends PickAppsRequest {

@@ -7,7 +7,8 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { Slider } from '../../core/widgets/Slider';
 import { AppBudgetRow } from './AppBudgetRow';
-import { editPickedApps } from './AppPickerScreen';
+import { editPickedApps } from '../../core/edit_picked_apps';
+import { pickApps } from './AppPickerScreen';
 import { appsSlice, minutesText, sameAppsSlice } from './apps_rules';
 import { useCatalog } from '../../core/useCatalog';
 import './AppsScreen.css';
@@ -20,7 +21,7 @@ export function AppsScreen() {
   const slice = useFocusSelector(appsSlice, sameAppsSlice);
   // Icons fill in once the catalogue has loaded; until then rows show the app's letter.
   const { catalog } = useCatalog();
-  const addApps = () => void editPickedApps(cubit);
+  const addApps = () => void editPickedApps(cubit, pickApps);
 
   return (
     <div className="apps" style={pagePadding()}>

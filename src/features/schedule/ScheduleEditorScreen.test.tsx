@@ -6,7 +6,9 @@ import { setNavigator } from '../../core/navigation';
 import type { Navigator } from '../../core/navigation';
 import { currentSheets, dismissTopSheet } from '../../core/overlay/sheets';
 import { Services } from '../../core/services';
+import { AppPickerKey } from '../../core/service_keys';
 import { AppCatalog, InstalledApp } from '../../data/app_catalog';
+import { pickApps } from '../apps/AppPickerScreen';
 import { FocusCubit } from '../../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
 import type { Schedule } from '../../domain/models/rules';
@@ -37,6 +39,7 @@ beforeEach(() => {
     AppCatalog,
     new AppCatalog({ installedApps: () => new Promise<InstalledApp[]>((resolve) => (releaseApps = resolve)) }),
   );
+  Services.register(AppPickerKey, pickApps);
 });
 afterEach(() => {
   while (dismissTopSheet());

@@ -20,7 +20,8 @@ import { usePal } from '../../core/widgets/usePal';
 import { AppCatalog } from '../../data/app_catalog';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { AppRef, Schedule } from '../../domain/models/rules';
-import { editPickedApps } from '../apps/AppPickerScreen';
+import { editPickedApps } from '../../core/edit_picked_apps';
+import { AppPickerKey } from '../../core/service_keys';
 import { dayName } from './day_names';
 import {
   DAY_LETTERS,
@@ -64,6 +65,7 @@ export function ScheduleEditorScreen() {
   const nav = useNav();
   const extra = useRouteExtra();
   const catalog = useService(AppCatalog);
+  const pickApps = useService(AppPickerKey);
   const pal = usePal();
   const { schedules, apps } = useFocusSelector(selectRules, sameRules);
   const [draft, setDraft] = useState<Schedule>(() =>
@@ -185,7 +187,7 @@ export function ScheduleEditorScreen() {
 
       <SectionTitle text={tr('Apps to block')} />
       {apps.length === 0 ? (
-        <GlassCard onPress={() => void editPickedApps(cubit)}>
+        <GlassCard onPress={() => void editPickedApps(cubit, pickApps)}>
           <span className="sched-editor__no-apps">{tr('Select apps first in the Apps tab.')}</span>
         </GlassCard>
       ) : (

@@ -4,6 +4,7 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
+import { editPickedApps } from '../../core/edit_picked_apps';
 import { AppPickerKey } from '../../core/service_keys';
 import { useService } from '../../core/useService';
 import { ROUTES, useNav } from '../../core/navigation';
@@ -145,8 +146,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
   // Editing the picked apps themselves leaves the sheet, as it leaves for any other page.
   const editPicked = async () => {
     close();
-    const { editPickedApps } = await import('../apps/AppPickerScreen');
-    await editPickedApps(cubit);
+    await editPickedApps(cubit, pickApps);
   };
 
   const start = async () => {
