@@ -5,7 +5,7 @@ import { openSettings, reveal, settingsTab } from './settings';
 
 // The account page and the build's cloud code, as a user (and the build check) sees them.
 
-export const DIST = join(import.meta.dirname, '..', '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
+const DIST = join(import.meta.dirname, '..', '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
 /** Texts only the Firebase SDK carries: its service hosts and its error type. */
 export const FIREBASE_MARKERS = [

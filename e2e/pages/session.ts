@@ -30,7 +30,7 @@ export async function pickEndTime(page: Page, hour: number, minute: number, half
   await typeTime(page, hour, minute, half);
 }
 
-export async function typeTime(page: Page, hour: number, minute: number, half: 'AM' | 'PM'): Promise<void> {
+async function typeTime(page: Page, hour: number, minute: number, half: 'AM' | 'PM'): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Focus until' });
   await dialog.waitFor();
   const segment = (name: RegExp) => dialog.getByRole('spinbutton', { name });

@@ -8,7 +8,7 @@ import { copyAndNotify } from './notify';
  * Opens the system share sheet with `text`; false when there is none (a desktop browser) or
  * it failed. Closing the sheet without choosing counts as shared.
  */
-export async function shareText(text: string): Promise<boolean> {
+async function shareText(text: string): Promise<boolean> {
   try {
     const { value } = await Share.canShare();
     if (!value) return false;

@@ -38,7 +38,7 @@ export function fnv1a64(text: string): string {
  * are a leading "_" and the ids "." and "..", which the database reserves. Package names come
  * through unchanged, so `com.a_b` and `com_a.b` stay two documents.
  */
-export function docIdOf(key: string): string {
+function docIdOf(key: string): string {
   if (key === '.' || key === '..') return key.replaceAll('.', '%2E');
   const escaped = key.replace(/[%/~ ]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
   return escaped.startsWith('_') ? `%5F${escaped.slice(1)}` : escaped;

@@ -44,7 +44,7 @@ function incoming(value: unknown): unknown {
  * Reads go to the server only: offline, a cached read could answer "no schedules" for an
  * account that has some, and a restore would then take them off the phone.
  */
-export class FirestoreDocDb implements DocDb {
+class FirestoreDocDb implements DocDb {
   constructor(private readonly _db: Firestore) {}
 
   async get(path: string): Promise<DocData | null> {

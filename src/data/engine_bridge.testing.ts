@@ -38,7 +38,7 @@ export interface FakeCall {
 }
 
 /** What the real bridge yields when the engine fails; `installedApps` rejects instead. */
-export const FAILURE_REPLIES: Readonly<Omit<FakeReplies, 'installedApps'>> = Object.freeze({
+const FAILURE_REPLIES: Readonly<Omit<FakeReplies, 'installedApps'>> = Object.freeze({
   stats: NativeStats.empty,
   health: EngineHealth.failure,
   diag: EngineDiag.empty,

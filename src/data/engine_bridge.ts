@@ -15,12 +15,7 @@ export {
   NativeStats,
   TopApp,
   UsageSummary,
-  type DeviceInfoFields,
-  type EngineDiagFields,
-  type EngineHealthFields,
-  type NativeStatsFields,
   type UsageDay,
-  type UsageSummaryFields,
 } from './engine_records';
 
 /**
@@ -68,11 +63,11 @@ export interface EngineBridge {
 }
 
 /** Most calls wait this long for the engine; a later reply counts as a failure. */
-export const ENGINE_CALL_LIMIT_MS = 10_000;
+const ENGINE_CALL_LIMIT_MS = 10_000;
 /** An unchanged payload is sent again after this long, so an engine that lost it gets it back. */
-export const SYNC_REPEAT_MS = 120_000;
+const SYNC_REPEAT_MS = 120_000;
 
-export class EngineTimeoutError extends Error {
+class EngineTimeoutError extends Error {
   override readonly name = 'EngineTimeoutError';
 }
 

@@ -15,7 +15,7 @@ import { errorText } from '../domain/error_text';
 export const ENGINE_CHANNEL = 'lumadrift/engine';
 
 /** A call the engine makes into the app, as it arrived: a native engine's method and argument are not checked by any compiler. */
-export interface MethodCall {
+interface MethodCall {
   readonly method: string;
   readonly argument: ChannelValue | undefined;
 }

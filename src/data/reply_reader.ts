@@ -41,7 +41,7 @@ export function readReplyMap(value: unknown, what: string): ReplyMap {
 }
 
 /** A number of any kind, cut towards zero. */
-export function toWholeNumber(value: unknown, what: string): number {
+function toWholeNumber(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) wrong(what, 'a number', value);
   return Math.trunc(value) + 0; // + 0 turns -0 into 0
 }

@@ -55,7 +55,7 @@ export const BLOCK_STRINGS: ReadonlyArray<readonly [key: string, text: string]> 
   ['svc_stopped_body', 'Your phone stopped Lumadrift. Tap to turn protection back on.'],
 ];
 
-export interface WidgetPayload {
+interface WidgetPayload {
   date: string;
   title: string;
   focusMinutes: number;
@@ -64,12 +64,12 @@ export interface WidgetPayload {
   sub: string;
 }
 
-export interface WeeklyPayload {
+interface WeeklyPayload {
   title: string;
   body: string;
 }
 
-export interface NudgesPayload {
+interface NudgesPayload {
   morning: boolean;
   winddown: boolean;
   streak: boolean;

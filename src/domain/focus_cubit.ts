@@ -26,7 +26,6 @@ import { EXTENSION_MINUTES, clampSessionMinutes, withSessionFinished } from './s
 import { strictLockReason } from './strict_lock';
 
 export { FocusView, UNREPORTED_HEALTH } from './focus_view';
-export type { EngineHealthReport, FocusViewChanges, FocusViewFields } from './focus_view';
 export type {
   DocumentStore,
   EngineStats,

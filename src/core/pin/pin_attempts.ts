@@ -8,7 +8,7 @@ const FIRST_WAIT_MS = 30_000;
 const LONGEST_WAIT_MS = 15 * 60_000;
 
 /** What is kept between runs. */
-export interface PinAttemptRecord {
+interface PinAttemptRecord {
   readonly wrongInARow: number;
   /** Ms since the epoch; 0 = no wait. */
   readonly lockedUntilMs: number;
@@ -21,7 +21,7 @@ export interface PinAttemptStore {
 }
 
 /** A record kept in memory only, for a count that need not outlive the sheet. */
-export function memoryAttemptStore(): PinAttemptStore {
+function memoryAttemptStore(): PinAttemptStore {
   let record: PinAttemptRecord = { wrongInARow: 0, lockedUntilMs: 0 };
   return {
     read: () => record,

@@ -73,7 +73,7 @@ function inkFor(hex: string): string {
 }
 
 /** A rounded square in the app's colour with its letter, as SVG text. */
-export function iconSvg(app: Pick<SimApp, 'color' | 'glyph'>): string {
+function iconSvg(app: Pick<SimApp, 'color' | 'glyph'>): string {
   const size = app.glyph.length > 1 ? 38 : 50;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +

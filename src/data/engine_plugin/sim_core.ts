@@ -19,7 +19,7 @@ export const MINUTE_MS = 60_000;
 /** Per-app minutes and opens are kept this many days; the app only reads today's. */
 const KEEP_APP_DAYS = 14;
 
-export const ENGLISH_STRINGS: Readonly<Record<string, string>> = Object.fromEntries(BLOCK_STRINGS);
+const ENGLISH_STRINGS: Readonly<Record<string, string>> = Object.fromEntries(BLOCK_STRINGS);
 
 export interface SimCoreOptions {
   /** Milliseconds since the epoch. */

@@ -67,7 +67,7 @@ export interface SimState {
   device: SimDevice;
 }
 
-export const SIM_DEVICE: SimDevice = Object.freeze({
+const SIM_DEVICE: SimDevice = Object.freeze({
   manufacturer: 'Lumadrift',
   brand: 'Simulator',
   model: 'Browser Phone',

@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
  * Whether the element is on screen for the user: the page is visible and nothing above it is
  * inert (a tab of the shell that is not selected, or the shell under a pushed page) or hidden.
  */
-export function isShown(el: Element): boolean {
+function isShown(el: Element): boolean {
   return el.ownerDocument.visibilityState !== 'hidden' && el.closest('[inert], [hidden]') === null;
 }
 
