@@ -8,9 +8,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    // A real browser on a shared machine: one more try for a test that lost a race with the
-    // machine, never for one that fails twice.
-    retry: 1,
     maxWorkers: 4,
   },
 });
