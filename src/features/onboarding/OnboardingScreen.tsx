@@ -4,6 +4,7 @@ import { useFocusCubit } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { GradientButton } from '../../core/widgets/GradientButton';
+import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import type { AppRef } from '../../domain/models/rules';
 import { useCloud } from '../../core/useCloud';
 import type { AppPickerBody } from './OnboardingSteps';
@@ -47,6 +48,7 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
   const [dailyGoal, setDailyGoal] = useState(FIRST_DAILY_GOAL);
   const [apps, setApps] = useState<AppRef[]>([]);
   const sliding = useRef(false);
+  const still = useReduceMotion();
   const finishing = useRef(false);
   const pages = useRef<(HTMLElement | null)[]>([]);
   // Whether the backup page is part of the flow follows the cloud services until the user
@@ -59,10 +61,14 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
   const next = () => {
     if (sliding.current || page >= pageCount - 1) return;
     if (page === APPS_PAGE && showBackup === null) setShowBackup(cloud.ready);
-    sliding.current = true;
-    setTimeout(() => {
-      sliding.current = false;
-    }, SLIDE_MS);
+    // A tap during the slide would land on a page still moving in; without the slide there is
+    // nothing to wait for.
+    if (!still) {
+      sliding.current = true;
+      setTimeout(() => {
+        sliding.current = false;
+      }, SLIDE_MS);
+    }
     setPage(page + 1);
     setReached((r) => Math.max(r, page + 1));
   };
