@@ -16,6 +16,7 @@ import { dismissTopSheet } from '../core/overlay/sheets';
 import { useService } from '../core/useService';
 import { setActiveAccent } from '../core/theme';
 import { applyTheme } from '../core/theme_vars';
+import { useReduceMotion } from '../core/widgets/useReduceMotion';
 import { EngineBridgeKey } from '../data/engine_bridge';
 import { openStartSheet } from '../features/session/StartSheetOpener';
 import { ShellTabProvider } from '../features/shell/ShellTabProvider';
@@ -35,6 +36,7 @@ export function LumadriftApp() {
   const accent = useFocusSelector((v) => v.data.settings.accent);
   const systemDark = useSystemDark();
   const dark = themeMode === 'dark' || (themeMode !== 'light' && systemDark);
+  const still = useReduceMotion();
 
   // A newly chosen language shows once its texts have loaded, all at once.
   const [shownLanguage, setShownLanguage] = useState(language);
@@ -64,9 +66,9 @@ export function LumadriftApp() {
     void bridge.sync(cubit.getSnapshot().data);
   }, [shownLanguage, bridge, cubit]);
   useLayoutEffect(() => {
-    applyTheme(dark);
+    applyTheme(dark, { still });
     void applySystemBars(dark);
-  }, [dark, accent]);
+  }, [dark, accent, still]);
 
   useEffect(() => {
     const nav = routerNavigator(router);

@@ -269,13 +269,4 @@ export class Pal {
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
-function mediaMatches(query: string): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
-}
-
-/** True when the system asks for less motion; no answer counts as false. */
-export function reduceMotion(): boolean {
-  return mediaMatches(REDUCED_MOTION);
-}
-
 export const MEDIA = { reducedMotion: REDUCED_MOTION, darkScheme: DARK_SCHEME } as const;

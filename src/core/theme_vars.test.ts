@@ -89,9 +89,8 @@ describe('applyTheme', () => {
   });
 
   it('switches at once when the system asks for less motion', () => {
-    reduced = true;
-    applyTheme(paletteTheme('light', 'teal'));
-    applyTheme(paletteTheme('light', 'rose'));
+    applyTheme(paletteTheme('light', 'teal'), { still: true });
+    applyTheme(paletteTheme('light', 'rose'), { still: true });
     expect(root().classList.contains('lm-theme-fade')).toBe(false);
     expect(root().dataset.accent).toBe('rose');
   });

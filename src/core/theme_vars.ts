@@ -8,7 +8,6 @@ import {
   getActiveAccent,
   legibleMix,
   lerpArgb,
-  reduceMotion,
   rgbTriplet,
   setAppliedTheme,
   withAlpha,
@@ -88,16 +87,16 @@ let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 /**
  * Writes the theme onto the document so every style sheet and widget picks it up.
  * Given only a brightness, it builds the theme for the active accent. A change from
- * the theme already shown cross-fades over 200 ms unless the system asks for less motion.
+ * the theme already shown cross-fades over 200 ms unless `still` (the system asks for less motion).
  */
 export function applyTheme<T extends PaletteTheme>(
   theme: T | boolean,
-  root: HTMLElement = document.documentElement,
+  { still = false, root = document.documentElement }: { still?: boolean; root?: HTMLElement } = {},
 ): T | PaletteTheme {
   const next = typeof theme === 'boolean' ? paletteTheme(theme ? 'dark' : 'light') : theme;
   const before = root.dataset.theme ? `${root.dataset.theme}/${root.dataset.accent}` : null;
   const changed = before !== null && before !== `${next.brightness}/${next.accent}`;
-  if (changed && !reduceMotion()) {
+  if (changed && !still) {
     root.classList.add('lm-theme-fade');
     clearTimeout(fadeTimer);
     fadeTimer = setTimeout(() => root.classList.remove('lm-theme-fade'), FADE_MS + 50);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { reduceMotion } from '../theme';
 import { GradientBackground } from '../widgets/GradientBackground';
+import { useReduceMotion } from '../widgets/useReduceMotion';
 import { ROUTES } from './routes';
 import './PageLayer.css';
 
@@ -21,6 +21,7 @@ export function PageLayer() {
   const open = pathname !== ROUTES.home;
   const layer = useRef<HTMLDivElement>(null);
   const returnFocus = useRef<HTMLElement | null>(null);
+  const still = useReduceMotion();
 
   useLayoutEffect(() => {
     const el = layer.current;
@@ -29,7 +30,7 @@ export function PageLayer() {
       returnFocus.current = document.activeElement;
     }
     el.focus({ preventScroll: true });
-    if (reduceMotion()) return;
+    if (still) return;
     const run = el.animate(
       [
         { transform: 'translateX(12%)', opacity: 0 },
@@ -38,7 +39,7 @@ export function PageLayer() {
       { duration: ENTER_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
     );
     return () => run.cancel();
-  }, [open, pathname]);
+  }, [open, pathname, still]);
 
   useEffect(() => {
     if (open) return;

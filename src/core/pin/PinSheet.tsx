@@ -3,7 +3,7 @@ import { Button } from 'react-aria-components';
 import { haptic } from '../haptics';
 import { fmtClock } from '../format';
 import { tr } from '../i18n';
-import { reduceMotion } from '../theme';
+import { useReduceMotion } from '../widgets/useReduceMotion';
 import type { PinAttempts } from './pin_attempts';
 import './PinSheet.css';
 import { useStillMounted } from '../useStillMounted';
@@ -55,6 +55,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
   // Seconds until the keypad takes digits again; 0 = it does now.
   const [waiting, setWaiting] = useState(() => secondsLeft(attempts));
   const dots = useRef<HTMLDivElement>(null);
+  const still = useReduceMotion();
   const entryRef = useRef('');
   const submitting = useRef(false);
   const mounted = useStillMounted();
@@ -83,7 +84,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
       setWrong(true);
       setWaiting(secondsLeft(attempts));
       submitting.current = false;
-      if (!reduceMotion()) dots.current?.animate(shakeFrames(), { duration: SHAKE_MS, easing: 'linear' });
+      if (!still) dots.current?.animate(shakeFrames(), { duration: SHAKE_MS, easing: 'linear' });
       return;
     }
     attempts?.right();

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../haptics';
 import { spawnRipple } from './ripple';
+import { useReduceMotion } from './useReduceMotion';
 import './widgets.css';
 
 export interface GlassCardProps {
@@ -20,6 +21,7 @@ export interface GlassCardProps {
 
 /** The standard rounded card on the backdrop. */
 export function GlassCard({ children, padding = 18, onPress, gradient, className, style, ...aria }: GlassCardProps) {
+  const still = useReduceMotion();
   const look: CSSProperties = { padding, ...(gradient ? { background: gradient } : null), ...style };
   const classes = ['lm-card', gradient ? 'lm-card--gradient' : '', className ?? ''].filter(Boolean).join(' ');
   if (!onPress) {
@@ -34,7 +36,7 @@ export function GlassCard({ children, padding = 18, onPress, gradient, className
       className={`${classes} lm-card--tap`}
       style={look}
       aria-label={aria['aria-label']}
-      onPressStart={(e) => spawnRipple(e.target, e.x, e.y)}
+      onPressStart={(e) => (still ? undefined : spawnRipple(e.target, e.x, e.y))}
       onPress={() => {
         haptic.selectionClick();
         onPress();

@@ -4,6 +4,7 @@ import { css } from '../theme';
 import type { Argb } from '../theme';
 import { haptic } from '../haptics';
 import { spawnRipple } from './ripple';
+import { useReduceMotion } from './useReduceMotion';
 import './widgets.css';
 
 export interface SoftButtonProps {
@@ -18,12 +19,13 @@ export interface SoftButtonProps {
 
 /** The quiet secondary button on the alternative card fill. */
 export function SoftButton({ label, onPress, icon, color, className }: SoftButtonProps) {
+  const still = useReduceMotion();
   return (
     <Button
       className={className ? `lm-soft-btn ${className}` : 'lm-soft-btn'}
       style={color === undefined ? undefined : { color: css(color) }}
       isDisabled={!onPress}
-      onPressStart={(e) => spawnRipple(e.target, e.x, e.y)}
+      onPressStart={(e) => (still ? undefined : spawnRipple(e.target, e.x, e.y))}
       onPress={() => {
         haptic.selectionClick();
         onPress?.();

@@ -1,11 +1,10 @@
-import { reduceMotion } from '../theme';
-
 /**
  * A short ink wave from the touch point. The host needs `position: relative`
- * and `overflow: hidden`; the wave removes itself when it has faded.
+ * and `overflow: hidden`; the wave removes itself when it has faded. Callers skip it while
+ * useReduceMotion() is true.
  */
 export function spawnRipple(host: Element, x: number, y: number): void {
-  if (!(host instanceof HTMLElement) || typeof host.animate !== 'function' || reduceMotion()) return;
+  if (!(host instanceof HTMLElement) || typeof host.animate !== 'function') return;
   const { width, height } = host.getBoundingClientRect();
   const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
   const wave = document.createElement('span');

@@ -4,7 +4,8 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { notify } from '../../core/notify';
-import { css, reduceMotion, Signal, withAlpha, type Tone } from '../../core/theme';
+import { css, Signal, withAlpha, type Tone } from '../../core/theme';
+import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { useService } from '../../core/useService';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -179,14 +180,15 @@ function StatusBanner({ health }: { health: EngineHealthReport }) {
   const colour = TONE[banner.tone];
   const box = useRef<HTMLDivElement>(null);
   const first = useRef(true);
+  const still = useReduceMotion();
   useLayoutEffect(() => {
     // Springs in when what it says changes, not when the page first draws.
     if (first.current) {
       first.current = false;
       return;
     }
-    if (!reduceMotion()) box.current?.animate(SPRING, { duration: 500 });
-  }, [banner.text]);
+    if (!still) box.current?.animate(SPRING, { duration: 500 });
+  }, [banner.text, still]);
   return (
     <div
       ref={box}

@@ -4,7 +4,8 @@ import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
-import { css, reduceMotion } from '../../core/theme';
+import { css } from '../../core/theme';
+import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { LazyMount } from '../../core/widgets/LazyMount';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
@@ -143,11 +144,12 @@ export function ScheduleScreen() {
 
 /** The rose space a removed card leaves, closing over 300 ms. */
 function Collapse({ leaving, onDone }: { leaving: Leaving; onDone: (id: string) => void }) {
+  const still = useReduceMotion();
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
       const done = () => onDone(leaving.id);
-      if (typeof el.animate !== 'function' || reduceMotion()) {
+      if (typeof el.animate !== 'function' || still) {
         done();
         return;
       }
@@ -164,7 +166,7 @@ function Collapse({ leaving, onDone }: { leaving: Leaving; onDone: (id: string) 
       );
       void run.finished.then(done, done);
     },
-    [leaving, onDone],
+    [leaving, onDone, still],
   );
   return <div ref={ref} className="sched-collapse" style={{ height: leaving.height }} aria-hidden="true" />;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
-import { reduceMotion } from '../../core/theme';
+import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 
 const SLIDE_MS = 200;
 const BACK_MS = 240;
@@ -52,6 +52,7 @@ export function useSwipeAway(confirm: () => Promise<boolean>): SwipeAway {
   const track = useRef<Track | null>(null);
   const busy = useRef(false);
   const wasDragged = useRef(false);
+  const still = useReduceMotion();
 
   const place = useCallback((dx: number) => {
     const card = cardRef.current;
@@ -63,7 +64,7 @@ export function useSwipeAway(confirm: () => Promise<boolean>): SwipeAway {
   const slide = useCallback(
     async (from: number, to: number, ms: number) => {
       const card = cardRef.current;
-      if (!card || reduceMotion() || typeof card.animate !== 'function' || from === to) {
+      if (!card || still || typeof card.animate !== 'function' || from === to) {
         place(to);
         return;
       }
@@ -77,7 +78,7 @@ export function useSwipeAway(confirm: () => Promise<boolean>): SwipeAway {
       place(to);
       run.cancel();
     },
-    [place],
+    [place, still],
   );
 
   const leave = useCallback(

@@ -3,7 +3,7 @@ import { Button } from 'react-aria-components';
 import { FocusScope } from 'react-aria/FocusScope';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
-import { reduceMotion } from '../../core/theme';
+import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { Icon } from '../../core/widgets/icons';
 import { tabIndex } from './tabs';
@@ -74,17 +74,18 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 /** Runs 0 → 1 over `ms` each time `key` changes (at once with reduced motion). */
 function useProgress(key: number, ms: number): number {
   const [state, setState] = useState({ key, t: 0 });
+  const still = useReduceMotion();
   useEffect(() => {
     let frame = 0;
     const start = performance.now();
     const tick = (now: number) => {
-      const t = reduceMotion() ? 1 : Math.min(1, (now - start) / ms);
+      const t = still ? 1 : Math.min(1, (now - start) / ms);
       setState({ key, t });
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [key, ms]);
+  }, [key, ms, still]);
   // A new step starts from nothing, not from where the last one ended.
   return state.key === key ? state.t : 0;
 }
@@ -104,12 +105,13 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
   const id = useId();
   const s = TOUR_STEPS[step];
   const shown = area !== null;
+  const still = useReduceMotion();
 
   useEffect(() => {
     if (!card.current) return;
     // Every step is a new card; focus lands on it so a screen reader reads the new title and text.
     card.current.focus({ preventScroll: true });
-    if (reduceMotion()) return;
+    if (still) return;
     card.current.animate(
       [
         { opacity: 0, transform: 'translateY(6%)' },
@@ -117,7 +119,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
       ],
       { duration: 280, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
     );
-  }, [step, shown]);
+  }, [step, shown, still]);
 
   if (!s || !area) return null;
   const last = step === TOUR_STEPS.length - 1;
