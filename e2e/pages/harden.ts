@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { openPhone, type Phone, type PhoneOptions } from '../harness/phone';
 import { changeSettings, finishOnboarding, tab } from './app';
 
+export { settle } from './wait';
+
 // What the accessibility and hardening checks share: a returning user, the screens to visit,
 // and ways to reach each sheet.
 
@@ -27,21 +29,6 @@ export async function openReturning(options: PhoneOptions = {}): Promise<Phone> 
   await changeSettings(page, { tourDone: true, remindersPromptDone: true });
   await tab(page, 'Home').waitFor();
   return phone;
-}
-
-/** Waits until nothing on the page is animating any more (or `timeout` ms have passed). */
-export async function settle(page: Page, timeout = 3000): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      null,
-      { timeout },
-    )
-    .catch(() => undefined);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /** Opens a pushed page by address and waits for its heading. */
