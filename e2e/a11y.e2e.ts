@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contrast, type Argb } from '../src/core/theme';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, settings, tab } from './pages/app';
+import { frames } from './pages/wait';
 
 // Keyboard and screen-reader reach of the tour and the sheets, tab labels at every width,
 // language and text size the bar is made for, and contrast as the browser paints it.
@@ -181,7 +182,7 @@ describe('sheets', () => {
     await tab(page, 'Settings').tap();
     await page.locator('.pin-sheet').waitFor();
     await page.locator('.pin-title').tap();
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await page.locator('.pin-sheet').count()).toBe(1);
     await page.touchscreen.tap(20, 20);
     await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);

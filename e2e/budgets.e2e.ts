@@ -38,13 +38,9 @@ it('first screen, tab switch and opening a sheet stay within their budgets', asy
   for (let i = 0; i < 5; i++) {
     await page.reload();
     firstFrame.push(
-      await page.evaluate(async () => {
-        for (;;) {
-          const mark = performance.getEntriesByName('lumadrift:first-frame')[0];
-          if (mark) return mark.startTime;
-          await new Promise((r) => setTimeout(r, 5));
-        }
-      }),
+      await page
+        .waitForFunction(() => performance.getEntriesByName('lumadrift:first-frame')[0]?.startTime)
+        .then((mark) => mark.jsonValue() as Promise<number>),
     );
   }
   await page.locator('.home-hero').waitFor();

@@ -4,6 +4,7 @@ import { screenshot, type Phone } from './harness/phone';
 import { changeSettings } from './pages/app';
 import { arrange, hero, openHome, stored, tapStartFocus, tileValue } from './pages/home';
 import { chooseBlocking, chooseMode, countdownText, sessionScreen, startButton } from './pages/session';
+import { settle, ticks } from './pages/wait';
 
 // The typical road of a focus session, and what one second of it costs the phone.
 
@@ -94,10 +95,10 @@ describe('the typical road', () => {
 });
 
 /**
- * Main-thread task time per second over 30 seconds, from Chromium's own counters (the
- * Performance domain's TaskDuration), on whatever page is showing.
+ * Main-thread task time per second over `count` of the controller's ticks, from Chromium's own
+ * counters (the Performance domain's TaskDuration), on whatever page is showing.
  */
-async function taskMsPerTick(page: Page, seconds = 30): Promise<number> {
+async function taskMsPerTick(page: Page, count = 30): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   const read = async () => {
@@ -105,10 +106,13 @@ async function taskMsPerTick(page: Page, seconds = 30): Promise<number> {
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
   // Settle first: the page's entrance and the ring's first sweep are not part of a tick.
-  await page.waitForTimeout(2500);
+  await settle(page);
+  if (count > 1) await ticks(page, 1);
   const before = await read();
-  await page.waitForTimeout(seconds * 1000);
+  const startedAt = await page.evaluate(() => performance.now());
+  await ticks(page, count);
   const after = await read();
+  const seconds = ((await page.evaluate(() => performance.now())) - startedAt) / 1000;
   await cdp.detach();
   return ((after - before) * 1000) / seconds;
 }
@@ -118,7 +122,8 @@ describe('the cost of a second', () => {
     phone = await openHome();
     const { page } = phone;
     await protectApps(page, APPS);
-    const idle = await taskMsPerTick(page, 10);
+    // Idle, Home publishes only at the engine refresh every 15 s: one of those.
+    const idle = await taskMsPerTick(page, 1);
 
     await tapStartFocus(page);
     await chooseBlocking(page, 'My block list');
@@ -137,7 +142,7 @@ describe('the cost of a second', () => {
     const floor = await taskMsPerTick(page);
 
     console.info(
-      `main-thread task time per one-second tick over 30 s: session screen ${session.toFixed(2)} ms, Home during a session ${home.toFixed(2)} ms, ` +
+      `main-thread task time per second over 30 ticks: session screen ${session.toFixed(2)} ms, Home during a session ${home.toFixed(2)} ms, ` +
         `a static page over the same session ${floor.toFixed(2)} ms, Home with nothing running ${idle.toFixed(2)} ms`,
     );
     // Each tick on these screens draws one frame (the digits) and writes two nodes; no render of
@@ -169,7 +174,6 @@ describe('looks', () => {
       await page.locator('.start-sheet__go .lm-grad-btn').tap();
       await sessionScreen(page).waitFor();
       await page.clock.runFor(3 * 60_000 + 12_000);
-      await page.waitForTimeout(600);
       await screenshot(page, `focus-session-${tag}`);
 
       // Notifications held back during the session, then the planned end.
@@ -185,7 +189,6 @@ describe('looks', () => {
       await page.clock.runFor(1200);
       await screenshot(page, `focus-session-confetti-${tag}`);
       await page.clock.runFor(3000);
-      await page.waitForTimeout(300);
       await screenshot(page, `focus-session-done-${tag}`);
       if (language === 'bn') {
         const text = await sessionScreen(page).innerText();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, setPin, settings, tab, typePin, waitForApp } from './pages/app';
 import { scheduleTab } from './pages/schedule';
+import { frames } from './pages/wait';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -22,7 +23,7 @@ describe('onboarding gate', () => {
   it('keeps /permissions reachable before onboarding is done', async () => {
     phone = await openPhone('/permissions');
     await waitForApp(phone.page);
-    await new Promise((r) => setTimeout(r, 300));
+    await frames(phone.page);
     expect(await path(phone.page)).toBe('/permissions');
   });
 
@@ -39,10 +40,8 @@ describe('guided tour', () => {
     phone = await openPhone('/onboarding');
     const { page } = phone;
     await finishOnboarding(page);
-    const shellAt = await page.evaluate(async () => {
-      while (performance.getEntriesByName('lumadrift:shell').length === 0) await new Promise((r) => setTimeout(r, 10));
-      return performance.getEntriesByName('lumadrift:shell')[0]!.startTime;
-    });
+    await page.waitForFunction(() => performance.getEntriesByName('lumadrift:shell').length > 0);
+    const shellAt = await page.evaluate(() => performance.getEntriesByName('lumadrift:shell')[0]!.startTime);
     await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
     const tourAt = await page.evaluate(() => performance.now());
     expect(tourAt - shellAt).toBeGreaterThanOrEqual(690);
@@ -61,12 +60,17 @@ describe('guided tour', () => {
     for (let i = 0; i < labels.length; i++) {
       await page.getByRole('button', { name: 'Next' }).tap();
       const frame = page.getByTestId('tour-hole-frame');
-      // Let the 450 ms shrink settle before measuring.
-      await page.waitForTimeout(520);
-      const hole = await frame.boundingBox();
       const entry = await tab(page, labels[i]!).boundingBox();
-      expect(hole && entry).toBeTruthy();
       const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+      // The hole shrinks onto the tab over 450 ms, drawn from script frame by frame.
+      await expect
+        .poll(async () => {
+          const box = await frame.boundingBox();
+          return box && entry ? Math.abs(centre(box) - centre(entry)) : Infinity;
+        })
+        .toBeLessThan(1.5);
+      const hole = await frame.boundingBox();
+      expect(hole && entry).toBeTruthy();
       expect(Math.abs(centre(hole!) - centre(entry!))).toBeLessThan(1.5);
       expect(Math.abs(hole!.y + hole!.height / 2 - (entry!.y + entry!.height / 2))).toBeLessThan(1.5);
       if (i === 1) await screenshot(page, `tour-step2-${width}`);
@@ -119,7 +123,7 @@ describe('shell', () => {
     await expect.poll(() => tab(page, 'Settings').getAttribute('aria-current')).toBe('page');
     // Already on Settings: no second question.
     await tab(page, 'Settings').tap();
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await page.getByRole('heading', { name: 'Enter your PIN' }).count()).toBe(0);
   });
 
@@ -136,7 +140,7 @@ describe('shell', () => {
   it('a launch action for /garden pushes the garden; an unknown path does nothing', async () => {
     const page = await openShell();
     await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/nowhere'));
-    await page.waitForTimeout(400);
+    await frames(page);
     expect(await path(page)).toBe('/');
     await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/garden'));
     await expect.poll(() => path(page)).toBe('/garden');

@@ -269,33 +269,28 @@ describe('looks', () => {
       const { page } = phone;
       await arrange(page, { apps: FIVE.slice(0, 3), doc: { plants: 11 } });
       if (language !== 'en') await changeSettings(page, { language });
-      await page.waitForTimeout(900);
+      if (language === 'bn') await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('হোম');
       const tag = `${scheme}-${language}`;
       await screenshot(page, `focus-home-${tag}`);
       await page.locator('.shell-tab[data-tab="home"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
       await screenshot(page, `focus-home-bottom-${tag}`);
       await page.locator('.shell-tab[data-tab="home"]').evaluate((el) => el.scrollTo(0, 0));
 
       await hero(page).locator('.lm-grad-btn').tap();
       await page.locator('.start-sheet').waitFor();
-      await page.waitForTimeout(500);
       await screenshot(page, `focus-sheet-${tag}`);
       await page.locator('.sheet').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(200);
       await screenshot(page, `focus-sheet-bottom-${tag}`);
       await page.keyboard.press('Escape');
       await page.locator('.start-sheet').waitFor({ state: 'detached' });
 
       await page.locator('.home-header__garden').tap();
       await page.locator('.garden__header').waitFor();
-      await page.waitForTimeout(900);
       await screenshot(page, `focus-garden-${tag}`);
       await page.evaluate(() => window.lumadrift.pressBack());
 
       await page.locator('.home-quick__chip').last().tap();
       await page.locator('.breathing__label').waitFor();
-      await page.waitForTimeout(2500);
       await screenshot(page, `focus-breathing-${tag}`);
       if (language === 'bn') {
         const text = await page.locator('body').innerText();

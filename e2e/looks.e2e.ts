@@ -60,7 +60,7 @@ describe('PIN sheet', () => {
     await tab(page, language === 'bn' ? 'সেটিংস' : 'Settings').tap();
     await page.locator('.pin-sheet').waitFor();
     await page.getByRole('button', { name: '9', exact: true }).tap();
-    await page.waitForTimeout(300);
+    await page.locator('.pin-dot[data-filled]').waitFor();
     expect(await page.locator('.pin-title').textContent()).not.toBe('');
     await screenshot(page, `pin-${colorScheme}-${language}`);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, tab, waitForApp } from './pages/app';
+import { frames } from './pages/wait';
 
 // Pushed pages open above a shell that stays alive beneath them.
 
@@ -69,7 +70,7 @@ describe('pages above the shell', () => {
     await expect.poll(() => path(page)).toBe('/');
     await expect.poll(() => page.getByRole('heading', { name: 'Garden' }).count()).toBe(0);
     await page.evaluate(() => window.lumadrift.pressBack());
-    await page.waitForTimeout(200);
+    await frames(page);
     expect(await path(page)).toBe('/');
   });
 
@@ -106,7 +107,8 @@ describe('a new language or accent', () => {
     await changeSettings(page, { language: 'es' });
     await expect.poll(() => selectedTab(page)).toBe('Estadísticas');
     await changeSettings(page, { accent: 'rose' });
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => document.documentElement.dataset.accent === 'rose');
+    await frames(page);
     expect(await selectedTab(page)).toBe('Estadísticas');
   });
 

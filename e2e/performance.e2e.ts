@@ -44,13 +44,9 @@ it('shows the shell soon after navigation for a returning user', async () => {
   for (let i = 0; i < 5; i++) {
     await page.reload();
     samples.push(
-      await page.evaluate(async () => {
-        for (;;) {
-          const mark = performance.getEntriesByName('lumadrift:shell')[0];
-          if (mark) return mark.startTime;
-          await new Promise((r) => setTimeout(r, 5));
-        }
-      }),
+      await page
+        .waitForFunction(() => performance.getEntriesByName('lumadrift:shell')[0]?.startTime)
+        .then((mark) => mark.jsonValue() as Promise<number>),
     );
   }
   samples.sort((a, b) => a - b);
@@ -96,11 +92,10 @@ const probe = (selector: string) => `
 
 async function firstScreenAt(target: Phone, url: string): Promise<number> {
   await target.page.goto(url);
-  return target.page.evaluate(async () => {
-    const w = window as unknown as { __firstScreenAt?: number };
-    while (w.__firstScreenAt === undefined) await new Promise((r) => setTimeout(r, 5));
-    return w.__firstScreenAt;
-  });
+  const at = await target.page.waitForFunction(
+    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
+  );
+  return (await at.jsonValue()) as number;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

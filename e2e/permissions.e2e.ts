@@ -4,6 +4,7 @@ import { changeSettings, path, settings } from './pages/app';
 import { banner, checkTile, leaveAndReturn, permCard } from './pages/permissions';
 import { allowInSettings, phoneScreen } from './pages/simphone';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
+import { frames, viewAfter } from './pages/wait';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -45,14 +46,15 @@ describe('permissions', () => {
     expect(await page.getByRole('button', { name: 'Check again' }).count()).toBe(1);
 
     // "Check again" with overlay still missing stays on the page.
-    await page.getByRole('button', { name: 'Check again' }).tap();
-    await page.waitForTimeout(300);
+    await viewAfter(page, () => page.getByRole('button', { name: 'Check again' }).tap());
+    await frames(page);
     expect(await path(page)).toBe('/permissions');
 
     // Granted in the system while the app was in the background: coming back (the page shown
     // again) is enough, nothing needs pressing.
     await page.evaluate(() => window.lumadriftEngine.setHealth({ overlay: true }));
-    await page.waitForTimeout(300);
+    // Nothing on the page asks the engine by itself: the frames after the change show the old answer.
+    await frames(page);
     expect(await permCard(page, 'Display over other apps').getByText('Granted').count()).toBe(0);
     await leaveAndReturn(page);
     await permCard(page, 'Display over other apps').getByText('Granted').waitFor();

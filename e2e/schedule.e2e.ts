@@ -20,6 +20,7 @@ import {
   swipeAway,
   timeline,
 } from './pages/schedule';
+import { frames } from './pages/wait';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -406,7 +407,6 @@ describe('screenshots of the other states', () => {
     async (scheme) => {
       const page = await openShell({ colorScheme: scheme });
       await openScheduleTab(page);
-      await page.waitForTimeout(900);
       await screenshot(page, `schedule-empty-${scheme}`);
 
       await arrange(page, {
@@ -424,7 +424,7 @@ describe('screenshots of the other states', () => {
           type: 'touchMove',
           touchPoints: at(box.x + box.width - 30 - i * 20),
         });
-        await page.waitForTimeout(30);
+        await frames(page, 1);
       }
       await screenshot(page, `schedule-swipe-${scheme}`);
       // Released short of the threshold: it slides back and stays.
@@ -436,14 +436,12 @@ describe('screenshots of the other states', () => {
 
       await target.getByRole('button', { name: 'Schedule options' }).tap();
       await page.getByRole('menu').waitFor();
-      await page.waitForTimeout(250);
       await screenshot(page, `schedule-menu-${scheme}`);
       await page.getByRole('menuitem', { name: 'Edit' }).tap();
       await nameField(page).waitFor();
       await editor(page).getByRole('button', { name: 'TikTok', exact: true }).tap();
       await setTime(page, 'End', 540);
       expect(await hint(page).isVisible()).toBe(true);
-      await page.waitForTimeout(300);
       await screenshot(page, `schedule-editor-invalid-${scheme}`);
     },
   );
@@ -472,12 +470,10 @@ describe('a narrow phone', () => {
       await tab(page, { en: 'Schedule', es: 'Horario', bn: 'সময়সূচি' }[language]).tap();
       await scheduleTab(page).locator('.sched-list').waitFor();
       await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(900);
       await screenshot(page, `schedule-tab-320-${language}`);
       await scheduleTab(page).locator('.sched-card__open').first().tap();
       const value = editor(page).locator('.lm-timebox__value').first();
       await value.waitFor();
-      await page.waitForTimeout(400);
       const clipped = await editor(page)
         .locator('.lm-timebox__value')
         .evaluateAll((els) =>

@@ -15,6 +15,7 @@ import {
   startButton,
   startSheet,
 } from './pages/session';
+import { frames, ticks } from './pages/wait';
 
 // The start sheet's rules and the ways out of a running session.
 
@@ -190,7 +191,8 @@ describe('a running session', () => {
     await page.clock.resume();
     await sessionScreen(page).getByRole('button', { name: '+15 min' }).dblclick();
     await expect.poll(async () => (await stored(page)).session?.plannedMinutes).toBe(40);
-    await page.waitForTimeout(700);
+    // A second +15 would have been stored by the next tick.
+    await ticks(page, 1);
     expect((await stored(page)).session?.plannedMinutes).toBe(40);
   });
 
@@ -237,7 +239,7 @@ describe('a running session', () => {
     await endDialog(page).waitFor();
     expect(await endDialog(page).getByRole('button', { name: 'End now' }).isEnabled()).toBe(true);
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await endDialog(page).isVisible()).toBe(true);
     await endDialog(page).getByRole('button', { name: 'Keep going' }).tap();
     await endDialog(page).waitFor({ state: 'detached' });
@@ -278,7 +280,6 @@ describe('a running session', () => {
     const doc = await stored(page);
     expect(doc.breaksToday).toBe(1);
     expect(doc.session?.breaksUsed).toBe(1);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'focus-session-break');
     expect(await page.evaluate(() => window.lumadriftEngine.open('com.google.android.youtube').outcome)).toBe('used');
   });

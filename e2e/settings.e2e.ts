@@ -4,6 +4,7 @@ import { screenshot, type Phone } from './harness/phone';
 import { changeSettings, path, setPin, settings, tab, typePin } from './pages/app';
 import { openApp, openSettings, reveal, settingsTab, shootScrolled, slider, storedText } from './pages/settings';
 import { phoneScreen } from './pages/simphone';
+import { frames } from './pages/wait';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -30,7 +31,6 @@ describe('delete all data', () => {
     expect(await page.getByRole('heading', { name: 'Delete all data?' }).count()).toBe(0);
     await typePin(page, '2468');
     await page.getByRole('heading', { name: 'Delete all data?' }).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'settings-delete-dialog-light');
     await page.getByRole('dialog', { name: 'Delete all data?' }).getByRole('button', { name: 'Cancel' }).tap();
     await expect.poll(() => page.getByRole('heading', { name: 'Delete all data?' }).count()).toBe(0);
@@ -42,7 +42,8 @@ describe('delete all data', () => {
     await page.getByRole('heading', { name: 'Enter your PIN' }).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // The question would follow the PIN sheet's answer in the next frames.
+    await frames(page);
     expect(await page.getByRole('heading', { name: 'Delete all data?' }).count()).toBe(0);
 
     await remove.tap();
@@ -264,7 +265,8 @@ describe('daily rhythm', () => {
     await screenshot(page, 'settings-rhythm-notice-light');
     await reminder(page, 'Evening recap').evaluate((el) => (el as HTMLElement).click());
     await expect.poll(async () => (await settings(page)).nudgeEvening).toBe(true);
-    await page.waitForTimeout(500);
+    // The system would be asked right after the reminder is stored.
+    await frames(page);
     expect(await prompt.count()).toBe(0);
     expect(await notificationsAllowed(page)).toBe(false);
 
@@ -282,7 +284,7 @@ describe('daily rhythm', () => {
     await page.getByRole('button', { name: 'I wake up at, 7:00 AM' }).tap();
     await page.getByRole('dialog', { name: 'I wake up at' }).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).tap();
-    await page.waitForTimeout(300);
+    await page.getByRole('dialog', { name: 'I wake up at' }).waitFor({ state: 'detached' });
     expect((await settings(page)).wakeMin).toBe(420);
 
     await page.getByRole('button', { name: 'I wake up at, 7:00 AM' }).tap();
@@ -370,7 +372,7 @@ describe('the settings page by eye', () => {
       .tap();
     await page.locator('.licences__item').first().waitFor();
     await page.locator('.licences__summary').first().tap();
-    await page.waitForTimeout(250);
+    await page.locator('.licences__item[open]').first().waitFor();
     await screenshot(page, `settings-licences-${colorScheme}-${language}`);
     expect(await page.locator('.licences__item').count()).toBeGreaterThan(10);
     expect(await page.locator('.licences__item', { hasText: 'react-dom' }).count()).toBe(1);

@@ -55,10 +55,13 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
 
 const shotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 
-/** Saves a screenshot under e2e/screenshots/ (git-ignored) for looking at by eye. */
+/**
+ * Saves a screenshot under e2e/screenshots/ (git-ignored) for looking at by eye, with every
+ * entrance and transition shown at its end.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(shotDir, { recursive: true });
   const file = join(shotDir, `${name}.png`);
-  await page.screenshot({ path: file, fullPage: false });
+  await page.screenshot({ path: file, fullPage: false, animations: 'disabled' });
   return file;
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { ScheduleJson } from '../../src/domain/models/rules';
 import { tab } from './app';
+import { frames } from './wait';
 
 // The Schedule tab and the schedule editor, as a user works them.
 
@@ -112,7 +113,7 @@ export async function swipeAway(page: Page, target: Locator, share = 0.75): Prom
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', x0 + ((x1 - x0) * i) / steps);
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
   await touch('touchEnd', x1);
   await cdp.detach();

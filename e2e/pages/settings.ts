@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone, type PhoneOptions } from '../harness/phone';
 import { changeSettings, finishOnboarding, tab } from './app';
+import { frames } from './wait';
 
 // The Settings tab and the rhythm page, as a user walks them.
 
@@ -45,7 +46,7 @@ export async function shootScrolled(
 ): Promise<void> {
   for (let i = 0; i < stops; i++) {
     await scroller.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), i / (stops - 1));
-    await page.waitForTimeout(250);
+    await frames(page);
     await shoot(i);
   }
 }
