@@ -239,23 +239,3 @@ describe.each(['light', 'dark'] as const)('painted contrast in %s mode', (colorS
     },
   );
 });
-
-describe.each(['light', 'dark'] as const)('the frame by eye in %s mode', (colorScheme) => {
-  it.each([
-    ['en', 320],
-    ['en', 390],
-    ['bn', 320],
-    ['bn', 390],
-  ] as const)('%s at %i px', async (language, width) => {
-    const page = await openShell({ colorScheme, width }, language);
-    await tab(page, LABELS[language][3]).tap();
-    await page.waitForTimeout(300);
-    await screenshot(page, `frame-${colorScheme}-${language}-${width}`);
-    await changeSettings(page, { tourDone: false });
-    await page.locator('.tour-card').waitFor();
-    await page.getByRole('button', { name: language === 'bn' ? 'পরবর্তী' : 'Next' }).tap();
-    await page.getByRole('button', { name: language === 'bn' ? 'পরবর্তী' : 'Next' }).tap();
-    await page.waitForTimeout(300);
-    await screenshot(page, `frame-tour-${colorScheme}-${language}-${width}`);
-  });
-});

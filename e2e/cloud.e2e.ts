@@ -94,21 +94,6 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
     await tab(page, 'Home').waitFor();
     expect(await path(page)).toBe('/');
   });
-
-  it.each([
-    ['dark', 'en'],
-    ['light', 'bn'],
-    ['dark', 'bn'],
-  ] as const)('looks right in %s, %s', async (colorScheme, language) => {
-    phone = await openApp({ colorScheme });
-    const { page } = phone;
-    await openAccount(page);
-    if (language !== 'en') await changeSettings(page, { language });
-    await page.locator('.account-offline').waitFor();
-    if (language !== 'en') await page.locator(`html[lang="${language}"]`).waitFor();
-    await settled(page);
-    await screenshot(page, `cloud-account-not-configured-${colorScheme}-${language}`);
-  });
 });
 
 // Run by hand against a build made with a configuration (any project id will do), e.g.
@@ -158,26 +143,6 @@ describe.runIf(buildHasCloud())('a build with a cloud configuration', () => {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await page.getByText('Guest account').count()).toBe(1);
-  });
-
-  it.each([
-    ['dark', 'en'],
-    ['light', 'bn'],
-  ] as const)('shows the guest account in %s, %s', async (colorScheme, language) => {
-    phone = await openApp({ colorScheme });
-    const { page } = phone;
-    await fakeGuestSignIn(page);
-    await openAccount(page);
-    await page.getByRole('button', { name: 'Continue as guest' }).tap();
-    await page.getByText('Guest account').waitFor();
-    if (language !== 'en') await changeSettings(page, { language });
-    if (language !== 'en') await page.locator(`html[lang="${language}"]`).waitFor();
-    await page.locator('.account-profile').waitFor();
-    await settled(page);
-    await screenshot(page, `cloud-account-guest-${colorScheme}-${language}`);
-    await page.locator('.account-partner').scrollIntoViewIfNeeded();
-    await settled(page);
-    await screenshot(page, `cloud-account-partner-${colorScheme}-${language}`);
   });
 
   it('adds the backup page to the first run, between the apps and the last page', async () => {

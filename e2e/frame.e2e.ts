@@ -171,13 +171,4 @@ describe('shell', () => {
     for (const word of ['Home', 'Schedule', 'Apps', 'Insights', 'Settings']) expect(bengali).not.toContain(word);
     await screenshot(page, 'shell-bn-light');
   });
-
-  it.each(['light', 'dark'] as const)('looks right in %s mode', async (colorScheme) => {
-    const page = await openShell({ colorScheme });
-    await screenshot(page, `shell-${colorScheme}`);
-    await changeSettings(page, { tourDone: false });
-    await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
-    await page.waitForTimeout(500);
-    await screenshot(page, `tour-welcome-${colorScheme}`);
-  });
 });

@@ -2,11 +2,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FocusState } from '../src/domain/models/focus_state';
-import type { FocusSession } from '../src/domain/models/sessions';
-import { aCompletedSession, aDocument, aSession, aSummary, localMs } from '../src/domain/models/test_builders';
+import { aCompletedSession, aDocument, aSummary } from '../src/domain/models/test_builders';
 import { screenshot, type Phone } from './harness/phone';
-import { changeSettings, tab } from './pages/app';
+import { changeSettings, tab, waitForApp } from './pages/app';
 import {
   chartBar,
   chartBars,
@@ -23,84 +21,13 @@ import {
   statTile,
   weekCard,
 } from './pages/insights';
+import { DAYS, emptyDocument, SETTINGS, threeWeeks, WEDNESDAY } from './pages/insights_data';
 
 let phone: Phone | undefined;
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-// Wednesday 12 March 2025, mid-morning: this week's Monday is the 10th.
-const WEDNESDAY = new Date(2025, 2, 12, 10, 0);
-const SETTINGS = { onboardingDone: true, tourDone: true, dailyGoalMinutes: 60 };
-
-// Three weeks of use, 20 February to today. [day, focus minutes, blocked opens]; the 26th
-// and the 8th of March have no summary at all, the 1st of March an empty one.
-const DAYS: ReadonlyArray<readonly [string, number, number]> = [
-  ['2025-02-20', 30, 2],
-  ['2025-02-21', 45, 1],
-  ['2025-02-22', 0, 0],
-  ['2025-02-23', 20, 0],
-  ['2025-02-24', 60, 3],
-  ['2025-02-25', 75, 0],
-  // last week's window: 27 Feb – 5 Mar
-  ['2025-02-27', 40, 2],
-  ['2025-02-28', 60, 1],
-  ['2025-03-01', 0, 0],
-  ['2025-03-02', 15, 0],
-  ['2025-03-03', 90, 4],
-  ['2025-03-04', 30, 0],
-  ['2025-03-05', 65, 1],
-  // this week's window: 6 – 12 Mar
-  ['2025-03-06', 50, 1],
-  ['2025-03-07', 70, 0],
-  ['2025-03-09', 25, 2],
-  ['2025-03-10', 80, 0],
-  ['2025-03-11', 45, 2],
-  ['2025-03-12', 60, 0],
-];
-
-function threeWeeks(): FocusState {
-  const summaries = DAYS.map(([date, minutes, blocked]) =>
-    aSummary({
-      date,
-      focusMinutes: minutes,
-      blockedAttempts: blocked,
-      sessionsStarted: minutes > 0 ? 1 : 0,
-      sessionsCompleted: minutes > 0 ? 1 : 0,
-      resisted: date === '2025-03-12' ? 2 : 0,
-      overrides: date === '2025-03-03' ? 1 : 0,
-      silenced: 3,
-      // Most focus falls at nine; today's went into the evening.
-      hourlyFocus: minutes === 0 ? {} : date === '2025-03-12' ? { 21: minutes } : { 9: minutes },
-    }),
-  );
-  const history: FocusSession[] = [
-    aCompletedSession({
-      startMs: localMs(2025, 3, 12, 8, 0),
-      plannedMinutes: 30,
-      intention: 'Read, then "write", chapter 3',
-    }),
-    aCompletedSession({ startMs: localMs(2025, 3, 11, 9, 5), plannedMinutes: 45 }),
-    aCompletedSession({ startMs: localMs(2025, 3, 10, 7, 30), plannedMinutes: 25, intention: 'Tax return' }),
-    // Sunday 23:50 of last week: not this week's.
-    aCompletedSession({ startMs: localMs(2025, 3, 9, 23, 50), plannedMinutes: 25 }),
-    aSession({
-      startMs: localMs(2025, 3, 9, 15, 0),
-      plannedMinutes: 50,
-      completed: false,
-      endedMs: localMs(2025, 3, 9, 15, 12),
-    }),
-    ...Array.from({ length: 7 }, (_, i) =>
-      aCompletedSession({ startMs: localMs(2025, 3, 6 - i, 9, 0), plannedMinutes: 30 }),
-    ),
-  ];
-  return aDocument({ summaries, history, settings: SETTINGS });
-}
-
-function emptyDocument(): FocusState {
-  return aDocument({ settings: SETTINGS });
-}
 
 describe('the Insights tab with three weeks of activity', () => {
   it('shows the week, streaks, challenge, comparison and heat map the data hold', async () => {
@@ -389,9 +316,12 @@ describe('a five-year history', () => {
   });
 });
 
-/** Gives the app's start-up work (first refresh, saving, the engine sync) time to finish. */
+/** Waits until the app's start-up work (first refresh, saving, the engine sync) is done: the page idles. */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+  await waitForApp(page);
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+  });
 }
 
 interface Sample {
@@ -499,29 +429,3 @@ async function preloadInsightsCode(page: Page): Promise<void> {
   // A string, so the test runner leaves the page's own import() alone.
   await page.evaluate(`import('/assets/${chunk}').then(() => true)`);
 }
-
-describe('looks', () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const language of ['en', 'bn'] as const) {
-      it(`rich and empty documents, ${scheme}, ${language}`, async () => {
-        for (const [kind, document] of [
-          ['rich', threeWeeks()],
-          ['empty', emptyDocument()],
-        ] as const) {
-          phone = await openApp({ document, at: WEDNESDAY, colorScheme: scheme, reducedMotion: 'reduce' });
-          const { page } = phone;
-          await changeSettings(page, { language });
-          await openInsights(page, language === 'bn' ? 'পরিসংখ্যান' : 'Insights');
-          const scroller = page.locator('.shell-tab[data-active]');
-          const height = await scroller.evaluate((el) => el.scrollHeight);
-          for (let y = 0, part = 1; y < height; y += 700, part++) {
-            await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
-            await screenshot(page, `insights-${kind}-${scheme}-${language}-${part}`);
-          }
-          await phone.close();
-          phone = undefined;
-        }
-      });
-    }
-  }
-});

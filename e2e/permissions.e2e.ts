@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, type Phone } from './harness/phone';
-import { changeSettings, path, settings } from './pages/app';
+import { path } from './pages/app';
 import { banner, checkTile, leaveAndReturn, permCard } from './pages/permissions';
 import { allowInSettings, phoneScreen } from './pages/simphone';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
@@ -159,38 +159,5 @@ describe('protection check', () => {
       .poll(() => page.locator('.snackbar').textContent())
       .toBe('This page is not available on your phone. Opening app settings instead.');
     expect(await path(page)).toBe('/protection');
-  });
-});
-
-describe('permission pages by eye', () => {
-  it.each([
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'bn'],
-    ['dark', 'bn'],
-  ] as const)('%s, %s', async (colorScheme, language) => {
-    phone = await openApp({ colorScheme, reducedMotion: 'reduce' });
-    const { page } = phone;
-    await page.evaluate(() => window.lumadriftEngine.setHealth({ usageAccess: true, notifications: true }));
-    await page.evaluate(() => window.lumadriftEngine.setDevice({ steps: ['autostart', 'popup'], sdk: 34 }));
-    await page.evaluate(() => window.lumadrift.cubit.refresh());
-    if (language === 'bn') await changeSettings(page, { language });
-    await expect.poll(async () => (await settings(page)).language).toBe(language);
-    await page.goto(phone.url('/permissions'));
-    await page.locator('.perm-banner').waitFor();
-    const layer = page.locator('.page-layer');
-    for (let i = 0; i < 3; i++) {
-      await layer.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), i / 2);
-      await page.waitForTimeout(200);
-      await screenshot(page, `settings-permissions-${colorScheme}-${language}-${i}`);
-    }
-    await page.goto(phone.url('/protection'));
-    await page.locator('.check-summary').waitFor();
-    await page.waitForTimeout(300);
-    for (let i = 0; i < 3; i++) {
-      await layer.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), i / 2);
-      await page.waitForTimeout(200);
-      await screenshot(page, `settings-protection-${colorScheme}-${language}-${i}`);
-    }
   });
 });

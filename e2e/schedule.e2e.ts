@@ -352,55 +352,6 @@ describe('the strict lock', () => {
   });
 });
 
-describe('screenshots', () => {
-  it.each([
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'bn'],
-    ['dark', 'bn'],
-  ] as const)('the tab with three schedules and the editor, %s, %s', async (scheme, language) => {
-    const page = await openShell({ colorScheme: scheme });
-    if (language !== 'en') await changeSettings(page, { language });
-    const now = await minuteNow(page);
-    await arrange(page, {
-      apps: APPS,
-      schedules: [
-        { name: 'Sleep', kind: 'sleep', startMin: 1320, endMin: 420, packages: [...APPS] },
-        {
-          name: 'Deep work mornings',
-          kind: 'work',
-          days: [1, 2, 3, 4, 5],
-          startMin: 540,
-          endMin: 720,
-          packages: [APPS[0]],
-          enabled: false,
-        },
-        {
-          name: 'Reading hour',
-          kind: 'study',
-          startMin: (now + 1380) % 1440,
-          endMin: (now + 60) % 1440,
-          packages: [APPS[1], APPS[2]],
-          strict: true,
-        },
-      ],
-    });
-    await tab(page, language === 'bn' ? 'সময়সূচি' : 'Schedule').tap();
-    await scheduleTab(page).locator('.sched-list').waitFor();
-    await page.waitForTimeout(900);
-    await screenshot(page, `schedule-tab-${scheme}-${language}`);
-    await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-    await screenshot(page, `schedule-tab-${scheme}-${language}-scrolled`);
-    await card(page, 'Sleep')
-      .getByRole('button', { name: /^Sleep,/ })
-      .tap();
-    await editor(page).locator('.sched-name__input').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, `schedule-editor-${scheme}-${language}`);
-  });
-});
-
 describe('screenshots of the other states', () => {
   it.each(['light', 'dark'] as const)(
     'empty tab, a swipe under way, the card menu, and an editor that cannot save yet (%s)',

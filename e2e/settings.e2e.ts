@@ -316,33 +316,6 @@ describe('daily rhythm', () => {
     await expect.poll(async () => (await settings(page)).screenTimeGoalMinutes).toBe(0);
     expect(await page.locator('.rhythm__goal-value').textContent()).toBe('Off');
   });
-
-  it.each([
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'bn'],
-    ['dark', 'bn'],
-  ] as const)('by eye, %s, %s', async (colorScheme, language) => {
-    phone = await openApp({ colorScheme, reducedMotion: 'reduce' });
-    const { page } = phone;
-    await changeSettings(page, { nudgeMorning: true, nudgeEvening: true, screenTimeGoalMinutes: 150 });
-    if (language === 'bn') {
-      await changeSettings(page, { language });
-      await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('সেটিংস');
-    }
-    await page.goto(phone.url('/rhythm'));
-    await page.locator('.rhythm').waitFor();
-    const layer = page.locator('.page-layer');
-    for (let i = 0; i < 2; i++) {
-      await layer.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), i);
-      await page.waitForTimeout(200);
-      await screenshot(page, `settings-rhythm-${colorScheme}-${language}-${i}`);
-    }
-    await page.goto(phone.url('/support'));
-    await page.locator('.support').waitFor();
-    await page.waitForTimeout(200);
-    await screenshot(page, `settings-support-${colorScheme}-${language}`);
-  });
 });
 
 describe('the settings page by eye', () => {
