@@ -4,6 +4,7 @@ import { contrast, type Argb } from '../src/core/theme';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, settings, tab } from './pages/app';
 import { frames } from './pages/wait';
+import { ui } from './pages/ui';
 
 // Keyboard and screen-reader reach of the tour and the sheets, tab labels at every width,
 // language and text size the bar is made for, and contrast as the browser paints it.
@@ -86,7 +87,7 @@ describe('the tour with a keyboard or a screen reader', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Skip');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('.tour').count()).toBe(0);
+    await expect.poll(() => ui.tour(page).count()).toBe(0);
     await expect.poll(async () => (await settings(page)).tourDone).toBe(true);
   });
 
@@ -99,7 +100,7 @@ describe('the tour with a keyboard or a screen reader', () => {
     await page.getByRole('button', { name: 'Next' }).tap();
     await expect.poll(() => focusInfo(page)).toMatchObject({ inTour: true, title: 'Schedule' });
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('.tour').count()).toBe(0);
+    await expect.poll(() => ui.tour(page).count()).toBe(0);
     await expect.poll(async () => (await settings(page)).tourDone).toBe(true);
     expect(await tab(page, 'Home').getAttribute('aria-current')).toBe('page');
   });
@@ -145,10 +146,7 @@ describe('tab labels', () => {
 
   it('grow with the system text size, up to what the bar holds', async () => {
     const page = await openShell({ width: 390 });
-    const size = () =>
-      tab(page, 'Home')
-        .locator('.nav-label')
-        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const size = () => ui.navLabel(tab(page, 'Home')).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     const at1 = await size();
     await simulateTextZoom(page, 1.15);
     const at115 = await size();
@@ -163,16 +161,16 @@ describe('sheets', () => {
     const page = await openShell({}, 'bn');
     await setPin(page, '2468');
     await tab(page, 'সেটিংস').tap();
-    await page.locator('.pin-sheet').waitFor();
+    await ui.pinSheet(page).waitFor();
     const dialog = page.getByRole('dialog');
     expect(await dialog.getAttribute('aria-modal')).toBe('true');
     expect(await dialog.getByRole('button', { name: 'Dismiss' }).count()).toBe(0);
     const dismiss = dialog.getByRole('button', { name: 'বন্ধ করুন' });
     expect(await dismiss.count()).toBe(2);
     // The page behind is out of a screen reader's reach.
-    expect(await page.locator('.nav-bar').evaluate((el) => !!el.closest('[aria-hidden="true"], [inert]'))).toBe(true);
+    expect(await ui.navBar(page).evaluate((el) => !!el.closest('[aria-hidden="true"], [inert]'))).toBe(true);
     await dismiss.first().evaluate((el) => (el as HTMLElement).click());
-    await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);
+    await expect.poll(() => ui.pinSheet(page).count()).toBe(0);
     expect(await tab(page, 'হোম').getAttribute('aria-current')).toBe('page');
   });
 
@@ -180,12 +178,12 @@ describe('sheets', () => {
     const page = await openShell();
     await setPin(page, '2468');
     await tab(page, 'Settings').tap();
-    await page.locator('.pin-sheet').waitFor();
-    await page.locator('.pin-title').tap();
+    await ui.pinSheet(page).waitFor();
+    await ui.pinTitle(page).tap();
     await frames(page);
-    expect(await page.locator('.pin-sheet').count()).toBe(1);
+    expect(await ui.pinSheet(page).count()).toBe(1);
     await page.touchscreen.tap(20, 20);
-    await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);
+    await expect.poll(() => ui.pinSheet(page).count()).toBe(0);
   });
 });
 
@@ -212,7 +210,7 @@ describe.each(['light', 'dark'] as const)('painted contrast in %s mode', (colorS
 
       await changeSettings(page, { tourDone: false });
       await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
-      const dots = await page.locator('.tour-card').evaluate((card) => ({
+      const dots = await ui.tourCard(page).evaluate((card) => ({
         card: getComputedStyle(card).backgroundColor,
         idle: getComputedStyle(card.querySelector('.tour-dot:not([data-current])')!).backgroundColor,
         current: getComputedStyle(card.querySelector('.tour-dot[data-current]')!).backgroundColor,
@@ -220,13 +218,13 @@ describe.each(['light', 'dark'] as const)('painted contrast in %s mode', (colorS
       expect(contrast(rgb(dots.idle), rgb(dots.card))).toBeGreaterThanOrEqual(3);
       expect(contrast(rgb(dots.current), rgb(dots.card))).toBeGreaterThanOrEqual(3);
       await page.keyboard.press('Escape');
-      await expect.poll(() => page.locator('.tour').count()).toBe(0);
+      await expect.poll(() => ui.tour(page).count()).toBe(0);
 
       await setPin(page, '2468');
       await tab(page, 'Settings').tap();
-      await page.locator('.pin-sheet').waitFor();
+      await ui.pinSheet(page).waitFor();
       await page.getByRole('button', { name: '4', exact: true }).tap();
-      const places = await page.locator('.sheet').evaluate((sheet) => {
+      const places = await ui.sheet(page).evaluate((sheet) => {
         const ring = (el: Element) => /rgba?\([^)]*\)/.exec(getComputedStyle(el).boxShadow)?.[0] ?? '';
         return {
           sheet: getComputedStyle(sheet).backgroundColor,

@@ -6,6 +6,7 @@ import { appsTab } from './pages/apps';
 import { openReturning, PAGES, selectTab, settle, startSession, TABS } from './pages/harden';
 import { chooseGoal, tapButton, waitForTitle } from './pages/onboarding';
 import { startSheet } from './pages/session';
+import { ui } from './pages/ui';
 
 // Every screen at a large text size on a small phone, with reduced motion, and with a keyboard.
 
@@ -147,7 +148,7 @@ const SCREENS: readonly Screen[] = [
     'start-sheet',
     async (p) => {
       await home(p);
-      await p.page.locator('.home-hero').getByRole('button', { name: 'Start focus' }).tap();
+      await ui.homeHero(p.page).getByRole('button', { name: 'Start focus' }).tap();
       await startSheet(p.page).waitFor();
     },
   ],
@@ -157,7 +158,7 @@ const SCREENS: readonly Screen[] = [
       await home(p);
       await setPin(p.page, '2468');
       await tab(p.page, 'Settings').tap();
-      await p.page.locator('.pin-sheet').waitFor();
+      await ui.pinSheet(p.page).waitFor();
       await p.page.evaluate(() =>
         window.lumadrift.cubit.updateSettings(
           window.lumadrift.cubit.getSnapshot().data.settings.copyWith({ pinHash: '', pinSalt: '' }),
@@ -357,7 +358,7 @@ describe.concurrent('with a keyboard', () => {
     const wanted = new Set(await actions(page));
     const reached = new Set<string>();
     const unringed: string[] = [];
-    await page.locator('body').focus();
+    await ui.body(page).focus();
     for (let i = 0; i < wanted.size * 2 + 10; i++) {
       await page.keyboard.press('Tab');
       const f = await focused(page);
@@ -375,7 +376,7 @@ describe.concurrent('with a keyboard', () => {
   it('the start sheet keeps Tab inside, Escape closes it, and focus returns to Start focus', async () => {
     const phone = await own(openReturning({ reducedMotion: 'reduce' }));
     const { page } = phone;
-    const start = page.locator('.home-hero').getByRole('button', { name: 'Start focus' });
+    const start = ui.homeHero(page).getByRole('button', { name: 'Start focus' });
     await start.focus();
     await page.keyboard.press('Enter');
     await startSheet(page).waitFor();
@@ -404,14 +405,14 @@ describe.concurrent('with a keyboard', () => {
     const settingsTab = tab(page, 'Settings');
     await settingsTab.focus();
     await page.keyboard.press('Enter');
-    await page.locator('.pin-sheet').waitFor();
+    await ui.pinSheet(page).waitFor();
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('Tab');
       const f = await focused(page);
       expect(f?.dialog, `Tab ${i} left the sheet for ${f?.key}`).toBeTruthy();
     }
     await page.keyboard.press('Escape');
-    await page.locator('.pin-sheet').waitFor({ state: 'detached' });
+    await ui.pinSheet(page).waitFor({ state: 'detached' });
     await page.waitForFunction(() => !!document.activeElement?.closest('.nav-bar'));
   });
 });

@@ -16,6 +16,7 @@ import {
   TIKTOK,
   YOUTUBE,
 } from './pages/apps';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -50,7 +51,7 @@ describe('the app picker', () => {
     await section.getByRole('heading', { name: 'No apps selected' }).waitFor();
     await pickThroughTheTab(page, ['TikTok', 'YouTube', 'Instagram']);
     expect(await pickedPackages(page)).toEqual([TIKTOK, YOUTUBE, INSTAGRAM]);
-    await expect.poll(() => appsTab(page).locator('.app-row').count()).toBe(3);
+    await expect.poll(() => ui.appRow(appsTab(page)).count()).toBe(3);
     expect(await appsTab(page).getByRole('heading', { name: 'No apps selected' }).count()).toBe(0);
   });
 
@@ -92,14 +93,14 @@ describe('the app picker', () => {
     await pickerRow(page, 'YouTube').waitFor();
     expect(await page.getByRole('group', { name: 'Suggested apps' }).count()).toBe(1);
     await searchApps(page, '  YOU ');
-    await expect.poll(() => page.locator('.picker-list .picker-row').count()).toBe(1);
+    await expect.poll(() => ui.pickerListRow(page).count()).toBe(1);
     expect(await page.getByRole('group', { name: 'Suggested apps' }).count()).toBe(0);
     for (const odd of ['.*', '(((', '🙂🙃', 'x'.repeat(500)]) {
       await searchApps(page, odd);
       await page.getByText('No apps match your search.').waitFor();
     }
     await searchApps(page, 'gram');
-    await expect.poll(() => page.locator('.picker-list .picker-row').count()).toBe(2);
+    await expect.poll(() => ui.pickerListRow(page).count()).toBe(2);
     await screenshot(page, 'apps-picker-search-en-light-390');
   });
 });
@@ -118,7 +119,7 @@ describe('the Apps tab', () => {
 
     await setSlider(daily, 0);
     await expect.poll(() => storedLimit(page, YOUTUBE)).toBeUndefined();
-    expect(await appRow(page, 'YouTube').locator('.app-row__badges').count()).toBe(0);
+    expect(await ui.appRowBadges(appRow(page, 'YouTube')).count()).toBe(0);
 
     // A keyboard sets the opens limit a step at a time.
     const opens = controls.getByRole('slider', { name: 'Opens per day' });
@@ -132,7 +133,7 @@ describe('the Apps tab', () => {
     expect(await group.getAttribute('aria-valuetext')).toBe('Off');
     await setSlider(group, 90);
     await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.groupLimitMinutes)).toBe(90);
-    expect(await appsTab(page).locator('.apps-group__value').textContent()).toBe('1h 30m');
+    expect(await ui.appsGroupValue(appsTab(page)).textContent()).toBe('1h 30m');
     expect(await group.getAttribute('aria-valuetext')).toBe('1h 30m');
 
     await controls.getByRole('switch', { name: 'Mindful open' }).tap({ force: true });
@@ -168,10 +169,10 @@ describe('the Apps tab', () => {
         allowed: [],
       }),
     );
-    await appRow(page, 'YouTube').locator('.app-row__lock').waitFor();
+    await ui.appRowLock(appRow(page, 'YouTube')).waitFor();
     const controls = await expandApp(page, 'YouTube');
     await controls.getByRole('button', { name: 'Remove' }).tap();
-    await expect.poll(() => page.locator('.snackbar-region').textContent()).toBe('Strict focus session in progress');
+    await expect.poll(() => ui.snackbarRegion(page).textContent()).toBe('Strict focus session in progress');
     expect(await pickedPackages(page)).toEqual([YOUTUBE, TIKTOK]);
 
     // Budgets stay adjustable under the lock: they cannot end the session's block.
@@ -210,16 +211,16 @@ describe('looks', () => {
           const shot = (name: string) => screenshot(page, `apps-${name}-${language}-${colorScheme}-${width}`);
           const apps = language === 'bn' ? 'অ্যাপ' : 'Apps';
           await tab(page, apps).tap();
-          await appsTab(page).locator('.apps-empty').waitFor();
+          await ui.appsEmpty(appsTab(page)).waitFor();
           await shot('tab-empty');
 
-          await appsTab(page).locator('.apps__add').tap();
-          await page.locator('.picker-row').nth(4).waitFor();
-          await page.locator('.picker-chip').nth(1).tap();
-          await page.locator('.picker-row').nth(2).tap();
-          await page.locator('.picker-row').nth(5).tap();
+          await ui.appsAdd(appsTab(page)).tap();
+          await ui.pickerRow(page).nth(4).waitFor();
+          await ui.pickerChip(page).nth(1).tap();
+          await ui.pickerRow(page).nth(2).tap();
+          await ui.pickerRow(page).nth(5).tap();
           await shot('picker');
-          await page.locator('.picker-save').tap();
+          await ui.pickerSave(page).tap();
           await expect.poll(() => path(page)).toBe('/');
 
           await page.evaluate(async () => {
@@ -232,8 +233,8 @@ describe('looks', () => {
             window.lumadriftEngine.open(first!.package, { minutes: 12 });
             await cubit.refresh();
           });
-          await appsTab(page).locator('.app-row').first().locator('.app-row__head').tap();
-          await appsTab(page).locator('.app-row__controls').first().waitFor();
+          await ui.appRowHead(ui.appRow(appsTab(page)).first()).tap();
+          await ui.appRowControls(appsTab(page)).first().waitFor();
           await shot('tab');
           await appsTab(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
           await shot('tab-scrolled');

@@ -6,6 +6,7 @@ import { setPin, tab, waitForApp } from './pages/app';
 import { chooseGoal, tapButton, waitForTitle } from './pages/onboarding';
 import { openReturning, PAGES, selectTab, settle, startSession, TABS, visit } from './pages/harden';
 import { startSheet } from './pages/session';
+import { ui } from './pages/ui';
 
 // axe on every screen and the main sheets, light and dark: no serious or critical findings.
 
@@ -105,7 +106,7 @@ describe.concurrent('axe finds nothing serious', () => {
     const phone = await own(openReturning({ reducedMotion: 'reduce' }));
     const { page } = phone;
     const found: string[] = [];
-    await page.locator('.home-hero').getByRole('button', { name: 'Start focus' }).tap();
+    await ui.homeHero(page).getByRole('button', { name: 'Start focus' }).tap();
     await startSheet(page).waitFor();
     await inBothSchemes(page, 'start sheet', found);
 
@@ -126,7 +127,7 @@ describe.concurrent('axe finds nothing serious', () => {
 
     await setPin(page, '2468');
     await tab(page, 'Settings').tap();
-    await page.locator('.pin-sheet').waitFor();
+    await ui.pinSheet(page).waitFor();
     await inBothSchemes(page, 'PIN sheet', found);
     expect(found).toEqual([]);
   });

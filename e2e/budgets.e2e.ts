@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { type Phone } from './harness/phone';
 import { openReturning, TABS } from './pages/harden';
+import { ui } from './pages/ui';
 
 // Generous ceilings on what a user waits for: the first screen, a tab, a sheet. The figures
 // are printed so a slow change shows long before it fails.
@@ -43,11 +44,11 @@ it('first screen, tab switch and opening a sheet stay within their budgets', asy
         .then((mark) => mark.jsonValue() as Promise<number>),
     );
   }
-  await page.locator('.home-hero').waitFor();
+  await ui.homeHero(page).waitFor();
 
   const tabTap = (i: number) =>
     timeTap(page, '.nav-bar button', `.nav-bar > button:nth-child(${i + 1})[aria-current="page"]`, i);
-  expect(await page.locator('.nav-bar button').count()).toBe(TABS.length);
+  expect(await ui.navBarButton(page).count()).toBe(TABS.length);
   const cold: number[] = [];
   const warm: number[] = [];
   for (const round of [cold, warm, warm, warm]) {
@@ -59,7 +60,7 @@ it('first screen, tab switch and opening a sheet stay within their budgets', asy
   for (let i = 0; i < 5; i++) {
     sheet.push(await timeTap(page, '.home-hero .lm-grad-btn', '[role="dialog"] .start-sheet__title'));
     await page.keyboard.press('Escape');
-    await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await ui.anyDialog(page).waitFor({ state: 'detached' });
   }
 
   const figures = {

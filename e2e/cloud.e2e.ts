@@ -16,6 +16,7 @@ import {
   openAccount,
 } from './pages/cloud';
 import { openApp, openSettings, settingsTab } from './pages/settings';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -72,7 +73,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
     await screenshot(page, 'cloud-account-not-configured-light');
 
     await backFromAccount(page).tap();
-    await settingsTab(page).locator('.settings__title').waitFor();
+    await ui.settingsTitle(settingsTab(page)).waitFor();
     expect(await path(page)).toBe('/');
   });
 
@@ -80,7 +81,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
     phone = await openPhone('/onboarding');
     const { page } = phone;
     await waitForTitle(page, 'Take your focus back');
-    expect(await page.locator('.onboarding__segment').count()).toBe(4);
+    expect(await ui.onboardingSegment(page).count()).toBe(4);
   });
 
   it('opened directly, the account page goes back to Home', async () => {
@@ -89,7 +90,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
     await finishOnboarding(page);
     await changeSettings(page, { tourDone: true });
     await page.goto(phone.url('/account'));
-    await page.locator('.account').waitFor();
+    await ui.account(page).waitFor();
     await backFromAccount(page).tap();
     await tab(page, 'Home').waitFor();
     expect(await path(page)).toBe('/');
@@ -121,7 +122,7 @@ describe.runIf(buildHasCloud())('a build with a cloud configuration', () => {
     await page.getByRole('button', { name: 'Back up now' }).tap();
     await page.getByText('No connection. Check your internet and try again.').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Restore from cloud' }).tap();
-    await page.locator('.account-spinner').waitFor({ state: 'detached', timeout: 30_000 });
+    await ui.accountSpinner(page).waitFor({ state: 'detached', timeout: 30_000 });
     expect(await storedDocument(page)).toBe(before);
 
     // The partner lookup takes the code in capitals and reports the failure under the field.
@@ -130,9 +131,9 @@ describe.runIf(buildHasCloud())('a build with a cloud configuration', () => {
     await page.keyboard.type('ab3d5fgh');
     expect(await code.inputValue()).toBe('AB3D5FGH');
     await page.getByRole('button', { name: 'Find partner' }).tap();
-    await page.locator('.account-error').waitFor({ timeout: 30_000 });
+    await ui.accountError(page).waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Sign out' }).scrollIntoViewIfNeeded();
-    await page.locator('.account-spinner').waitFor({ state: 'detached', timeout: 30_000 });
+    await ui.accountSpinner(page).waitFor({ state: 'detached', timeout: 30_000 });
     await settled(page);
     await screenshot(page, 'cloud-account-guest-lower-light');
 
@@ -151,7 +152,7 @@ describe.runIf(buildHasCloud())('a build with a cloud configuration', () => {
     await fakeGuestSignIn(page);
     await waitForTitle(page, 'Take your focus back');
     // The segment appears once the cloud services are ready.
-    await page.locator('.onboarding__segment').nth(4).waitFor();
+    await ui.onboardingSegment(page).nth(4).waitFor();
     await tapButton(page, 'Get started');
     await waitForTitle(page, 'What do you want to focus on?');
     await chooseGoal(page, 'Deep work');
@@ -164,7 +165,7 @@ describe.runIf(buildHasCloud())('a build with a cloud configuration', () => {
     await screenshot(page, 'cloud-onboarding-backup-light');
     await tapButton(page, 'Skip for now');
     await waitForTitle(page, 'Turn on protection');
-    expect(await page.locator('.onboarding__segment').count()).toBe(5);
+    expect(await ui.onboardingSegment(page).count()).toBe(5);
   });
 
   it('offers "Tips and news" once the cloud services run', async () => {

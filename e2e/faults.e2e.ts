@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness/phone';
 import { finishOnboarding, tab } from './pages/app';
+import { ui } from './pages/ui';
 
 // Closing the app in the middle of its saves, and a phone whose storage is full.
 
@@ -132,7 +133,7 @@ describe('the stored document', () => {
         name,
       );
     }
-    const snack = page.locator('.snackbar', { hasText: "Changes may not be kept. Your phone's storage may be full." });
+    const snack = ui.snackbar(page, { hasText: "Changes may not be kept. Your phone's storage may be full." });
     await snack.waitFor();
     // The snack bar comes at the first failed change now; a change that still fitted is not a
     // failure, and the app keeps trying: the refresh 15 s on writes the newest change again.

@@ -5,6 +5,7 @@ import { changeSettings } from './pages/app';
 import { arrange, hero, openHome, stored, tapStartFocus, tileValue } from './pages/home';
 import { chooseBlocking, chooseMode, countdownText, sessionScreen, startButton } from './pages/session';
 import { settle, ticks } from './pages/wait';
+import { ui } from './pages/ui';
 
 // The typical road of a focus session, and what one second of it costs the phone.
 
@@ -64,7 +65,7 @@ describe('the typical road', () => {
     });
     await sessionScreen(page).getByRole('button', { name: 'Minimize' }).tap();
     await hero(page).getByText('Focus in progress').waitFor();
-    expect(await page.locator('.home-quick').count()).toBe(0);
+    expect(await ui.homeQuick(page).count()).toBe(0);
     await page.evaluate(() => window.lumadrift.cubit.refresh());
     await expect.poll(() => tileValue(page, 'Blocked attempts')).toBe('1');
 
@@ -137,8 +138,8 @@ describe('the cost of a second', () => {
 
     // The same running session under a page that shows nothing of it: what the controller's
     // tick, the stand-in engine and the frame cost by themselves.
-    await page.locator('.home-header__garden').tap();
-    await page.locator('.garden__header').waitFor();
+    await ui.homeHeaderGarden(page).tap();
+    await ui.gardenHeader(page).waitFor();
     const floor = await taskMsPerTick(page);
 
     console.info(
@@ -166,12 +167,12 @@ describe('looks', () => {
       await protectApps(page, [...APPS, 'com.reddit.frontpage', 'com.zhiliaoapp.musically', 'com.netflix.mediaclient']);
       if (language !== 'en') await changeSettings(page, { language });
       const tag = `${scheme}-${language}`;
-      await page.locator('.home-hero .lm-grad-btn').tap();
-      await page.locator('.start-sheet').waitFor();
-      await page.locator('.start-sheet .lm-chips').first().locator('.lm-chip').nth(1).tap();
-      await page.locator('.start-sheet .lm-chips--segmented').nth(1).locator('.lm-chip').nth(1).tap();
-      await page.locator('.start-intention__input').fill('Chapter three of the thesis');
-      await page.locator('.start-sheet__go .lm-grad-btn').tap();
+      await ui.homeHeroGradBtn(page).tap();
+      await ui.startSheet(page).waitFor();
+      await ui.chip(ui.startSheetChips(page).first()).nth(1).tap();
+      await ui.chip(ui.startSheetChipsSegmented(page).nth(1)).nth(1).tap();
+      await ui.startIntentionInput(page).fill('Chapter three of the thesis');
+      await ui.startSheetGoGradBtn(page).tap();
       await sessionScreen(page).waitFor();
       await page.clock.runFor(3 * 60_000 + 12_000);
       await screenshot(page, `focus-session-${tag}`);
@@ -183,9 +184,9 @@ describe('looks', () => {
         await window.lumadrift.cubit.refresh();
       });
       await page.clock.fastForward('25:00');
-      await sessionScreen(page).locator('.session-done__title').waitFor();
+      await ui.sessionDoneTitle(sessionScreen(page)).waitFor();
       await page.evaluate(() => window.lumadrift.cubit.refresh());
-      await sessionScreen(page).locator('.session-missed').waitFor();
+      await ui.sessionMissed(sessionScreen(page)).waitFor();
       await page.clock.runFor(1200);
       await screenshot(page, `focus-session-confetti-${tag}`);
       await page.clock.runFor(3000);
@@ -194,9 +195,7 @@ describe('looks', () => {
         const text = await sessionScreen(page).innerText();
         for (const word of ['Session', 'Done', 'garden', 'notifications']) expect(text).not.toContain(word);
       } else {
-        expect(await sessionScreen(page).locator('.session-missed__total').innerText()).toBe(
-          '7 notifications held back',
-        );
+        expect(await ui.sessionMissedTotal(sessionScreen(page)).innerText()).toBe('7 notifications held back');
       }
     });
   }

@@ -3,6 +3,7 @@ import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, setPin, settings, tab, typePin, waitForApp } from './pages/app';
 import { scheduleTab } from './pages/schedule';
 import { frames } from './pages/wait';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -47,7 +48,7 @@ describe('guided tour', () => {
     expect(tourAt - shellAt).toBeGreaterThanOrEqual(690);
     await page.getByRole('button', { name: 'Skip' }).tap();
     await expect.poll(async () => (await settings(page)).tourDone).toBe(true);
-    await expect.poll(() => page.locator('.tour').count()).toBe(0);
+    await expect.poll(() => ui.tour(page).count()).toBe(0);
   });
 
   it.each([390, 1024])('at %i px wide the hole sits over each highlighted tab', async (width) => {
@@ -98,7 +99,7 @@ describe('shell', () => {
       });
     await changeSettings(page, { emergencyBreaksPerDay: 0 });
     await publish();
-    const bar = page.locator('.snackbar');
+    const bar = ui.snackbar(page);
     await expect.poll(() => bar.textContent()).toBe('No emergency breaks left today.');
     await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().message)).toBeNull();
     await bar.waitFor({ state: 'detached', timeout: 6000 });
@@ -114,7 +115,7 @@ describe('shell', () => {
     await screenshot(page, 'pin-sheet-light');
     await typePin(page, '1111');
     await page.getByText('Wrong PIN. Try again.').waitFor();
-    const dotsFilled = await page.locator('.pin-dot[data-filled]').count();
+    const dotsFilled = await ui.pinDotFilled(page).count();
     expect(dotsFilled).toBe(0);
     const animations = await page.getByTestId('pin-dots').evaluate((el) => el.getAnimations().length);
     expect(animations).toBeGreaterThan(0);
@@ -164,10 +165,10 @@ describe('shell', () => {
 
   it('switching the language to Bengali changes every text on screen at once', async () => {
     const page = await openShell();
-    const english = await page.locator('.nav-bar').innerText();
+    const english = await ui.navBar(page).innerText();
     await changeSettings(page, { language: 'bn' });
-    await expect.poll(() => page.locator('.nav-bar').innerText()).not.toBe(english);
-    const bengali = await page.locator('body').innerText();
+    await expect.poll(() => ui.navBar(page).innerText()).not.toBe(english);
+    const bengali = await ui.body(page).innerText();
     for (const word of ['Home', 'Schedule', 'Apps', 'Insights', 'Settings']) expect(bengali).not.toContain(word);
     await screenshot(page, 'shell-bn-light');
   });

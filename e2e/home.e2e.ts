@@ -4,6 +4,7 @@ import { screenshot, type Phone } from './harness/phone';
 import { changeSettings, path } from './pages/app';
 import { arrange, hero, heroTitle, openHome, quickChip, stored, tileValue } from './pages/home';
 import { startButton, startSheet } from './pages/session';
+import { ui } from './pages/ui';
 
 // Home, the garden and the breathing exercise.
 
@@ -33,16 +34,16 @@ describe('Home', () => {
   it('greets by the hour and invites a first session', async () => {
     phone = await openHome({ clock: new Date(2025, 2, 10, 11, 59, 50) });
     const { page } = phone;
-    expect(await page.locator('.home-header__greeting').innerText()).toBe('Good morning');
-    expect(await page.locator('.home-header__goal').innerText()).toBe('Focus better');
+    expect(await ui.homeHeaderGreeting(page).innerText()).toBe('Good morning');
+    expect(await ui.homeHeaderGoal(page).innerText()).toBe('Focus better');
     expect(await heroTitle(page)).toBe('Ready to focus?');
     expect(await hero(page).innerText()).toContain('0%');
     expect(await hero(page).innerText()).toContain('No schedule yet. Add one in the Schedule tab.');
-    expect(await page.locator('.home-health').innerText()).toBe('Protection needs attention');
+    expect(await ui.homeHealth(page).innerText()).toBe('Protection needs attention');
     // The greeting follows the clock; a refresh brings the new hour.
     await page.clock.fastForward('00:15');
     await page.evaluate(() => window.lumadrift.cubit.refresh());
-    await expect.poll(() => page.locator('.home-header__greeting').innerText()).toBe('Good afternoon');
+    await expect.poll(() => ui.homeHeaderGreeting(page).innerText()).toBe('Good afternoon');
   });
 
   it('shows the goal share, up to 999 %, and "Stay in control" without a goal text', async () => {
@@ -67,13 +68,13 @@ describe('Home', () => {
       },
     });
     await arrange(page, { doc: { summaries: summary(150) }, settings: { dailyGoalMinutes: 60, goal: '' } });
-    await expect.poll(() => hero(page).locator('.home-ring__value').innerText()).toBe('250%');
-    expect(await page.locator('.home-header__goal').innerText()).toBe('Stay in control');
+    await expect.poll(() => ui.homeRingValue(hero(page)).innerText()).toBe('250%');
+    expect(await ui.homeHeaderGoal(page).innerText()).toBe('Stay in control');
     expect(await tileValue(page, 'Focus minutes')).toBe('2h 30m');
     expect(await tileValue(page, 'Blocked attempts')).toBe('4');
     expect(await tileValue(page, 'Day streak')).toBe('1');
     await arrange(page, { doc: { summaries: summary(1200) } });
-    await expect.poll(() => hero(page).locator('.home-ring__value').innerText()).toBe('999%');
+    await expect.poll(() => ui.homeRingValue(hero(page)).innerText()).toBe('999%');
   });
 
   it('while a schedule blocks: its name, when it ends, and the blocked apps with "+1"', async () => {
@@ -101,10 +102,10 @@ describe('Home', () => {
     await grantAll(page);
     await expect.poll(() => heroTitle(page)).toBe('Family time is active');
     expect(await hero(page).innerText()).toMatch(/Free again at \d{1,2}:\d{2} (AM|PM)/);
-    const blocked = page.locator('.home-blocked');
-    expect(await blocked.locator('.home-blocked__text').innerText()).toBe('Blocked right now: 5');
-    expect(await blocked.locator('.app-icon-row__item').count()).toBe(4);
-    expect(await blocked.locator('.app-icon-row__more').innerText()).toBe('+1');
+    const blocked = ui.homeBlocked(page);
+    expect(await ui.homeBlockedText(blocked).innerText()).toBe('Blocked right now: 5');
+    expect(await ui.appIconRowItem(blocked).count()).toBe(4);
+    expect(await ui.appIconRowMore(blocked).innerText()).toBe('+1');
     await screenshot(page, 'focus-home-schedule');
 
     // An emergency break lifts every block, so Home invites a session again.
@@ -132,7 +133,7 @@ describe('Home', () => {
       window.lumadriftEngine.open('com.instagram.android', { minutes: 20 });
       await window.lumadrift.cubit.refresh();
     });
-    const rows = page.locator('.home-left__row');
+    const rows = ui.homeLeftRow(page);
     await expect.poll(() => rows.count()).toBe(3);
     const row = (i: number) => rows.nth(i);
     expect(await row(0).innerText()).toMatch(/YouTube\s+4m/);
@@ -142,14 +143,14 @@ describe('Home', () => {
     // Only an opens budget of its own: the group remainder, with an empty bar.
     expect(await row(2).innerText()).toMatch(/WhatsApp\s+14m/);
     expect(await row(2).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
-    await page.locator('.home-left').scrollIntoViewIfNeeded();
+    await ui.homeLeft(page).scrollIntoViewIfNeeded();
     await screenshot(page, 'focus-home-time-left');
   });
 
   it('dismissing the reminders card keeps it away after a restart', async () => {
     phone = await openHome({ reminders: true });
     const { page } = phone;
-    const card = page.locator('.home-remind');
+    const card = ui.homeRemind(page);
     await card.getByRole('button', { name: 'Dismiss' }).tap();
     await card.waitFor({ state: 'detached' });
     expect(await path(page)).toBe('/');
@@ -180,26 +181,26 @@ describe('the garden', () => {
     phone = await openHome(options);
     const { page } = phone;
     await arrange(page, { doc: { plants } });
-    await page.locator('.home-header__garden').tap();
-    await page.locator('.garden__header').waitFor();
+    await ui.homeHeaderGarden(page).tap();
+    await ui.gardenHeader(page).waitFor();
     return page;
   };
 
   it('counts one plant in the singular, with one seedling', async () => {
     const page = await openGarden(1);
-    expect(await page.locator('.garden__count').innerText()).toBe('1 plant');
-    expect(await page.locator('.garden__plant').allInnerTexts()).toEqual(['🌱']);
+    expect(await ui.gardenCount(page).innerText()).toBe('1 plant');
+    expect(await ui.gardenPlant(page).allInnerTexts()).toEqual(['🌱']);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => path(page)).toBe('/');
   });
 
   it('shows 200 tiles for 250 plants and counts all of them', async () => {
     const page = await openGarden(250);
-    expect(await page.locator('.garden__count').innerText()).toBe('250 plants');
+    expect(await ui.gardenCount(page).innerText()).toBe('250 plants');
     // Tiles come in 25 waves of eight, each built as it scrolls near.
-    const waves = page.locator('.garden__wave');
+    const waves = ui.gardenWave(page);
     expect(await waves.count()).toBe(25);
-    expect(await waves.first().locator('.garden__plant').allInnerTexts()).toEqual([
+    expect(await ui.gardenPlant(waves.first()).allInnerTexts()).toEqual([
       '🌱',
       '🌿',
       '🌷',
@@ -209,10 +210,10 @@ describe('the garden', () => {
       '🍀',
       '🌵',
     ]);
-    await page.locator('.page-layer').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => waves.last().locator('.garden__plant').count()).toBe(8);
+    await ui.pageLayer(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => ui.gardenPlant(waves.last()).count()).toBe(8);
     // Tile 199 is the last: pictures 2 to 9 of the ten.
-    expect(await waves.last().locator('.garden__plant').allInnerTexts()).toEqual([
+    expect(await ui.gardenPlant(waves.last()).allInnerTexts()).toEqual([
       '🌷',
       '🌻',
       '🌳',
@@ -227,9 +228,9 @@ describe('the garden', () => {
 
   it('an empty garden says it has nothing to lose', async () => {
     const page = await openGarden(0);
-    expect(await page.locator('.garden__count').innerText()).toBe('0 plants');
+    expect(await ui.gardenCount(page).innerText()).toBe('0 plants');
     expect(await page.getByText(/^Your garden is empty/).isVisible()).toBe(true);
-    expect(await page.locator('.garden__tile').count()).toBe(0);
+    expect(await ui.gardenTile(page).count()).toBe(0);
   });
 });
 
@@ -238,8 +239,8 @@ describe('breathing', () => {
     phone = await openHome({ clock: new Date(2025, 2, 10, 9, 0) });
     const { page } = phone;
     await quickChip(page, 'Breathe').tap();
-    const label = page.locator('.breathing__label');
-    const count = page.locator('.breathing__count');
+    const label = ui.breathingLabel(page);
+    const count = ui.breathingCount(page);
     await label.waitFor();
     await page.clock.pauseAt(new Date(2025, 2, 10, 9, 1));
     expect(await count.innerText()).toBe('Cycles: 0');
@@ -269,31 +270,31 @@ describe('looks', () => {
       const { page } = phone;
       await arrange(page, { apps: FIVE.slice(0, 3), doc: { plants: 11 } });
       if (language !== 'en') await changeSettings(page, { language });
-      if (language === 'bn') await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('হোম');
+      if (language === 'bn') await expect.poll(() => ui.navBar(page).innerText()).toContain('হোম');
       const tag = `${scheme}-${language}`;
       await screenshot(page, `focus-home-${tag}`);
-      await page.locator('.shell-tab[data-tab="home"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await ui.homeTabSection(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await screenshot(page, `focus-home-bottom-${tag}`);
-      await page.locator('.shell-tab[data-tab="home"]').evaluate((el) => el.scrollTo(0, 0));
+      await ui.homeTabSection(page).evaluate((el) => el.scrollTo(0, 0));
 
-      await hero(page).locator('.lm-grad-btn').tap();
-      await page.locator('.start-sheet').waitFor();
+      await ui.gradBtn(hero(page)).tap();
+      await ui.startSheet(page).waitFor();
       await screenshot(page, `focus-sheet-${tag}`);
-      await page.locator('.sheet').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await ui.sheet(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await screenshot(page, `focus-sheet-bottom-${tag}`);
       await page.keyboard.press('Escape');
-      await page.locator('.start-sheet').waitFor({ state: 'detached' });
+      await ui.startSheet(page).waitFor({ state: 'detached' });
 
-      await page.locator('.home-header__garden').tap();
-      await page.locator('.garden__header').waitFor();
+      await ui.homeHeaderGarden(page).tap();
+      await ui.gardenHeader(page).waitFor();
       await screenshot(page, `focus-garden-${tag}`);
       await page.evaluate(() => window.lumadrift.pressBack());
 
-      await page.locator('.home-quick__chip').last().tap();
-      await page.locator('.breathing__label').waitFor();
+      await ui.homeQuickChip(page).last().tap();
+      await ui.breathingLabel(page).waitFor();
       await screenshot(page, `focus-breathing-${tag}`);
       if (language === 'bn') {
-        const text = await page.locator('body').innerText();
+        const text = await ui.body(page).innerText();
         for (const word of ['Breathe', 'Cycles', 'Done']) expect(text).not.toContain(word);
       }
     });

@@ -22,6 +22,7 @@ import {
   weekCard,
 } from './pages/insights';
 import { DAYS, emptyDocument, SETTINGS, threeWeeks, WEDNESDAY } from './pages/insights_data';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -44,11 +45,11 @@ describe('the Insights tab with three weeks of activity', () => {
       'Tue: 45m',
       'Wed: 1h',
     ]);
-    await expect.poll(() => weekCard(page).locator('.lm-pill').innerText()).toBe('5h 30m');
+    await expect.poll(() => ui.pill(weekCard(page)).innerText()).toBe('5h 30m');
     expect(await weekCard(page).innerText()).toContain('3/7 days reached your goal');
     expect(await chartOverlay(page).count()).toBe(0);
     // Bars that reached the goal are drawn green, the others in the accent.
-    expect(await page.locator('.ins-chart__bar[data-reached]').count()).toBe(3);
+    expect(await ui.insChartBarReached(page).count()).toBe(3);
 
     expect(await statTile(page, 'Current streak')).toBe('1');
     expect(await statTile(page, 'Longest streak')).toBe('2');
@@ -57,7 +58,7 @@ describe('the Insights tab with three weeks of activity', () => {
 
     // 70 for the goal, 20 for the rules, 1 for the streak.
     expect(await page.getByRole('progressbar', { name: 'Focus score 91' }).count()).toBe(1);
-    expect(await page.locator('.ins-score').innerText()).toContain('Excellent focus today');
+    expect(await ui.insScore(page).innerText()).toContain('Excellent focus today');
 
     expect(await challengeCard(page).innerText()).toContain('3/5');
 
@@ -110,7 +111,7 @@ describe('the Insights tab with three weeks of activity', () => {
     await page.keyboard.press('Home');
     await expect.poll(focused).toBe('Thu: 50m');
     // Only one bar is a stop in the tab order.
-    expect(await page.locator('.ins-chart__col[tabindex="0"]').count()).toBe(1);
+    expect(await ui.insChartColFocusable(page).count()).toBe(1);
   });
 
   it('exports the daily counters as lumadrift-history.csv, as a download where the browser cannot share files', async () => {
@@ -171,8 +172,8 @@ describe('the Insights tab with nothing stored', () => {
     expect(await chartOverlay(page).innerText()).toBe('Finish a focus session to fill this chart.');
     expect(await statTile(page, 'Best focus hour')).toBe('–');
     expect(await statTile(page, 'Sessions completed')).toBe('0');
-    expect(await weekCard(page).locator('.lm-pill').innerText()).toBe('0m');
-    expect(await page.locator('.ins-score .lm-pill').count()).toBe(0);
+    expect(await ui.pill(weekCard(page)).innerText()).toBe('0m');
+    expect(await ui.insScorePill(page).count()).toBe(0);
     expect(await page.getByText('Finish a session and it will show up here.').count()).toBe(1);
     expect((await comparisonLines(page)).map((l) => [l.direction, l.change])).toEqual([
       ['same', ''],
@@ -208,43 +209,41 @@ describe('the screen-time card', () => {
     const days = await dayBars(page);
     expect(days.map((d) => d.weekday)).toEqual(['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed']);
     expect(days.map((d) => d.letter)).toEqual(['T', 'F', 'S', 'S', 'M', 'T', 'W']);
-    expect(await card.locator('.ins-st__today').innerText()).toBe(days.at(-1)!.minutes);
+    expect(await ui.insStToday(card).innerText()).toBe(days.at(-1)!.minutes);
     expect(await card.innerText()).toContain('Daily goal: 2h');
-    expect(await card.locator('.ins-st__app').count()).toBeGreaterThan(0);
+    expect(await ui.insStApp(card).count()).toBeGreaterThan(0);
     await screenshot(page, 'insights-screen-time-light-en');
 
     // Twenty minutes on the simulated phone show up at the next minute's refresh.
-    const before = await card.locator('.ins-st__today').innerText();
+    const before = await ui.insStToday(card).innerText();
     await page.evaluate(() => window.lumadriftEngine.open('com.instagram.android', { minutes: 20 }));
     await page.clock.runFor(61_000);
-    await expect.poll(() => card.locator('.ins-st__today').innerText()).not.toBe(before);
+    await expect.poll(() => ui.insStToday(card).innerText()).not.toBe(before);
     // The stand-in's own background use grows with the time of day, by a minute at most here.
-    const grown = minutesOf(await card.locator('.ins-st__today').innerText()) - minutesOf(before);
+    const grown = minutesOf(await ui.insStToday(card).innerText()) - minutesOf(before);
     expect(grown).toBeGreaterThanOrEqual(20);
     expect(grown).toBeLessThanOrEqual(21);
 
     // On another tab the card does not ask; back on Insights it catches up at once.
-    const shown = await card.locator('.ins-st__today').innerText();
+    const shown = await ui.insStToday(card).innerText();
     await tab(page, 'Home').tap();
     await page.evaluate(() => window.lumadriftEngine.open('com.instagram.android', { minutes: 30 }));
     await page.clock.runFor(3 * 61_000);
     // Hidden text has no innerText; its content is still there to read.
-    expect(await card.locator('.ins-st__today').textContent()).toBe(shown);
+    expect(await ui.insStToday(card).textContent()).toBe(shown);
     await tab(page, 'Insights').tap();
-    await expect.poll(() => card.locator('.ins-st__today').innerText()).not.toBe(shown);
-    expect(minutesOf(await card.locator('.ins-st__today').innerText()) - minutesOf(shown)).toBeGreaterThanOrEqual(30);
+    await expect.poll(() => ui.insStToday(card).innerText()).not.toBe(shown);
+    expect(minutesOf(await ui.insStToday(card).innerText()) - minutesOf(shown)).toBeGreaterThanOrEqual(30);
   });
 });
 
 async function dayBars(page: Page) {
-  return screenTimeCard(page)
-    .locator('.ins-st__day')
-    .evaluateAll((days) =>
-      days.map((d) => {
-        const [weekday, minutes] = (d.getAttribute('aria-label') ?? '').split(': ');
-        return { weekday, minutes, letter: d.querySelector('.ins-st__day-label')?.textContent ?? '' };
-      }),
-    );
+  return ui.insStDay(screenTimeCard(page)).evaluateAll((days) =>
+    days.map((d) => {
+      const [weekday, minutes] = (d.getAttribute('aria-label') ?? '').split(': ');
+      return { weekday, minutes, letter: d.querySelector('.ins-st__day-label')?.textContent ?? '' };
+    }),
+  );
 }
 
 function minutesOf(text: string): number {
@@ -295,7 +294,7 @@ describe('a five-year history', () => {
     for (let i = 0; i < 5; i++) {
       if (i > 0) {
         await page.reload();
-        await page.locator('.nav-bar').waitFor();
+        await ui.navBar(page).waitFor();
       }
       await settle(page);
       await preloadInsightsCode(page);
@@ -312,7 +311,7 @@ describe('a five-year history', () => {
     expect(median).toBeLessThan(50);
     // And the rest of the tab follows.
     expect(await statTile(page, 'Best focus hour')).toBe('8AM');
-    await page.locator('.ins-heat__cell').first().waitFor();
+    await ui.insHeatCell(page).first().waitFor();
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, tab } from './pages/app';
+import { ui } from './pages/ui';
 
 // Screens in every accent and brightness, saved for looking at by eye; each also checks
 // that the accent really reaches the page.
@@ -58,10 +59,10 @@ describe('PIN sheet', () => {
     await changeSettings(page, { tourDone: true, language });
     await setPin(page, '1234');
     await tab(page, language === 'bn' ? 'সেটিংস' : 'Settings').tap();
-    await page.locator('.pin-sheet').waitFor();
+    await ui.pinSheet(page).waitFor();
     await page.getByRole('button', { name: '9', exact: true }).tap();
-    await page.locator('.pin-dot[data-filled]').waitFor();
-    expect(await page.locator('.pin-title').textContent()).not.toBe('');
+    await ui.pinDotFilled(page).waitFor();
+    expect(await ui.pinTitle(page).textContent()).not.toBe('');
     await screenshot(page, `pin-${colorScheme}-${language}`);
   });
 });

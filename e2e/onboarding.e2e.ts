@@ -3,6 +3,7 @@ import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, path, tab, waitForApp } from './pages/app';
 import { INSTAGRAM, pickerRow, searchApps, suggestion, TIKTOK, YOUTUBE } from './pages/apps';
 import { chooseGoal, currentTitle, setDailyGoal, storedSetup, tapButton, waitForTitle } from './pages/onboarding';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -36,9 +37,7 @@ describe('a new user sets the app up', () => {
     await waitForTitle(page, 'What do you want to focus on?');
 
     // No goal yet: nothing to continue with.
-    expect(
-      await page.locator('.onboarding__page:not([inert])').getByRole('button', { name: 'Continue' }).isDisabled(),
-    ).toBe(true);
+    expect(await ui.obShownPage(page).getByRole('button', { name: 'Continue' }).isDisabled()).toBe(true);
     await chooseGoal(page, 'Deep work');
     expect(await page.getByRole('radio', { name: 'Deep work' }).isChecked()).toBe(true);
     await setDailyGoal(page, 90);
@@ -49,7 +48,7 @@ describe('a new user sets the app up', () => {
     await waitForTitle(page, 'Which apps distract you?');
 
     await searchApps(page, 'you');
-    await expect.poll(() => page.locator('.picker-list .picker-row').count()).toBe(1);
+    await expect.poll(() => ui.pickerListRow(page).count()).toBe(1);
     await pickerRow(page, 'YouTube').tap();
     await searchApps(page, '');
     await suggestion(page, 'Instagram').tap();
@@ -91,7 +90,7 @@ describe('a new user sets the app up', () => {
     await waitForTitle(page, 'Turn on protection');
     await tapButton(page, 'Review permissions');
     await expect.poll(() => path(page)).toBe('/permissions');
-    expect(await page.locator('.nav-bar').count()).toBe(1);
+    expect(await ui.navBar(page).count()).toBe(1);
     await page.evaluate(() => window.lumadrift.pressBack());
     await expect.poll(() => path(page)).toBe('/');
     await expect.poll(() => tab(page, 'Home').getAttribute('aria-current')).toBe('page');
@@ -122,7 +121,7 @@ describe('a new user sets the app up', () => {
     await tapButton(page, 'Get started');
     await waitForTitle(page, 'What do you want to focus on?');
     await chooseGoal(page, 'Sleep better');
-    const cont = page.locator('.onboarding__page:not([inert])').getByRole('button', { name: 'Continue' });
+    const cont = ui.obShownPage(page).getByRole('button', { name: 'Continue' });
     const box = (await cont.boundingBox())!;
     // Two taps on the same spot, a frame apart however busy the machine is: the second lands on
     // the page sliding in, and is ignored.
@@ -162,7 +161,7 @@ describe('without the engine (?engine=none)', () => {
     const page = await start('/?engine=none');
     await toAppsPage(page);
     await page.getByText('The installed apps list is available on Android devices.').waitFor();
-    expect(await page.locator('.picker-spinner').count()).toBe(0);
+    expect(await ui.pickerSpinner(page).count()).toBe(0);
     await tapButton(page, 'Skip');
     await waitForTitle(page, 'Turn on protection');
     await tapButton(page, 'Not now');
@@ -180,22 +179,22 @@ describe('looks', () => {
           const page = await start('/', { colorScheme, width, reducedMotion: 'reduce' });
           if (language === 'bn') {
             await changeSettings(page, { language: 'bn' });
-            await page.locator('html[lang="bn"]').waitFor();
+            await ui.bengaliDocument(page).waitFor();
           }
           const shot = (name: string) =>
             screenshot(page, `apps-onboarding-${name}-${language}-${colorScheme}-${width}`);
-          const next = () => page.locator('.onboarding__page:not([inert]) .ob-action').tap();
+          const next = () => ui.obShownAction(page).tap();
           await shot(PAGES[0]);
           await next();
-          await page.locator('.onboarding__page:not([inert]) .ob-goal').nth(1).tap();
+          await ui.obShownGoal(page).nth(1).tap();
           await shot(PAGES[1]);
           await next();
-          await page.locator('.onboarding__page:not([inert]) .picker-row').nth(3).waitFor();
-          await page.locator('.onboarding__page:not([inert]) .picker-chip').first().tap();
-          await page.locator('.onboarding__page:not([inert]) .picker-row').nth(2).tap();
+          await ui.obShownPickerRow(page).nth(3).waitFor();
+          await ui.obShownPickerChip(page).first().tap();
+          await ui.obShownPickerRow(page).nth(2).tap();
           await shot(PAGES[2]);
           await next();
-          await page.locator('.onboarding__page:not([inert]) .ob-later').waitFor();
+          await ui.obShownLater(page).waitFor();
           await shot(PAGES[3]);
           expect(await storedSetup(page)).toMatchObject({ onboardingDone: false });
         });

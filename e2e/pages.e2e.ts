@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, tab, waitForApp } from './pages/app';
 import { frames } from './pages/wait';
+import { ui } from './pages/ui';
 
 // Pushed pages open above a shell that stays alive beneath them.
 
@@ -19,7 +20,7 @@ async function openShell() {
   return phone.page;
 }
 
-const selectedTab = (page: Phone['page']) => page.locator('.nav-bar [aria-current="page"]').getAttribute('aria-label');
+const selectedTab = (page: Phone['page']) => ui.navCurrent(page).getAttribute('aria-label');
 
 describe('pages above the shell', () => {
   it('shows a refusal as a snack bar on the pushed page that is open', async () => {
@@ -37,7 +38,7 @@ describe('pages above the shell', () => {
   it('going back from a pushed page returns to the tab it was opened from, scrolled where it was', async () => {
     const page = await openShell();
     await tab(page, 'Apps').tap();
-    const section = page.locator('section.shell-tab[data-tab="apps"]');
+    const section = ui.appsTabSection(page);
     // Give the tab something to scroll, then scroll it.
     await section.evaluate((el) => {
       const tall = document.createElement('div');
@@ -54,7 +55,7 @@ describe('pages above the shell', () => {
     await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/garden'));
     await page.getByRole('heading', { name: 'Garden' }).waitFor();
     // The shell is still there beneath, and out of reach while the page covers it.
-    expect(await page.locator('.shell-body').getAttribute('inert')).not.toBeNull();
+    expect(await ui.shellBody(page).getAttribute('inert')).not.toBeNull();
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => path(page)).toBe('/');
@@ -80,7 +81,7 @@ describe('pages above the shell', () => {
     await expect.poll(() => selectedTab(page)).toBe('Settings');
     await page.evaluate(() => window.lumadriftEngine.fireLaunchAction('route:/garden'));
     await page.getByRole('heading', { name: 'Garden' }).waitFor();
-    expect(await page.locator('.nav-bar').count()).toBe(1);
+    expect(await ui.navBar(page).count()).toBe(1);
     await page.evaluate(() => window.lumadrift.pressBack());
     await expect.poll(() => selectedTab(page)).toBe('Settings');
   });
@@ -92,7 +93,7 @@ describe('pages above the shell', () => {
     await waitForApp(page);
     await page.getByRole('heading', { name: 'Garden' }).waitFor();
     expect(await path(page)).toBe('/garden');
-    expect(await page.locator('.nav-bar').count()).toBe(1);
+    expect(await ui.navBar(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => path(page)).toBe('/');
     expect(await selectedTab(page)).toBe('Home');

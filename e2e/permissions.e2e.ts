@@ -5,6 +5,7 @@ import { banner, checkTile, leaveAndReturn, permCard } from './pages/permissions
 import { allowInSettings, phoneScreen } from './pages/simphone';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 import { frames, viewAfter } from './pages/wait';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -87,7 +88,7 @@ describe('permissions', () => {
     await banner(page).waitFor();
     await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.getSnapshot().health.absent)).toBe(true);
     expect(await banner(page).textContent()).toBe('Planner mode');
-    expect(await page.locator('.perm-card').count()).toBe(0);
+    expect(await ui.permCard(page).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Grant' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Done' }).tap();
     await expect.poll(() => path(page)).toBe('/');
@@ -110,12 +111,9 @@ describe('protection check', () => {
     expect(await checkTile(page, 'Protection engine').textContent()).toContain(
       'Starts once the two permissions above are granted.',
     );
-    expect(await page.locator('.check-summary__title').textContent()).toBe('Protection needs attention');
+    expect(await ui.checkSummaryTitle(page).textContent()).toBe('Protection needs attention');
     // Maker steps in list order and the restricted-settings hint for Android 13 and newer.
-    expect(await page.locator('.check-steps .lm-soft-btn').allTextContents()).toEqual([
-      'Allow auto-start',
-      'Phone battery manager',
-    ]);
+    expect(await ui.checkStepsSoftBtn(page).allTextContents()).toEqual(['Allow auto-start', 'Phone battery manager']);
     expect(await page.getByRole('heading', { name: 'Installed from a file?' }).count()).toBe(1);
     await screenshot(page, 'settings-protection-ungranted-light');
 
@@ -126,7 +124,7 @@ describe('protection check', () => {
     await expect.poll(() => test.getByRole('button', { name: 'Start test' }).isEnabled()).toBe(true);
 
     await test.getByRole('button', { name: 'Start test' }).tap();
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('Test started. Press the Home button now.');
+    await expect.poll(() => ui.snackbar(page).textContent()).toBe('Test started. Press the Home button now.');
     await test.getByRole('progressbar').waitFor();
     await test.getByText('The block screen appeared normally.').waitFor({ timeout: 10_000 });
     expect(await test.getByRole('button', { name: 'Test again' }).count()).toBe(1);
@@ -136,7 +134,7 @@ describe('protection check', () => {
     const copy = page.getByRole('button', { name: 'Copy report' });
     await reveal(copy);
     await copy.tap();
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('Report copied');
+    await expect.poll(() => ui.snackbar(page).textContent()).toBe('Report copied');
     const report = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(report).toHaveLength(14);
     expect(report[0]).toBe('Lumadrift protection report');
@@ -156,7 +154,7 @@ describe('protection check', () => {
     await page.evaluate(() => window.lumadriftEngine.setDevice({ steps: [] }));
     await page.getByRole('button', { name: 'Allow auto-start' }).tap();
     await expect
-      .poll(() => page.locator('.snackbar').textContent())
+      .poll(() => ui.snackbar(page).textContent())
       .toBe('This page is not available on your phone. Opening app settings instead.');
     expect(await path(page)).toBe('/protection');
   });

@@ -21,6 +21,7 @@ import {
   timeline,
 } from './pages/schedule';
 import { frames } from './pages/wait';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -92,8 +93,8 @@ describe('a long list', () => {
       })),
     });
     await openScheduleTab(page);
-    await expect.poll(() => scheduleTab(page).locator('.sched-card').count()).toBeGreaterThan(0);
-    expect(await scheduleTab(page).locator('.sched-card').count()).toBeLessThan(15);
+    await expect.poll(() => ui.schedCard(scheduleTab(page)).count()).toBeGreaterThan(0);
+    expect(await ui.schedCard(scheduleTab(page)).count()).toBeLessThan(15);
     await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => card(page, 'Block 40').count()).toBe(1);
     expect(await card(page, 'Block 01').count()).toBe(0);
@@ -134,10 +135,8 @@ describe('the schedule editor', () => {
     expect(await saveButton(page).isEnabled()).toBe(true);
     await editor(page).getByRole('radio', { name: 'Weekend', exact: true }).tap();
     const selectedDays = () =>
-      editor(page)
-        .getByRole('group', { name: 'Repeat on' })
-        .first()
-        .locator('[aria-pressed="true"]')
+      ui
+        .pressed(editor(page).getByRole('group', { name: 'Repeat on' }).first())
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(await selectedDays()).toEqual(['Sat', 'Sun']);
 
@@ -307,7 +306,7 @@ describe('the strict lock', () => {
     const locked = card(page, 'Locked in');
     await swipeAway(page, locked);
     await expect.poll(() => snackBar(page).textContent()).toBe(lockText);
-    await expect.poll(async () => (await locked.locator('.sched-swipe__card').boundingBox())?.x).toBeCloseTo(20, 0);
+    await expect.poll(async () => (await ui.schedSwipeCard(locked).boundingBox())?.x).toBeCloseTo(20, 0);
     expect(await storedSchedules(page)).toHaveLength(2);
 
     await swipeAway(page, card(page, 'Later'));
@@ -322,11 +321,11 @@ describe('the strict lock', () => {
     await locked.getByRole('button', { name: 'Schedule options' }).tap();
     await page.getByRole('menuitem', { name: 'Delete' }).tap();
     await expect.poll(() => snackBar(page).textContent()).toBe(lockText);
-    await expect.poll(async () => (await locked.locator('.sched-swipe__card').boundingBox())?.x).toBeCloseTo(20, 0);
+    await expect.poll(async () => (await ui.schedSwipeCard(locked).boundingBox())?.x).toBeCloseTo(20, 0);
     expect(await storedSchedules(page)).toHaveLength(2);
 
     const toggle = locked.getByRole('switch', { name: 'Locked in' });
-    await locked.locator('.sched-card__switch').tap();
+    await ui.schedCardSwitch(locked).tap();
     await expect.poll(() => snackBar(page).textContent()).toBe(lockText);
     expect(await toggle.isChecked()).toBe(true);
     expect((await storedSchedules(page)).find((s) => s.name === 'Locked in')?.enabled).toBe(true);
@@ -381,7 +380,7 @@ describe('screenshots of the other states', () => {
       // Released short of the threshold: it slides back and stays.
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
-      await expect.poll(async () => (await target.locator('.sched-swipe__card').boundingBox())?.x).toBeCloseTo(20, 0);
+      await expect.poll(async () => (await ui.schedSwipeCard(target).boundingBox())?.x).toBeCloseTo(20, 0);
       expect(await storedSchedules(page)).toHaveLength(2);
       expect(await path(page)).toBe('/');
 
@@ -419,14 +418,14 @@ describe('a narrow phone', () => {
       await openScheduleTab(page);
       if (language !== 'en') await changeSettings(page, { language });
       await tab(page, { en: 'Schedule', es: 'Horario', bn: 'সময়সূচি' }[language]).tap();
-      await scheduleTab(page).locator('.sched-list').waitFor();
+      await ui.schedList(scheduleTab(page)).waitFor();
       await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await screenshot(page, `schedule-tab-320-${language}`);
-      await scheduleTab(page).locator('.sched-card__open').first().tap();
-      const value = editor(page).locator('.lm-timebox__value').first();
+      await ui.schedCardOpen(scheduleTab(page)).first().tap();
+      const value = ui.timeboxValue(editor(page)).first();
       await value.waitFor();
-      const clipped = await editor(page)
-        .locator('.lm-timebox__value')
+      const clipped = await ui
+        .timeboxValue(editor(page))
         .evaluateAll((els) =>
           els.some(
             (el) =>

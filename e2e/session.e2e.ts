@@ -16,6 +16,7 @@ import {
   startSheet,
 } from './pages/session';
 import { frames, ticks } from './pages/wait';
+import { ui } from './pages/ui';
 
 // The start sheet's rules and the ways out of a running session.
 
@@ -81,7 +82,7 @@ describe('the start sheet', () => {
     await tapStartFocus(page);
     const sheet = startSheet(page);
     const slider = sheet.getByRole('slider', { name: 'Duration' });
-    const presets = () => sheet.locator('.start-duration .lm-chips:not(.lm-chips--segmented) .lm-chip').allInnerTexts();
+    const presets = () => ui.startDurationChip(sheet).allInnerTexts();
     // Opened without arguments: Deep Focus at 25 minutes; the chip itself sets 50.
     expect(await sheet.getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked')).toBe(
       'true',
@@ -110,7 +111,7 @@ describe('the start sheet', () => {
     await tapStartFocus(page);
     await chooseBlocking(page, 'My block list');
     await pickEndTime(page, 9, 59, 'AM');
-    const card = startSheet(page).locator('.start-end');
+    const card = ui.startEnd(startSheet(page));
     expect(await card.getAttribute('data-invalid')).not.toBeNull();
     expect(await card.innerText()).toContain('Sessions can last up to 12 hours.');
     expect(await startButton(page).isDisabled()).toBe(true);
@@ -124,7 +125,7 @@ describe('the start sheet', () => {
     await tapStartFocus(page);
     await chooseBlocking(page, 'My block list');
     await pickEndTime(page, 10, 30, 'AM');
-    const card = startSheet(page).locator('.start-end');
+    const card = ui.startEnd(startSheet(page));
     expect(await card.innerText()).toContain('10:30 AM');
     expect(await card.innerText()).toContain('29m from now');
     expect(await startButton(page).innerText()).toBe('Start focus · 29m');
@@ -256,7 +257,7 @@ describe('a running session', () => {
     });
     await tapStartFocus(page);
     await chooseBlocking(page, 'My block list');
-    await startSheet(page).locator('.lm-switch-row', { hasText: 'Strict mode' }).tap();
+    await ui.switchRow(startSheet(page), { hasText: 'Strict mode' }).tap();
     await startButton(page).tap();
     await sessionScreen(page).waitFor();
 

@@ -5,6 +5,7 @@ import { changeSettings, path, setPin, settings, tab, typePin } from './pages/ap
 import { openApp, openSettings, reveal, settingsTab, shootScrolled, slider, storedText } from './pages/settings';
 import { phoneScreen } from './pages/simphone';
 import { frames } from './pages/wait';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -20,7 +21,7 @@ describe('delete all data', () => {
     await changeSettings(page, { dailyGoalMinutes: 90 });
     await tab(page, 'Settings').tap();
     await typePin(page, '2468');
-    await settingsTab(page).locator('.settings__title').waitFor();
+    await ui.settingsTitle(settingsTab(page)).waitFor();
 
     const remove = settingsTab(page).getByRole('button', { name: 'Delete all data' });
     await reveal(remove);
@@ -41,7 +42,7 @@ describe('delete all data', () => {
     await remove.tap();
     await page.getByRole('heading', { name: 'Enter your PIN' }).waitFor();
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);
+    await expect.poll(() => ui.pinSheet(page).count()).toBe(0);
     // The question would follow the PIN sheet's answer in the next frames.
     await frames(page);
     expect(await page.getByRole('heading', { name: 'Delete all data?' }).count()).toBe(0);
@@ -70,22 +71,22 @@ describe('commitment sliders', () => {
     await openSettings(page);
     const cancel = slider(page, 'Cancel delay');
     await reveal(cancel);
-    expect(await cancel.locator('.lm-slider__value').textContent()).toBe('135s');
+    expect(await ui.sliderValue(cancel).textContent()).toBe('135s');
     const thumb = cancel.getByRole('slider');
     expect(await thumb.inputValue()).toBe('120');
     expect(await thumb.getAttribute('aria-valuetext')).toBe('135s');
-    const fill = await cancel.locator('.lm-slider__fill').evaluate((el) => el.style.width);
+    const fill = await ui.sliderFill(cancel).evaluate((el) => el.style.width);
     expect(fill).toBe('100%');
 
     // A tap a third of the way along the track.
-    const track = await cancel.locator('.lm-slider__track').boundingBox();
+    const track = await ui.sliderTrack(cancel).boundingBox();
     await page.touchscreen.tap(track!.x + track!.width * 0.33, track!.y + track!.height / 2);
     await expect.poll(async () => (await settings(page)).cancelDelaySeconds).not.toBe(135);
     const tapped = (await settings(page)).cancelDelaySeconds as number;
     expect(tapped % 10).toBe(0);
     expect(tapped).toBeGreaterThanOrEqual(30);
     expect(tapped).toBeLessThanOrEqual(50);
-    expect(await cancel.locator('.lm-slider__value').textContent()).toBe(`${tapped}s`);
+    expect(await ui.sliderValue(cancel).textContent()).toBe(`${tapped}s`);
 
     // Keys move it a step at a time; every value stored is a step.
     await thumb.focus();
@@ -102,11 +103,11 @@ describe('commitment sliders', () => {
     await openSettings(page);
     const goal = slider(page, 'Daily focus goal');
     await reveal(goal);
-    expect(await goal.locator('.lm-slider__value').textContent()).toBe('1h');
+    expect(await ui.sliderValue(goal).textContent()).toBe('1h');
     await goal.getByRole('slider').focus();
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await settings(page)).dailyGoalMinutes).toBe(75);
-    expect(await goal.locator('.lm-slider__value').textContent()).toBe('1h 15m');
+    expect(await ui.sliderValue(goal).textContent()).toBe('1h 15m');
   });
 });
 
@@ -119,13 +120,13 @@ describe('appearance', () => {
     await reveal(chip);
     await chip.tap();
     await expect.poll(async () => (await settings(page)).language).toBe('bn');
-    await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('সেটিংস');
-    const bar = await page.locator('.nav-bar').innerText();
+    await expect.poll(() => ui.navBar(page).innerText()).toContain('সেটিংস');
+    const bar = await ui.navBar(page).innerText();
     for (const word of ['Home', 'Schedule', 'Apps', 'Insights', 'Settings']) expect(bar).not.toContain(word);
 
     await page.reload();
-    await page.locator('.nav-bar').waitFor();
-    await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('সেটিংস');
+    await ui.navBar(page).waitFor();
+    await expect.poll(() => ui.navBar(page).innerText()).toContain('সেটিংস');
     await openSettings(page, 'সেটিংস');
     const text = await settingsTab(page).innerText();
     for (const english of [
@@ -163,7 +164,7 @@ describe('privacy', () => {
     const exportRow = settingsTab(page).getByRole('button', { name: /Export data/ });
     await reveal(exportRow);
     await exportRow.tap();
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('Copied to clipboard');
+    await expect.poll(() => ui.snackbar(page).textContent()).toBe('Copied to clipboard');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const stored = await storedText(page);
     expect(stored).not.toBeNull();
@@ -182,18 +183,18 @@ describe('privacy', () => {
     await typePin(page, '1357');
     await page.getByRole('heading', { name: 'Repeat the PIN' }).waitFor();
     // The first sheet is still sliding away.
-    await expect.poll(() => page.locator('.pin-sheet').count()).toBe(1);
+    await expect.poll(() => ui.pinSheet(page).count()).toBe(1);
     await typePin(page, '1357');
     await expect.poll(async () => (await settings(page)).pinHash).not.toBe('');
     expect(await lock.isChecked()).toBe(true);
 
     // Off: dismissing the PIN sheet keeps the PIN.
-    await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);
+    await expect.poll(() => ui.pinSheet(page).count()).toBe(0);
     await lock.evaluate((el) => (el as HTMLElement).click());
     await page.getByRole('heading', { name: 'Enter your PIN' }).waitFor();
     // A tap beside the sheet dismisses it.
     await page.touchscreen.tap(20, 20);
-    await expect.poll(() => page.locator('.pin-sheet').count()).toBe(0);
+    await expect.poll(() => ui.pinSheet(page).count()).toBe(0);
     expect((await settings(page)).pinHash).not.toBe('');
     expect(await lock.isChecked()).toBe(true);
 
@@ -220,7 +221,7 @@ describe('privacy', () => {
     await openSettings(page);
     const strict = settingsTab(page).getByRole('switch', { name: 'Strict mode' });
     await strict.evaluate((el) => (el as HTMLElement).click());
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('Strict focus session in progress');
+    await expect.poll(() => ui.snackbar(page).textContent()).toBe('Strict focus session in progress');
     expect((await settings(page)).strictMode).toBe(true);
     expect(await strict.isChecked()).toBe(true);
   });
@@ -245,10 +246,8 @@ describe('daily rhythm', () => {
     expect(await notificationsAllowed(page)).toBe(false);
     await openRhythm(page);
     // The times follow the day: up at 7, in bed at 11 PM.
-    expect(await page.locator('.lm-switch-row', { hasText: 'Morning plan' }).textContent()).toContain(
-      '7:30 AM · A friendly nudge',
-    );
-    expect(await page.locator('.lm-switch-row', { hasText: 'Streak reminder' }).textContent()).toContain('7:30 PM');
+    expect(await ui.switchRow(page, { hasText: 'Morning plan' }).textContent()).toContain('7:30 AM · A friendly nudge');
+    expect(await ui.switchRow(page, { hasText: 'Streak reminder' }).textContent()).toContain('7:30 PM');
 
     const prompt = phoneScreen(page).getByRole('heading', { name: 'Allow Lumadrift to send you notifications?' });
     await reminder(page, 'Morning plan').evaluate((el) => (el as HTMLElement).click());
@@ -271,10 +270,10 @@ describe('daily rhythm', () => {
     expect(await notificationsAllowed(page)).toBe(false);
 
     // The notice's own button asks.
-    await page.locator('.rhythm__notice').getByRole('button', { name: 'Grant' }).tap();
+    await ui.rhythmNotice(page).getByRole('button', { name: 'Grant' }).tap();
     await prompt.waitFor();
     await phoneScreen(page).getByRole('button', { name: 'Allow', exact: true }).tap();
-    await expect.poll(() => page.locator('.rhythm__notice').count()).toBe(0);
+    await expect.poll(() => ui.rhythmNotice(page).count()).toBe(0);
   });
 
   it('a new wake time moves the morning reminder; cancelling the picker stores nothing; the sleep schedule follows', async () => {
@@ -293,10 +292,10 @@ describe('daily rhythm', () => {
     await page.keyboard.press('ArrowDown');
     await page.getByRole('button', { name: 'OK' }).tap();
     await expect.poll(async () => (await settings(page)).wakeMin).toBe(360);
-    expect(await page.locator('.lm-switch-row', { hasText: 'Morning plan' }).textContent()).toContain('6:30 AM');
+    expect(await ui.switchRow(page, { hasText: 'Morning plan' }).textContent()).toContain('6:30 AM');
 
     await page.getByRole('button', { name: 'Use this for my Sleep schedule' }).tap();
-    await expect.poll(() => page.locator('.snackbar').textContent()).toBe('Sleep schedule updated.');
+    await expect.poll(() => ui.snackbar(page).textContent()).toBe('Sleep schedule updated.');
     const sleep = await page.evaluate(() =>
       window.lumadrift.cubit.getSnapshot().data.schedules.find((s) => s.kind === 'sleep'),
     );
@@ -310,11 +309,11 @@ describe('daily rhythm', () => {
     await openRhythm(page);
     await page.getByRole('switch', { name: 'Today is a rest day' }).evaluate((el) => (el as HTMLElement).click());
     await expect.poll(() => page.evaluate(() => window.lumadrift.cubit.isRestDay)).toBe(true);
-    expect(await page.locator('.rhythm__goal-value').textContent()).toBe('1h 30m');
+    expect(await ui.rhythmGoalValue(page).textContent()).toBe('1h 30m');
     await page.getByRole('slider', { name: 'Phone screen-time goal' }).focus();
     await page.keyboard.press('Home');
     await expect.poll(async () => (await settings(page)).screenTimeGoalMinutes).toBe(0);
-    expect(await page.locator('.rhythm__goal-value').textContent()).toBe('Off');
+    expect(await ui.rhythmGoalValue(page).textContent()).toBe('Off');
   });
 });
 
@@ -329,7 +328,7 @@ describe('the settings page by eye', () => {
     const { page } = phone;
     if (language === 'bn') {
       await changeSettings(page, { language });
-      await expect.poll(() => page.locator('.nav-bar').innerText()).toContain('সেটিংস');
+      await expect.poll(() => ui.navBar(page).innerText()).toContain('সেটিংস');
     }
     await openSettings(page, language === 'bn' ? 'সেটিংস' : 'Settings');
     await shootScrolled(
@@ -343,11 +342,11 @@ describe('the settings page by eye', () => {
     await settingsTab(page)
       .getByRole('button', { name: language === 'bn' ? /লাইসেন্স/ : 'Open source licenses' })
       .tap();
-    await page.locator('.licences__item').first().waitFor();
-    await page.locator('.licences__summary').first().tap();
-    await page.locator('.licences__item[open]').first().waitFor();
+    await ui.licencesItem(page).first().waitFor();
+    await ui.licencesSummary(page).first().tap();
+    await ui.licencesItemOpen(page).first().waitFor();
     await screenshot(page, `settings-licences-${colorScheme}-${language}`);
-    expect(await page.locator('.licences__item').count()).toBeGreaterThan(10);
-    expect(await page.locator('.licences__item', { hasText: 'react-dom' }).count()).toBe(1);
+    expect(await ui.licencesItem(page).count()).toBeGreaterThan(10);
+    expect(await ui.licencesItem(page, { hasText: 'react-dom' }).count()).toBe(1);
   });
 });

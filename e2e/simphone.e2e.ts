@@ -18,6 +18,7 @@ import {
   settle,
   todayAfterRefresh,
 } from './pages/simphone';
+import { ui } from './pages/ui';
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await settle(page);
@@ -76,7 +77,7 @@ describe('the simulated phone', () => {
       const before = await todayAfterRefresh(page);
 
       await phoneButton(page).tap();
-      await page.locator('.simphone-launcher').getByRole('button', { name: 'YouTube', exact: true }).waitFor();
+      await ui.simphoneLauncher(page).getByRole('button', { name: 'YouTube', exact: true }).waitFor();
       await screenshot(page, `simphone-launcher-${colorScheme}-en`);
       if (colorScheme === 'light') await docsShot(page, 'try-phone');
       await openOnPhone(page, 'YouTube');
@@ -92,7 +93,7 @@ describe('the simulated phone', () => {
 
       // Counted as it shows; going home is an urge resisted, and the phone's home screen is back.
       await screen.getByRole('button', { name: 'Go to home screen' }).tap();
-      await page.locator('.simphone-launcher').waitFor();
+      await ui.simphoneLauncher(page).waitFor();
       await closeLauncher(page);
       expect(await todayAfterRefresh(page)).toEqual({
         blockedAttempts: before.blockedAttempts + 1,
@@ -184,7 +185,7 @@ describe('the simulated phone', () => {
     expect(await screen.getByRole('button').allInnerTexts()).toEqual(['Not now']);
     await screenshot(page, 'simphone-pause-light-en');
     await screen.getByRole('button', { name: 'Not now' }).tap();
-    await page.locator('.simphone-launcher').waitFor();
+    await ui.simphoneLauncher(page).waitFor();
     expect((await todayAfterRefresh(page)).resisted).toBe(before.resisted + 1);
     expect((await engineToday(page, INSTAGRAM)).opens).toBe(0);
 
@@ -227,7 +228,7 @@ describe('the simulated phone', () => {
     const page = await openShell();
     await arrangeApps(page, { apps: [INSTAGRAM], limits: [{ package: INSTAGRAM, dailyMinutes: 5 }] });
     await page.evaluate((p) => window.lumadriftEngine.open(p, { minutes: 5 }), INSTAGRAM);
-    const blockedTile = page.locator('.lm-stat', { hasText: 'Blocked attempts' }).locator('.lm-stat__value');
+    const blockedTile = ui.statValue(ui.stat(page, { hasText: 'Blocked attempts' }));
     const before = Number(await blockedTile.innerText());
 
     await openOnPhone(page, 'Instagram');
@@ -273,7 +274,7 @@ describe('the simulated phone', () => {
       ).toBe(false);
       await screenshot(page, `simphone-settings-${colorScheme}-${language}`);
 
-      await screen.locator('.lm-switch-row').tap();
+      await ui.switchRow(screen).tap();
       expect(await toggle.isChecked()).toBe(true);
       await screen
         .getByRole('button', { name: language === 'en' ? 'Back to Lumadrift' : 'Lumadrift-এ ফিরে যান' })
