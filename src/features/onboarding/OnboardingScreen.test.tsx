@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusProvider } from '../../core/focus';
 import { setNavigator } from '../../core/navigation';
 import { Services } from '../../core/services';
@@ -10,6 +10,7 @@ import { OnboardingRoute } from '../../app/OnboardingRoute';
 import { SLIDE_MS } from './OnboardingScreen';
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   Services.reset();
   setNavigator(null);
@@ -58,6 +59,33 @@ const keys = (el: HTMLElement, key: string) => {
   fireEvent.keyDown(el, { key });
   fireEvent.keyUp(el, { key });
 };
+
+describe('taps in quick succession', () => {
+  const reducedMotion = (reduce: boolean) =>
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query.includes('reduced-motion'),
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  const title = () => document.querySelector('.onboarding__page:not([inert]) h1')?.textContent;
+
+  it.each([
+    ['with less motion asked for', true, 'Which apps distract you?'],
+    ['while pages slide', false, 'What do you want to focus on?'],
+  ])('%s, a Continue right after Get started lands on "%s"', async (_, reduce, shown) => {
+    reducedMotion(reduce);
+    setup();
+    // The goal page is built ahead, so the taps below follow each other at once.
+    const goal = await screen.findByRole('radio', { name: 'Deep work' });
+    fireEvent.click(button('Get started'));
+    fireEvent.click(goal);
+    // Without a slide there is nothing for the tap to wait for; with one it is ignored.
+    fireEvent.click(button('Continue'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(title()).toBe(shown);
+  });
+});
 
 describe('the goal page', () => {
   it('continues only once a goal is chosen, with a daily target of 15 to 240 minutes in steps of 15', async () => {
