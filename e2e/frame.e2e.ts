@@ -157,9 +157,9 @@ describe('shell', () => {
     expect(await path(page)).toBe('/');
     // A rebuild of the screens afterwards keeps the tab the user went to since.
     await tab(page, 'Schedule').tap();
-    const english = await page.locator('.nav-bar').innerText();
+    const english = await ui.navBar(page).innerText();
     await changeSettings(page, { language: 'es' });
-    await expect.poll(() => page.locator('.nav-bar').innerText()).not.toBe(english);
+    await expect.poll(() => ui.navBar(page).innerText()).not.toBe(english);
     expect(await scheduleTab(page).getAttribute('data-active')).toBe('true');
   });
 
