@@ -36,3 +36,25 @@ describe('the simulated phone runs', () => {
     expect(await standInRunsOn(platform, search)).toBe(expected);
   });
 });
+
+describe('the web side', () => {
+  it('is built once, however many calls wait for its first load', async () => {
+    vi.resetModules();
+    vi.stubGlobal('location', { search: '' });
+    let load: (() => Promise<unknown>) | undefined;
+    vi.doMock('@capacitor/core', async (original) => {
+      const core = await original<typeof Core>();
+      return {
+        ...core,
+        registerPlugin: (_name: string, impl: { web: () => Promise<unknown> }) => {
+          load = impl.web;
+          return {};
+        },
+      };
+    });
+    await import('./index');
+    const [first, second] = await Promise.all([load!(), load!()]);
+    expect(first).toBe(second);
+    expect(await load!()).toBe(first);
+  });
+});
