@@ -4,7 +4,7 @@ import { ROUTES } from '../core/navigation';
 import { ShellScreen } from '../features/shell/ShellScreen';
 import { ErrorBoundary } from './FriendlyError';
 import { RootFrame } from './RootFrame';
-import { TAB_SCREENS } from './tabs';
+import { TAB_SCREENS } from './TabScreens';
 
 // How to fetch each on-demand page's module ahead of its first render, by route element.
 const preloads = new WeakMap<object, () => Promise<unknown>>();
