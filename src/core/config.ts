@@ -15,4 +15,6 @@ export const AppConfig = {
   supportEmail: read('VITE_SUPPORT_EMAIL', 'support@lumadrift.app'),
   /** Optional cloud configuration as JSON; absent means local-only mode. */
   firebaseConfig: read('VITE_FIREBASE_CONFIG', ''),
+  /** The supporter tips' product ids in the store, small to big, comma-separated. */
+  tipProducts: read('VITE_TIP_PRODUCTS', 'tip_small,tip_generous,tip_big'),
 } as const;
