@@ -21,6 +21,7 @@ import { EngineBridgeKey, MethodChannelEngineBridge } from './data/engine_bridge
 import { standInRuns } from './data/engine_plugin';
 import { LocalStore, STORE_KEYS } from './data/local_store';
 import { PreferencesStore } from './data/preferences_store';
+import { lazyTipStore, tipIds, TipStoreKey, type TipStore } from './data/tip_store';
 import { errorText } from './domain/error_text';
 import { FocusCubit } from './domain/focus_cubit';
 import './core/styles/theme.css';
@@ -94,6 +95,27 @@ async function registerCloudServices(cubit: FocusCubit): Promise<void> {
   }
 }
 
+/**
+ * Supporter tips: Google Play on a phone, the stand-in store beside the simulated phone, and
+ * none in a browser without it (the page then says tips are not available). Each is fetched
+ * on the first visit to the page.
+ */
+function tipStore(): TipStore | null {
+  if (Capacitor.isNativePlatform()) {
+    return lazyTipStore(async () => new (await import('./data/tip_store_play')).PlayTipStore());
+  }
+  if (!standInRuns()) return null;
+  return lazyTipStore(async () => {
+    const sim = await import('./data/tip_store_sim');
+    const store = new sim.SimTipStore({
+      ids: tipIds(AppConfig.tipProducts),
+      ask: async (offer) => (await import('./features/simphone/store_sheet')).askToBuy(offer),
+    });
+    sim.installStoreControl(window as { lumadriftStore?: unknown }, store);
+    return store;
+  });
+}
+
 async function _boot(): Promise<void> {
   installErrorHandlers();
   void lockPortrait();
@@ -115,6 +137,8 @@ async function _boot(): Promise<void> {
   Services.register(AppPickerKey, (options) =>
     import('./features/apps/AppPickerScreen').then((m) => m.pickApps(options)),
   );
+  const tips = tipStore();
+  if (tips) Services.register(TipStoreKey, tips);
 
   if (!Capacitor.isNativePlatform()) {
     // The browser build is a demo and test bed: let tests reach the controller.
@@ -142,6 +166,8 @@ async function _boot(): Promise<void> {
   const afterFirstFrame = () => {
     // The simulated phone made visible: browser demo only, loaded after the first frame.
     if (standInRuns()) void import('./features/simphone/SimPhoneRoot').then((m) => m.mountSimPhone(cubit));
+    // The stand-in store comes in with it, so its remote control is there before the tips page.
+    if (standInRuns()) void tips?.available();
   };
 
   const container = document.getElementById('root');

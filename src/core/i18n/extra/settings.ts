@@ -54,11 +54,35 @@ export const SETTINGS_TEXTS: ExtraTable = {
     es: 'Pago único, a través de Google Play',
     bn: 'একবারের পেমেন্ট, Google Play-এর মাধ্যমে',
   },
-  'Coming soon': { es: 'Próximamente', bn: 'শিগগিরই আসছে' },
-  'Tips are not available in this version yet. When they are, each is a single payment through Google Play: no subscription, and nothing in the app changes or unlocks.':
-    {
-      es: 'Las propinas aún no están disponibles en esta versión. Cuando lo estén, cada una será un pago único a través de Google Play: sin suscripción, y nada cambia ni se desbloquea en la app.',
-      bn: 'এই সংস্করণে এখনো টিপ দেওয়া যায় না। চালু হলে প্রতিটি টিপ হবে Google Play-এর মাধ্যমে একবারের পেমেন্ট: কোনো সাবস্ক্রিপশন নেই, আর অ্যাপে কিছুই বদলায় না বা আনলক হয় না।',
-    },
+  'Each tip is a single payment through Google Play: no subscription, and nothing in the app changes or unlocks.': {
+    es: 'Cada propina es un pago único a través de Google Play: sin suscripción, y nada cambia ni se desbloquea en la app.',
+    bn: 'প্রতিটি টিপ Google Play-এর মাধ্যমে একবারের পেমেন্ট: কোনো সাবস্ক্রিপশন নেই, আর অ্যাপে কিছুই বদলায় না বা আনলক হয় না।',
+  },
+  'Loading prices…': { es: 'Cargando precios…', bn: 'দাম লোড হচ্ছে…' },
+  'Tips are not available on this device: they need Google Play.': {
+    es: 'Las propinas no están disponibles en este dispositivo: necesitan Google Play.',
+    bn: 'এই ডিভাইসে টিপ দেওয়া যায় না: এর জন্য Google Play লাগে।',
+  },
+  'The store could not be reached. Try again later.': {
+    es: 'No se pudo conectar con la tienda. Inténtalo más tarde.',
+    bn: 'স্টোরে পৌঁছানো গেল না। পরে আবার চেষ্টা করুন।',
+  },
+  'Thank you!': { es: '¡Gracias!', bn: 'ধন্যবাদ!' },
+  'Your tip went through. It helps keep Lumadrift free, without ads.': {
+    es: 'Tu propina se ha completado. Ayuda a que Lumadrift siga siendo gratis y sin anuncios.',
+    bn: 'আপনার টিপ সম্পন্ন হয়েছে। এটি Lumadrift-কে বিনামূল্যে ও বিজ্ঞাপনহীন রাখতে সাহায্য করে।',
+  },
+  'Payment pending': { es: 'Pago pendiente', bn: 'পেমেন্ট অপেক্ষমাণ' },
+  'Google Play completes the tip once the payment clears. There is nothing more to do here.': {
+    es: 'Google Play completará la propina cuando se confirme el pago. No hace falta hacer nada más aquí.',
+    bn: 'পেমেন্ট নিশ্চিত হলে Google Play টিপটি সম্পন্ন করবে। এখানে আর কিছু করার নেই।',
+  },
+  'Purchase cancelled': { es: 'Compra cancelada', bn: 'কেনা বাতিল হয়েছে' },
+  'Nothing was charged.': { es: 'No se ha cobrado nada.', bn: 'কোনো টাকা কাটা হয়নি।' },
+  'The tip did not go through': { es: 'La propina no se ha completado', bn: 'টিপটি সম্পন্ন হয়নি' },
+  'Nothing was charged. Try again later.': {
+    es: 'No se ha cobrado nada. Inténtalo más tarde.',
+    bn: 'কোনো টাকা কাটা হয়নি। পরে আবার চেষ্টা করুন।',
+  },
   'Other ways to help': { es: 'Otras formas de ayudar', bn: 'সাহায্যের অন্য উপায়' },
 };

@@ -50,4 +50,12 @@ export const SIMPHONE_TEXTS: ExtraTable = {
     es: 'Permite a Lumadrift seguir protegiéndote mientras funciona en segundo plano.',
     bn: 'এতে Lumadrift পটভূমিতে চলার সময়ও সুরক্ষা দিয়ে যেতে পারে।',
   },
+  // The stand-in store's purchase sheet
+  'Simulated store': { es: 'Tienda simulada', bn: 'সিমুলেটেড স্টোর' },
+  'Tip for Lumadrift': { es: 'Propina para Lumadrift', bn: 'Lumadrift-এর জন্য টিপ' },
+  'This browser demo takes no money. On a phone, Google Play shows its own sheet here.': {
+    es: 'Esta demo en el navegador no cobra nada. En un teléfono, Google Play muestra aquí su propia ventana.',
+    bn: 'ব্রাউজারের এই ডেমো কোনো টাকা নেয় না। ফোনে এখানে Google Play নিজের শিট দেখায়।',
+  },
+  Buy: { es: 'Comprar', bn: 'কিনুন' },
 };
