@@ -7,6 +7,9 @@ import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences
 const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
 
 export default defineConfig({
+  // The phone's build (the Android sync sets LUMADRIFT_PHONE_BUILD=1) leaves out the browser
+  // demo's stand-ins: their imports sit behind this flag, so the bundler drops them whole.
+  define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(process.env.LUMADRIFT_PHONE_BUILD === '1') },
   plugins: [
     react(),
     // The licences page lists what the bundle really contains, found at build time.

@@ -55,7 +55,8 @@ if (!existsSync(cli)) {
 }
 
 // The CLI copies webDir (dist/), so the build must not go to a test checkout's own folder.
-const env = { ...process.env };
+// The phone's build carries none of the browser demo's stand-ins.
+const env = { ...process.env, LUMADRIFT_PHONE_BUILD: '1' };
 delete env.LUMADRIFT_OUT_DIR;
 const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env });
 if (build.status !== 0) fail('The web build failed, so android/ was left as it was.');
