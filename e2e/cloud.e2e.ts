@@ -41,8 +41,10 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
     for (const file of [...account, ...database]) expect(first).not.toContain(file);
   });
 
+  // Beside the simulated phone the browser demo brings its simulated cloud (cloud_demo.e2e.ts);
+  // without it, the build is the local-only app.
   it('never fetches cloud code, from start-up to the account page', async () => {
-    phone = await openPhone('/onboarding');
+    phone = await openPhone('/onboarding?engine=none');
     const { page } = phone;
     const requested = new Set<string>();
     page.on('request', (request) => {
@@ -59,7 +61,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
   });
 
   it('shows the not-configured card on the account page, and no "Tips and news" in Settings', async () => {
-    phone = await openApp();
+    phone = await openApp({ path: '/onboarding?engine=none' });
     const { page } = phone;
     await openSettings(page);
     await settingsTab(page).getByText('Share crash reports and usage statistics').waitFor();

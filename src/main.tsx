@@ -17,6 +17,7 @@ import { AnalyticsKey, AppPickerKey, RemoteFlagsKey } from './core/service_keys'
 import { FocusProvider } from './core/focus';
 import { AppCatalog } from './data/app_catalog';
 import { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from './data/cloud_keys';
+import { StandInCloudKey } from './data/standin_cloud_key';
 import { EngineBridgeKey, MethodChannelEngineBridge } from './data/engine_bridge';
 import { standInRuns } from './data/engine_plugin';
 import { LocalStore, STORE_KEYS } from './data/local_store';
@@ -75,7 +76,10 @@ function AfterFirstFrame({ run }: { run: () => void }) {
  * their code is fetched. Registered before the first frame, started in the background.
  */
 async function registerCloudServices(cubit: FocusCubit): Promise<void> {
-  if (AppConfig.firebaseConfig === '') return;
+  if (AppConfig.firebaseConfig === '') {
+    if (!import.meta.env.LUMADRIFT_PHONE_BUILD && standInRuns()) await registerStandInCloud(cubit);
+    return;
+  }
   try {
     const cloud = await import('./data/cloud_start');
     const services = cloud.buildCloudServices({
@@ -104,7 +108,7 @@ function tipStore(): TipStore | null {
   if (Capacitor.isNativePlatform()) {
     return lazyTipStore(async () => new (await import('./data/tip_store_play')).PlayTipStore());
   }
-  if (!standInRuns()) return null;
+  if (import.meta.env.LUMADRIFT_PHONE_BUILD || !standInRuns()) return null;
   return lazyTipStore(async () => {
     const sim = await import('./data/tip_store_sim');
     const store = new sim.SimTipStore({
@@ -114,6 +118,31 @@ function tipStore(): TipStore | null {
     sim.installStoreControl(window as { lumadriftStore?: unknown }, store);
     return store;
   });
+}
+
+/**
+ * The browser demo's cloud (no Firebase configuration, beside the simulated phone): the same
+ * account code on a simulated database and sign-in in the browser's storage. It joins once the
+ * first run is over, so the first run stays the local one; from then on the account page works.
+ */
+async function registerStandInCloud(cubit: FocusCubit): Promise<void> {
+  try {
+    const { buildStandInCloud } = await import('./data/cloud_standin');
+    const standIn = buildStandInCloud({ storage: localStorage, cubit, onForeground: onResume });
+    Services.register(CloudSyncKey, standIn.cloud);
+    Services.register(StandInCloudKey, true);
+    if (cubit.getSnapshot().data.settings.onboardingDone) {
+      void standIn.start();
+      return;
+    }
+    const stop = cubit.subscribe((view) => {
+      if (!view.data.settings.onboardingDone) return;
+      stop();
+      void standIn.start();
+    });
+  } catch (e) {
+    console.debug(errorLine('The simulated cloud failed to load: ', e));
+  }
 }
 
 async function _boot(): Promise<void> {

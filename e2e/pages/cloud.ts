@@ -116,3 +116,25 @@ export async function settled(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** The simulated cloud's database, as the browser holds it (the "server" of the demo). */
+export const STAND_IN_DB_KEY = 'lumadrift.standInCloud.db.v1';
+
+export function standInDatabase(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), STAND_IN_DB_KEY);
+}
+
+/** A script that puts `database` in place as a second browser's view of the same cloud. */
+export function sameCloudScript(database: string): string {
+  return `localStorage.setItem(${JSON.stringify(STAND_IN_DB_KEY)}, ${JSON.stringify(database)});`;
+}
+
+/** The account page's buttons, by name. */
+export function accountButton(page: Page, name: string | RegExp) {
+  return page.locator('.account').getByRole('button', { name });
+}
+
+/** Waits for the snack bar (or any text on the page) to say `text`. */
+export async function told(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}

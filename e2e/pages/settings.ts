@@ -5,9 +5,10 @@ import { frames } from './wait';
 
 // The Settings tab and the rhythm page, as a user walks them.
 
-/** A phone past onboarding and the tour, on Home. */
-export async function openApp(options: PhoneOptions = {}): Promise<Phone> {
-  const phone = await openPhone('/onboarding', options);
+/** A phone past onboarding and the tour, on Home; `path` may carry `?engine=none`. */
+export async function openApp(options: PhoneOptions & { path?: string } = {}): Promise<Phone> {
+  const { path = '/onboarding', ...phoneOptions } = options;
+  const phone = await openPhone(path, phoneOptions);
   await finishOnboarding(phone.page);
   await changeSettings(phone.page, { tourDone: true });
   await tab(phone.page, 'Home').waitFor();

@@ -11,7 +11,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
     ['light', 'bn'],
     ['dark', 'bn'],
   ] as const)('looks right in %s, %s', async (colorScheme, language) => {
-    const phone = own(await openApp({ colorScheme }));
+    const phone = own(await openApp({ colorScheme, path: '/onboarding?engine=none' }));
     const { page } = phone;
     await openAccount(page);
     if (language !== 'en') await changeSettings(page, { language });

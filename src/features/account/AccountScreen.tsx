@@ -11,7 +11,9 @@ import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
+import { useOptionalService } from '../../core/useService';
 import { CLOUD_ERRORS } from '../../data/cloud_types';
+import { StandInCloudKey } from '../../data/standin_cloud_key';
 import type { CloudAccount, CloudUser } from '../../data/cloud_types';
 import { PartnerCard } from './PartnerCard';
 import { ProfileCard } from './ProfileCard';
@@ -26,6 +28,7 @@ export function AccountScreen() {
   const nav = useNav();
   const { cloud, status } = useCloud();
   const { busy, run } = useBusy();
+  const simulated = useOptionalService(StandInCloudKey) === true;
 
   let body;
   if (cloud && status.starting) body = null;
@@ -42,6 +45,7 @@ export function AccountScreen() {
       }}
     >
       <div className="account">
+        {simulated && status.ready ? <SimulatedCloudNote /> : null}
         {body}
         {busy || (cloud && status.starting) ? (
           <div className="account-spinner" role="progressbar" aria-label={tr('Account')} />
@@ -61,6 +65,20 @@ function NotConfiguredCard() {
       <p className="account-text">
         {tr(
           'Lumadrift works fully offline. To enable optional backup, add your Firebase configuration files as described in the documentation.',
+        )}
+      </p>
+    </GlassCard>
+  );
+}
+
+/** The browser demo's cloud says what it is, so nobody takes it for a real backup. */
+function SimulatedCloudNote() {
+  return (
+    <GlassCard className="account-card account-simulated" padding={14}>
+      <p className="account-note">
+        <strong>{tr('Simulated cloud')}</strong>{' '}
+        {tr(
+          'A demo of backup and sharing, kept in this browser. No real account is used and nothing leaves this computer.',
         )}
       </p>
     </GlassCard>

@@ -18,13 +18,13 @@ export function usePrivacyChoice(): (optIn: boolean) => void {
   };
 }
 
-/** The "Tips and news" row of the privacy card; absent while the cloud services are not ready. */
+/** The "Tips and news" row of the privacy card; absent while the cloud services are not ready, and without push. */
 export function TipsAndNewsSwitch() {
   const cubit = useFocusCubit();
   const { status } = useCloud();
   const pushNews = useFocusSelector((v) => v.data.settings.pushNews);
   const push = useOptionalService(PushServiceKey);
-  if (!status.ready) return null;
+  if (!status.ready || !push) return null;
   const change = async (on: boolean) => {
     const settings = cubit.getSnapshot().data.settings;
     await cubit.updateSettings(settings.copyWith({ pushNews: on }));

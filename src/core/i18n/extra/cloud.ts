@@ -46,4 +46,10 @@ export const CLOUD_TEXTS: ExtraTable = {
       es: 'Iniciar sesión es opcional. Conserva tus horarios y rachas cuando cambias de teléfono. Nunca se sube qué apps usas.',
       bn: 'সাইন ইন করা ঐচ্ছিক। ফোন বদলালে এতে আপনার সময়সূচি ও স্ট্রিক থেকে যায়। আপনি কোন অ্যাপ ব্যবহার করেন তা কখনো আপলোড হয় না।',
     },
+  // The browser demo's simulated cloud
+  'Simulated cloud': { es: 'Nube simulada', bn: 'সিমুলেটেড ক্লাউড' },
+  'A demo of backup and sharing, kept in this browser. No real account is used and nothing leaves this computer.': {
+    es: 'Una demo de copia de seguridad y de compartir, guardada en este navegador. No se usa ninguna cuenta real y nada sale de este ordenador.',
+    bn: 'ব্যাকআপ ও শেয়ার করার একটি ডেমো, এই ব্রাউজারেই রাখা। কোনো আসল অ্যাকাউন্ট ব্যবহার হয় না, আর কিছুই এই কম্পিউটারের বাইরে যায় না।',
+  },
 };
