@@ -2,6 +2,7 @@
 
 import type { BlockReason } from '../../domain/rules_engine';
 import type { PermissionName } from './sim_state';
+import type { TimeWarning } from './sim_warnings';
 
 /** The part of Web Storage the simulator uses. */
 export interface SimStorage {
@@ -61,6 +62,8 @@ export type SimView =
       readonly minutesToday: number;
       /** False when nothing is enforced: the service is not running or nothing was synced yet. */
       readonly guarded: boolean;
+      /** The time warning that falls due now, with "Time warnings" on. */
+      readonly warning: TimeWarning | null;
     }
   | {
       readonly kind: 'block';

@@ -4,6 +4,7 @@
 import type { BlockReason } from '../../domain/rules_engine';
 import { MINUTE_MS, add, dayCounts, type SimCore } from './sim_core';
 import { blockScreen, breaksLeft, breaksUsed, isStrict, pauseScreen, verdictFor } from './sim_rules';
+import { timeWarning } from './sim_warnings';
 import {
   HOME,
   NOT_BLOCKED,
@@ -78,7 +79,9 @@ export class SimVisits {
     const visit = core.visit;
     if (visit === null) return HOME;
     if (visit.shown === 'app') {
-      const minutesToday = core.state.usedByDay.get(core.today())?.get(visit.pkg) ?? 0;
+      const usedToday = core.state.usedByDay.get(core.today()) ?? new Map<string, number>();
+      const minutesToday = usedToday.get(visit.pkg) ?? 0;
+      const enforced = visit.guarded && core.running() ? core.document : null;
       return {
         kind: 'app',
         package: visit.pkg,
@@ -86,6 +89,7 @@ export class SimVisits {
         minutesUsed: visit.minutes,
         minutesToday,
         guarded: visit.guarded,
+        warning: timeWarning(enforced, visit.pkg, usedToday, core.now()),
       };
     }
     if (visit.shown === 'pause')

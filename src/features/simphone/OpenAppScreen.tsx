@@ -6,6 +6,7 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { iconUrl, simApp } from '../../data/engine_plugin/sim_apps';
 import type { SimView } from '../../data/engine_plugin/sim_engine';
+import type { TimeWarning } from '../../data/engine_plugin/sim_warnings';
 
 const MINUTE_MS = 60_000;
 const SKIP_MINUTES = 5;
@@ -17,10 +18,23 @@ export interface OpenAppScreenProps {
   onHome: () => void;
 }
 
+/** What the engine's warning notification says. */
+function warningText(warning: TimeWarning): string {
+  if (warning.kind === 'budget')
+    return warning.minutes === 5 ? tr('5 minutes left today') : tr('About 1 minute left today');
+  return warning.minutes === 5
+    ? tr('Your focus session ends in 5 minutes')
+    : tr('Your focus session ends in about 1 minute');
+}
+
 /** A simulated app in the foreground: a clock whose every full minute goes into the engine's counts. */
 export function OpenAppScreen({ view, onMinute, onHome }: OpenAppScreenProps) {
   const app = simApp(view.package);
   const [seconds, setSeconds] = useState(0);
+  // A warning stays on show, as its notification would, until the next one replaces it.
+  const [shown, setShown] = useState<TimeWarning | null>(null);
+  const due = view.warning;
+  if (due !== null && (shown === null || shown.kind !== due.kind || shown.minutes !== due.minutes)) setShown(due);
   const minutePassed = useEffectEvent(() => {
     onMinute();
   });
@@ -40,7 +54,12 @@ export function OpenAppScreen({ view, onMinute, onHome }: OpenAppScreenProps) {
   }, []);
 
   const skip = () => {
-    for (let i = 0; i < SKIP_MINUTES; i++) if (onMinute().kind !== 'app') return;
+    for (let i = 0; i < SKIP_MINUTES; i++) {
+      const next = onMinute();
+      if (next.kind !== 'app') return;
+      // Each minute is checked as the engine checks it, so a warning is not skipped over.
+      if (next.warning !== null) setShown(next.warning);
+    }
   };
 
   const elapsed = view.minutesUsed * MINUTE_MS + seconds * 1_000;
@@ -49,6 +68,11 @@ export function OpenAppScreen({ view, onMinute, onHome }: OpenAppScreenProps) {
   return (
     <div className="simphone-app" style={tint}>
       <div className="simphone-app__band" aria-hidden="true" />
+      {shown ? (
+        <p className="simphone-warning" role="status">
+          {warningText(shown)}
+        </p>
+      ) : null}
       <div className="simphone-app__body">
         <AppIconView label={view.label} iconUrl={app ? iconUrl(app) : null} size={84} />
         <h1 className="t-headline simphone-app__name">{view.label}</h1>

@@ -58,4 +58,13 @@ export const SIMPHONE_TEXTS: ExtraTable = {
     bn: 'ব্রাউজারের এই ডেমো কোনো টাকা নেয় না। ফোনে এখানে Google Play নিজের শিট দেখায়।',
   },
   Buy: { es: 'Comprar', bn: 'কিনুন' },
+  // The engine's time warnings before a session ends
+  'Your focus session ends in 5 minutes': {
+    es: 'Tu sesión de concentración termina en 5 minutos',
+    bn: 'আপনার ফোকাস সেশন ৫ মিনিটে শেষ হবে',
+  },
+  'Your focus session ends in about 1 minute': {
+    es: 'Tu sesión de concentración termina en alrededor de 1 minuto',
+    bn: 'আপনার ফোকাস সেশন প্রায় ১ মিনিটে শেষ হবে',
+  },
 };
