@@ -113,7 +113,7 @@ function tipStore(): TipStore | null {
     const sim = await import('./data/tip_store_sim');
     const store = new sim.SimTipStore({
       ids: tipIds(AppConfig.tipProducts),
-      ask: async (offer) => (await import('./features/simphone/store_sheet')).askToBuy(offer),
+      ask: async (offer) => (await import('./features/simphone/StoreSheet')).askToBuy(offer),
     });
     sim.installStoreControl(window as { lumadriftStore?: unknown }, store);
     return store;
