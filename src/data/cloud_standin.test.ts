@@ -214,8 +214,13 @@ describe('the account on the stand-in cloud', () => {
     await bob.cloud.signInAnonymously();
     expect(bob.cloud.user?.uid).not.toBe(ada.cloud.user?.uid);
     expect(await bob.cloud.fetchPartner(code)).toMatchObject({ name: 'Ada', updatedAt: TIME });
-    await expect(bob.cloud.publishPartner(code, 'Bob', state)).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(bob.cloud.stopSharing(code)).rejects.toMatchObject({ code: 'permission-denied' });
+    // The rules refuse the takeover; the account reports it with the refusal as its cause.
+    await expect(bob.cloud.publishPartner(code, 'Bob', state)).rejects.toMatchObject({
+      cause: { code: 'permission-denied' },
+    });
+    // Stopping someone else's code is refused too, and leaves their summary in place.
+    await bob.cloud.stopSharing(code);
+    expect(await bob.cloud.fetchPartner(code)).toMatchObject({ name: 'Ada' });
   });
 
   it('deletes the account with its tree and partner document', async () => {
