@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding } from './pages/app';
+import { arrange, hero, openHome, tapStartFocus } from './pages/home';
+import { chooseBlocking, sessionScreen, startButton } from './pages/session';
 
 let phone: Phone | undefined;
 const phones: Phone[] = [];
@@ -69,7 +72,12 @@ beforeAll(async () => {
   const config = { root: BARE_ROOT, configFile: false as const, logLevel: 'silent' as const };
   // The test runner sets NODE_ENV to "test", which would build React's development form.
   const production = { 'process.env.NODE_ENV': JSON.stringify('production') };
-  await build({ ...config, define: production, build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' } });
+  const input = { react: join(BARE_ROOT, 'index.html'), countdown: join(BARE_ROOT, 'countdown.html') };
+  await build({
+    ...config,
+    define: production,
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input } },
+  });
   bareServer = await preview({ ...config, build: { outDir: bareDir }, preview: { port: 0, host: '127.0.0.1' } });
   const address = bareServer.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('bare page server has no port');
@@ -90,12 +98,25 @@ const probe = (selector: string) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function firstScreenAt(target: Phone, url: string): Promise<number> {
-  await target.page.goto(url);
-  const at = await target.page.waitForFunction(
-    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
-  );
-  return (await at.jsonValue()) as number;
+/** When `selector` first shows in a fresh profile (a cold cache, as on a first visit) at `url`. */
+async function firstScreenAt(url: string, selector: string, seed = ''): Promise<number> {
+  const fresh = await openPhone('about:blank', { initScript: seed + probe(selector) });
+  try {
+    await fresh.page.goto(url);
+    const at = await fresh.page.waitForFunction(
+      () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
+    );
+    return (await at.jsonValue()) as number;
+  } finally {
+    await fresh.close();
+  }
+}
+
+/** A script that puts a profile's stored state into a fresh one before the app reads it. */
+async function storageOf(page: Page): Promise<string> {
+  const entries = await page.evaluate(() => Object.entries(localStorage));
+  return `if (localStorage.length === 0) for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);
+`;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -103,19 +124,19 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const RATIO_CEILING = 3;
 
 it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
-  const bare = await openPhone(bareUrl, { initScript: probe('#bare') });
-  const newUser = await openPhone('/onboarding', { initScript: probe('.onboarding .ob-title') });
-  const returning = await openPhone('/onboarding', { initScript: probe('.nav-bar') });
-  phones.push(bare, newUser, returning);
+  const returning = await openPhone('/onboarding');
+  phones.push(returning);
   await finishOnboarding(returning.page);
   await changeSettings(returning.page, { tourDone: true });
+  const seed = await storageOf(returning.page);
+  const app = returning.url('/');
 
   const times = { bare: [] as number[], onboarding: [] as number[], home: [] as number[] };
   // Taken in turns, so a burst of load elsewhere hits all three alike; the first round warms up.
   for (let round = 0; round < 8; round++) {
-    const b = await firstScreenAt(bare, bareUrl);
-    const o = await firstScreenAt(newUser, newUser.url('/onboarding'));
-    const h = await firstScreenAt(returning, returning.url('/'));
+    const b = await firstScreenAt(bareUrl, '#bare');
+    const o = await firstScreenAt(app, '.onboarding .ob-title');
+    const h = await firstScreenAt(app, '.nav-bar', seed);
     if (round === 0) continue;
     times.bare.push(b);
     times.onboarding.push(o);
@@ -125,9 +146,94 @@ it("draws a new user's onboarding and a returning user's Home within a few times
   const onboarding = median(times.onboarding) / base;
   const home = median(times.home) / base;
   console.info(
-    `first screen: bare page ${base.toFixed(0)} ms; new user's onboarding ${median(times.onboarding).toFixed(0)} ms ` +
+    `first screen, fresh profile: bare page ${base.toFixed(0)} ms; new user's onboarding ${median(times.onboarding).toFixed(0)} ms ` +
       `(${onboarding.toFixed(2)}x); returning user's Home ${median(times.home).toFixed(0)} ms (${home.toFixed(2)}x)`,
   );
   expect(onboarding).toBeLessThan(RATIO_CEILING);
   expect(home).toBeLessThan(RATIO_CEILING);
 });
+
+// A second with a session running against a bare page that redraws a countdown text and an
+// SVG ring once a second and does nothing else: the floor for a live countdown in this browser.
+
+/** Resolves after the text of `selector` has changed `ticks` times. */
+function ticksOf(page: Page, selector: string, ticks: number): Promise<void> {
+  return page.evaluate(
+    ({ selector, ticks }) =>
+      new Promise<void>((resolve) => {
+        const node = document.querySelector(selector);
+        if (!node) throw new Error(`${selector} is not on screen`);
+        let shown = node.textContent;
+        let seen = 0;
+        const observer = new MutationObserver(() => {
+          if (node.textContent === shown) return;
+          shown = node.textContent;
+          if (++seen < ticks) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(node, { childList: true, characterData: true, subtree: true });
+      }),
+    { selector, ticks },
+  );
+}
+
+/** Main-thread task time per tick of the countdown in `selector`, from Chromium's own counters. */
+async function taskMsPerTick(page: Page, selector: string, ticks = 6): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  // Settle first: a page's entrance and the ring's first sweep are not part of a tick.
+  await ticksOf(page, selector, 2);
+  const before = await read();
+  await ticksOf(page, selector, ticks);
+  const after = await read();
+  await cdp.detach();
+  return ((after - before) * 1000) / ticks;
+}
+
+// The aim is 1.2; a frame's cost in headless Chromium swings by about a millisecond on a busy
+// machine, which is most of a bare tick, so the check only catches a screen rendering again.
+const TICK_RATIO_CEILING = 3;
+
+it('costs a second of a session within a few times a bare countdown page', async () => {
+  const bare = await openPhone(`${bareUrl}countdown.html`);
+  const app = await openHome();
+  phones.push(bare, app);
+  const { page } = app;
+  await arrange(page, { apps: ['com.google.android.youtube'] });
+  await page.evaluate(async () => {
+    window.lumadriftEngine.grantAll();
+    await window.lumadrift.cubit.refresh();
+  });
+  await tapStartFocus(page);
+  await chooseBlocking(page, 'My block list');
+  await startButton(page).tap();
+  await sessionScreen(page).waitFor();
+
+  const times = { bare: [] as number[], session: [] as number[], home: [] as number[] };
+  // In turns, so load elsewhere on the machine falls on all three alike.
+  for (let round = 0; round < 3; round++) {
+    times.bare.push(await taskMsPerTick(bare.page, '#t'));
+    times.session.push(await taskMsPerTick(page, '.page-layer [role="timer"]'));
+    await sessionScreen(page).getByRole('button', { name: 'Minimize' }).tap();
+    await hero(page).getByText('Focus in progress').waitFor();
+    times.home.push(await taskMsPerTick(page, '.home-hero [role="timer"]'));
+    await hero(page).getByRole('button', { name: 'Open session' }).tap();
+    await sessionScreen(page).waitFor();
+  }
+  const base = median(times.bare);
+  const session = median(times.session) / base;
+  const home = median(times.home) / base;
+  const list = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
+  console.info(
+    `main-thread time per tick: bare countdown ${base.toFixed(2)} ms (${list(times.bare)}); ` +
+      `session screen ${median(times.session).toFixed(2)} ms (${session.toFixed(2)}x; ${list(times.session)}); ` +
+      `Home during a session ${median(times.home).toFixed(2)} ms (${home.toFixed(2)}x; ${list(times.home)})`,
+  );
+  expect(session).toBeLessThan(TICK_RATIO_CEILING);
+  expect(home).toBeLessThan(TICK_RATIO_CEILING);
+}, 150_000);
