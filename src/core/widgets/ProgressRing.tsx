@@ -55,22 +55,25 @@ export function ProgressRing({ progress, size, strokeWidth, colors, children, la
   );
 }
 
-// Starts from 0 on first show and from the value on screen when the target moves.
+// Starts from 0 on first show and from the value on screen when the target moves. A small step
+// (a countdown's second) lands in the same render: no animation frame, no second render.
 function useEased(target: number, skip: boolean): number {
   const [value, setValue] = useState(0);
   const shownRef = useRef(0);
+  const jump = skip || Math.abs(target - value) < SMALL_STEP;
+  // Keeps what is on screen as the start of the next step, so small steps never pile up.
+  if (jump && !skip && value !== target) setValue(target);
   useEffect(() => {
-    if (skip) {
+    if (jump) {
       shownRef.current = target;
       return;
     }
     const from = shownRef.current;
-    const duration = Math.abs(target - from) < SMALL_STEP ? 0 : DURATION_MS;
     let start: number | null = null;
     let frame = 0;
     const step = (now: number) => {
       start ??= now;
-      const t = duration === 0 ? 1 : Math.min(1, (now - start) / duration);
+      const t = Math.min(1, (now - start) / DURATION_MS);
       const v = from + (target - from) * easeOutCubic(t);
       shownRef.current = v;
       setValue(v);
@@ -78,8 +81,8 @@ function useEased(target: number, skip: boolean): number {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target, skip]);
-  return skip ? target : value;
+  }, [target, jump]);
+  return jump ? target : value;
 }
 
 interface RingPaintProps {
