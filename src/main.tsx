@@ -193,6 +193,9 @@ async function _boot(): Promise<void> {
   await Promise.all([language, cloud, preloadScreen(firstPath), engine]);
 
   const afterFirstFrame = () => {
+    // A new user reads the welcome page meanwhile: the permissions page, where the last page
+    // can lead, is in by the time onboarding ends.
+    if (firstPath === ROUTES.onboarding) void preloadScreen(ROUTES.permissions);
     // The simulated phone made visible: browser demo only, loaded after the first frame.
     if (standInRuns()) void import('./features/simphone/SimPhoneRoot').then((m) => m.mountSimPhone(cubit));
     // The stand-in store comes in with it, so its remote control is there before the tips page.
