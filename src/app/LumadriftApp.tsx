@@ -11,6 +11,7 @@ import {
   ROUTES,
   runBackHandler,
   setNavigator,
+  installTapGuard,
 } from '../core/navigation';
 import { dismissTopSheet } from '../core/overlay/sheets';
 import { useService } from '../core/useService';
@@ -73,6 +74,7 @@ export function LumadriftApp() {
   useEffect(() => {
     const nav = routerNavigator(router);
     setNavigator(nav);
+    installTapGuard();
 
     const handleLaunchAction = async () => {
       const action = parseLaunchAction(await bridge.launchAction());

@@ -1,5 +1,6 @@
 import type { createBrowserRouter } from 'react-router';
 import { ROUTES } from './routes';
+import { claimTap } from './taps';
 
 // "go" replaces the stack with a route; "push" puts a route on top. The root wires these to
 // its router; screens reach them through `useNav()` and never see which router runs.
@@ -56,9 +57,16 @@ export function setNavigator(nav: Navigator | null): void {
   current = nav;
 }
 
-/** Navigation for code outside any screen (launch actions, the back button). */
+/**
+ * Navigation for screens (through `useNav`) and for code outside any screen (launch actions,
+ * the back button). A tap changes the page once: see `claimTap`.
+ */
 export const Nav: Navigator = {
-  go: (path, extra) => current?.go(path, extra),
-  push: (path, extra) => current?.push(path, extra),
+  go: (path, extra) => {
+    if (current && claimTap()) current.go(path, extra);
+  },
+  push: (path, extra) => {
+    if (current && claimTap()) current.push(path, extra);
+  },
   back: () => current?.back() ?? false,
 };

@@ -35,7 +35,10 @@ function SheetFrame({ sheet }: { sheet: OpenSheet }) {
     <ModalOverlay
       className={OVERLAY_CLASS[sheet.kind]}
       data-closing={sheet.closing || undefined}
-      isOpen
+      // A closing sheet leaves react-aria's stack at once, so a tap beside it is no longer
+      // "outside the top overlay" and reaches the page (the styles let it through).
+      isOpen={!sheet.closing}
+      isExiting={sheet.closing}
       onOpenChange={(isOpen) => {
         if (!isOpen) dismiss();
       }}

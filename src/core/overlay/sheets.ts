@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { claimTap } from '../navigation/taps';
 
 // Modal bottom sheets opened from plain functions (a PIN gate, a start sheet from a
 // launch action), resolved with a result, or undefined when the user dismisses them.
@@ -48,6 +49,8 @@ function open<T>(
 ): Promise<T | undefined> {
   const same = key === undefined ? undefined : sheets.find((s) => s.key === key && !s.closing);
   if (same) return same.result as Promise<T | undefined>;
+  // The echo of a tap that already opened something is read as a dismissal.
+  if (!claimTap()) return Promise.resolve(undefined);
   let settle: (result: unknown) => void = () => undefined;
   const result = new Promise<T | undefined>((resolve) => {
     settle = (r) => resolve(r as T | undefined);

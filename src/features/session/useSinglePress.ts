@@ -2,7 +2,8 @@ import { useCallback, useRef } from 'react';
 
 /**
  * Runs an action once per press: a second tap while its dialog or work is still open, or
- * within a short moment after it (a double tap), is ignored.
+ * within a short moment of the first (a double tap), is ignored. Once the work is over the
+ * next tap counts at once ("End session" right after "Keep going").
  */
 export function useSinglePress(cooldownMs = 600): (run: () => unknown) => void {
   const state = useRef({ busy: false, last: Number.NEGATIVE_INFINITY });
@@ -17,7 +18,6 @@ export function useSinglePress(cooldownMs = 600): (run: () => unknown) => void {
         s.busy = true;
         void result.finally(() => {
           s.busy = false;
-          s.last = Date.now();
         });
       }
     },
