@@ -51,6 +51,17 @@ describe('one page change or sheet per tap', () => {
     expect(guard.claim()).toBe(false);
   });
 
+  it("a tap right after one that closed a sheet counts, though the sheet's button went away", () => {
+    const { guard, tap } = setup();
+    const cancel = document.createElement('button');
+    document.body.append(cancel);
+    tap(0, 100, 100, cancel);
+    guard.closing();
+    cancel.remove();
+    expect(tap(80, 110, 120, document.body)).toBe(false);
+    expect(guard.claim()).toBe(true);
+  });
+
   it('quick taps on one button that stays (a keypad) may each push', () => {
     const { guard, tap } = setup();
     const key = document.createElement('button');

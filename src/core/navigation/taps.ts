@@ -18,6 +18,8 @@ interface Tap {
   acted: boolean;
   /** Its events go nowhere: it is the echo of a tap that acted. */
   swallowed: boolean;
+  /** It closed a sheet, so its target going away says nothing about the view beneath. */
+  closed: boolean;
 }
 
 export interface TapDown {
@@ -49,7 +51,7 @@ export class TapGuard {
   /** A finger (or mouse button) came down; true when the tap is to be swallowed. */
   down(d: TapDown): boolean {
     const before = this.last;
-    const tap: Tap = { ...d, acted: false, swallowed: false };
+    const tap: Tap = { ...d, acted: false, swallowed: false, closed: false };
     tap.swallowed = before !== null && before.acted && near(tap, before);
     this.previous = before;
     this.last = tap;
@@ -78,13 +80,23 @@ export class TapGuard {
    * back button, a launch action) always pass.
    */
   claim(): boolean {
-    const tap = this.handling ?? (this.last && this.now() - this.last.at < CAUSE_MS ? this.last : null);
+    const tap = this.cause();
     if (!tap) return true;
     if (tap.swallowed) return false;
     const prev = tap === this.last ? this.previous : null;
-    if (prev && near(tap, prev) && (prev.acted || !connected(prev.target))) return false;
+    if (prev && near(tap, prev) && (prev.acted || (!prev.closed && !connected(prev.target)))) return false;
     tap.acted = true;
     return true;
+  }
+
+  /** A sheet is closing, by the tap being handled if any. */
+  closing(): void {
+    const tap = this.cause();
+    if (tap) tap.closed = true;
+  }
+
+  private cause(): Tap | null {
+    return this.handling ?? (this.last && this.now() - this.last.at < CAUSE_MS ? this.last : null);
   }
 }
 
@@ -93,6 +105,11 @@ const guard = new TapGuard(() => performance.now());
 /** Asked by the navigation and the sheet layer before a page push or a sheet opens. */
 export function claimTap(): boolean {
   return guard.claim();
+}
+
+/** Told by the sheet layer when a sheet starts to close. */
+export function noteSheetClosing(): void {
+  guard.closing();
 }
 
 let installed = false;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { claimTap } from '../navigation/taps';
+import { claimTap, noteSheetClosing } from '../navigation/taps';
 
 // Modal bottom sheets opened from plain functions (a PIN gate, a start sheet from a
 // launch action), resolved with a result, or undefined when the user dismisses them.
@@ -36,6 +36,7 @@ const EXIT_MS = 220;
 export function close(id: number, result: unknown): void {
   const sheet = sheets.find((s) => s.id === id);
   if (!sheet || sheet.closing) return;
+  noteSheetClosing();
   sheet.settle(result);
   publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
   setTimeout(() => publish(sheets.filter((s) => s.id !== id)), EXIT_MS);

@@ -18,6 +18,7 @@ export function useSinglePress(cooldownMs = 600): (run: () => unknown) => void {
         s.busy = true;
         void result.finally(() => {
           s.busy = false;
+          s.last = Number.NEGATIVE_INFINITY;
         });
       }
     },
