@@ -61,3 +61,13 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 export function path(page: Page): Promise<string> {
   return page.evaluate(() => location.pathname);
 }
+
+/** The phone's back button (the browser has none; the test hook presses it). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.lumadrift.pressBack());
+}
+
+/** Whether the app went to the background, as Android's back does on the first page. */
+export function leftApp(page: Page): Promise<boolean> {
+  return page.evaluate(() => performance.getEntriesByName('lumadrift:left-app').length > 0);
+}

@@ -97,7 +97,12 @@ export function pressWebBackButton(): void {
   for (const handler of [...webBackHandlers]) handler();
 }
 
+/** What Android's back button does on the first page: the app goes to the background. */
 export function leaveApp(): void {
-  if (!native()) return;
+  // A browser tab cannot leave; the mark lets a test see that it would have.
+  if (!native()) {
+    performance.mark('lumadrift:left-app');
+    return;
+  }
   App.minimizeApp().catch(() => App.exitApp());
 }

@@ -15,7 +15,7 @@ export interface NavState {
 export interface Navigator {
   go(path: string, extra?: unknown): void;
   push(path: string, extra?: unknown): void;
-  /** Pops a pushed route, or goes home; false when already home with nothing to pop. */
+  /** Pops a pushed route, or goes home; false at Home or onboarding with nothing to pop. */
   back(): boolean;
 }
 
@@ -41,7 +41,9 @@ export function routerNavigator(router: RouterLike): Navigator {
         void router.navigate(-1);
         return true;
       }
-      if (router.state.location.pathname !== ROUTES.home) {
+      // Onboarding stands alone: there is nothing beneath it to go back to.
+      const at = router.state.location.pathname;
+      if (at !== ROUTES.home && at !== ROUTES.onboarding) {
         go(ROUTES.home);
         return true;
       }

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 
 import { afterPaint } from '../../core/after_paint';
 import { useFocusCubit } from '../../core/focus';
 import { tr } from '../../core/i18n';
-import { ROUTES, useNav } from '../../core/navigation';
+import { ROUTES, useBackHandler, useNav } from '../../core/navigation';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import type { AppRef } from '../../domain/models/rules';
@@ -72,6 +72,13 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
     setPage(page + 1);
     setReached((r) => Math.max(r, page + 1));
   };
+
+  // The phone's back button returns a page with every answer kept; on the welcome page it
+  // is not taken, so it leaves the app.
+  useBackHandler(page > 0, () => {
+    if (finishing.current) return;
+    setPage((p) => Math.max(0, p - 1));
+  });
 
   const finish = async (review: boolean) => {
     if (finishing.current) return;
