@@ -223,6 +223,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
               <GradientButton
                 label={last ? tr('Got it') : tr('Next')}
                 compact
+                style={{ width: '100%' }}
                 onPress={() => {
                   haptic.selectionClick();
                   onNext();

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './harness/phone';
+import { changeSettings, finishOnboarding, setPin, tab, typePin } from './pages/app';
+import { colorOf, linesOf, themeColor } from './pages/looks';
+import { arrange, card, openScheduleTab } from './pages/schedule';
+import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
+
+// The finishing touches, each as a user meets it at phone size.
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('finishing touches', () => {
+  it('the tour\'s "Next" and "Got it" fill their slot', async () => {
+    phone = await openPhone('/onboarding');
+    const { page } = phone;
+    await finishOnboarding(page);
+    const next = page.locator('.tour-next');
+    await next.getByRole('button', { name: 'Next' }).waitFor();
+    const widths = () =>
+      next.evaluate((slot) => [
+        slot.getBoundingClientRect().width,
+        slot.firstElementChild!.getBoundingClientRect().width,
+      ]);
+    const [slot, button] = await widths();
+    expect(button).toBeCloseTo(slot!, 0);
+  });
+
+  it('"Delete" in the delete-all dialog is drawn in the danger colour, "Cancel" is not', async () => {
+    phone = await openApp();
+    const { page } = phone;
+    await setPin(page, '2468');
+    await tab(page, 'Settings').tap();
+    await typePin(page, '2468');
+    await settingsTab(page).locator('.settings__title').waitFor();
+    const remove = settingsTab(page).getByRole('button', { name: 'Delete all data' });
+    await reveal(remove);
+    await remove.tap();
+    await typePin(page, '2468');
+    const dialog = page.getByRole('dialog', { name: 'Delete all data?' });
+    await dialog.waitFor();
+    const danger = await themeColor(dialog, '--danger-text');
+    expect(await colorOf(dialog.getByRole('button', { name: 'Delete' }))).toBe(danger);
+    expect(await colorOf(dialog.getByRole('button', { name: 'Cancel' }))).not.toBe(danger);
+  });
+
+  it('at 320 px a schedule card keeps each time with its AM/PM', async () => {
+    phone = await openPhone('/onboarding', { width: 320, height: 700 });
+    const { page } = phone;
+    await finishOnboarding(page);
+    await changeSettings(page, { tourDone: true });
+    await arrange(page, { schedules: [{ name: 'Morning deep work block', startMin: 600, endMin: 660 }] });
+    await openScheduleTab(page);
+    const times = card(page, 'Morning deep work block').locator('.sched-card__times');
+    await times.waitFor();
+    expect(await linesOf(times, '10:00 AM')).toBe(1);
+    expect(await linesOf(times, '11:00 AM')).toBe(1);
+  });
+
+  it.each([
+    ['en', ['Teal', 'Indigo', 'Rose', 'Amber', 'Ocean', 'Forest']],
+    ['bn', ['টিল', 'নীলবেগুনি', 'গোলাপি', 'অ্যাম্বার', 'সমুদ্রনীল', 'বনসবুজ']],
+  ] as const)('the accent picker names its colours in %s', async (language, names) => {
+    phone = await openApp();
+    const { page } = phone;
+    await changeSettings(page, { language });
+    await openSettings(page, language === 'en' ? 'Settings' : 'সেটিংস');
+    const swatches = settingsTab(page).locator('.lm-accents__swatch');
+    await swatches.first().waitFor();
+    expect(await swatches.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(names);
+  });
+});

@@ -1,0 +1,45 @@
+import type { Locator } from 'playwright-core';
+
+// What the eye checks on a finished screen: sizes, colours, where lines break.
+
+/** How many lines `text` takes inside `within`, as laid out now. */
+export function linesOf(within: Locator, text: string): Promise<number> {
+  return within.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let joined = '';
+    const nodes: Array<{ node: Text; start: number }> = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      nodes.push({ node: n as Text, start: joined.length });
+      joined += n.nodeValue ?? '';
+    }
+    const at = joined.indexOf(wanted);
+    if (at < 0) throw new Error(`"${wanted}" not in "${joined}"`);
+    const place = (offset: number) => {
+      const hit = [...nodes].reverse().find((x) => x.start <= offset)!;
+      return [hit.node, offset - hit.start] as const;
+    };
+    const range = document.createRange();
+    range.setStart(...place(at));
+    const end = place(at + wanted.length - 1);
+    range.setEnd(end[0], end[1] + 1);
+    const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return tops.size;
+  }, text);
+}
+
+/** The painted text colour. */
+export function colorOf(target: Locator): Promise<string> {
+  return target.evaluate((el) => getComputedStyle(el).color);
+}
+
+/** A custom property of the page's theme, resolved to a colour the way `color` reports it. */
+export function themeColor(target: Locator, variable: string): Promise<string> {
+  return target.evaluate((el, v) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${v})`;
+    el.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, variable);
+}
