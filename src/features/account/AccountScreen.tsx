@@ -148,7 +148,7 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
           <Button className="app-dialog-button" onPress={() => close(false)} autoFocus>
             {tr('Cancel')}
           </Button>
-          <Button className="app-dialog-button account-danger-text" onPress={() => close(true)}>
+          <Button className="app-dialog-button app-dialog-danger" onPress={() => close(true)}>
             {tr('Delete')}
           </Button>
         </div>

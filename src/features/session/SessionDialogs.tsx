@@ -61,7 +61,11 @@ function EndDialog({ delay, onAnswer }: { delay: number; onAnswer: (end: boolean
       </Heading>
       <p>{tr('You set out to focus. Take a breath and decide if you really want to stop.')}</p>
       <div className="app-dialog-actions end-dialog__actions">
-        <Button className="app-dialog-button end-dialog__now" isDisabled={waiting} onPress={() => onAnswer(true)}>
+        <Button
+          className="app-dialog-button app-dialog-danger end-dialog__now"
+          isDisabled={waiting}
+          onPress={() => onAnswer(true)}
+        >
           {waiting ? `${tr('End now')} (${left}s)` : tr('End now')}
         </Button>
         <Button className="app-dialog-button app-dialog-primary" autoFocus onPress={() => onAnswer(false)}>

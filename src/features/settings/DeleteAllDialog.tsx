@@ -24,7 +24,7 @@ export async function deleteAllData(cubit: Eraser, isShown: () => boolean): Prom
         <Button className="app-dialog-button" onPress={() => close(false)} autoFocus>
           {tr('Cancel')}
         </Button>
-        <Button className="app-dialog-button settings-danger-text" onPress={() => close(true)}>
+        <Button className="app-dialog-button app-dialog-danger" onPress={() => close(true)}>
           {tr('Delete')}
         </Button>
       </div>
