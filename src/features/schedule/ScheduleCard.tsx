@@ -67,7 +67,12 @@ export const ScheduleCard = memo(function ScheduleCard({
               }}
             >
               <span className="sched-card__name">{schedule.name}</span>
-              <span className="sched-card__times">{times}</span>
+              {/* A narrow card breaks between the two times, never inside one. */}
+              <span className="sched-card__times">
+                <span className="sched-card__time">{fmtClock(schedule.startMin)}</span>
+                {' – '}
+                <span className="sched-card__time">{fmtClock(schedule.endMin)}</span>
+              </span>
             </Button>
             <Switch
               className="sched-card__switch"
