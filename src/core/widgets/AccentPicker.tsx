@@ -11,6 +11,16 @@ export interface AccentPickerProps {
   onChange: (key: AccentKey) => void;
 }
 
+/** What each swatch is called; the keys are what the settings store. */
+const NAMES: Readonly<Record<AccentKey, string>> = {
+  teal: 'Teal',
+  indigo: 'Indigo',
+  rose: 'Rose',
+  amber: 'Amber',
+  ocean: 'Ocean',
+  forest: 'Forest',
+};
+
 /** One gradient swatch per accent family, the current one ringed and checked. */
 export function AccentPicker({ value, onChange }: AccentPickerProps) {
   return (
@@ -24,7 +34,7 @@ export function AccentPicker({ value, onChange }: AccentPickerProps) {
             <ToggleButton
               key={key}
               className="lm-accents__swatch"
-              aria-label={tr(key)}
+              aria-label={tr(NAMES[key])}
               isSelected={selected}
               onPress={() => onChange(key)}
               style={{ background: `linear-gradient(to right, ${css(start)}, ${css(accent)}, ${css(end)})` }}
