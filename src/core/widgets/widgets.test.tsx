@@ -201,17 +201,17 @@ describe('SettingSwitch', () => {
 });
 
 describe('AccentPicker', () => {
-  it('offers every family in order and marks the current one', () => {
+  it('offers every family in order, by name, and marks the current one', () => {
     render(<AccentPicker value="ocean" onChange={() => undefined} />);
     expect(screen.getByText('Color theme')).toBeTruthy();
     const swatches = screen.getAllByRole('button');
     expect(swatches.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'teal',
-      'indigo',
-      'rose',
-      'amber',
-      'ocean',
-      'forest',
+      'Teal',
+      'Indigo',
+      'Rose',
+      'Amber',
+      'Ocean',
+      'Forest',
     ]);
     expect(swatches.map((b) => b.getAttribute('aria-pressed'))).toEqual([
       'false',
@@ -231,7 +231,7 @@ describe('AccentPicker', () => {
   it('reports the tapped family', async () => {
     const onChange = vi.fn();
     render(<AccentPicker value="teal" onChange={onChange} />);
-    await userEvent.click(screen.getByRole('button', { name: 'rose' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Rose' }));
     expect(onChange).toHaveBeenCalledWith('rose');
   });
 });
