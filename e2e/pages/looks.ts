@@ -12,7 +12,8 @@ export function linesOf(within: Locator, text: string): Promise<number> {
       nodes.push({ node: n as Text, start: joined.length });
       joined += n.nodeValue ?? '';
     }
-    const at = joined.indexOf(wanted);
+    // A no-break space is still a space to whoever reads the text.
+    const at = joined.replace(/\u00a0/g, ' ').indexOf(wanted);
     if (at < 0) throw new Error(`"${wanted}" not in "${joined}"`);
     const place = (offset: number) => {
       const hit = [...nodes].reverse().find((x) => x.start <= offset)!;

@@ -16,6 +16,9 @@ import { isOvernight } from './timeline';
 import { useSwipeAway } from './useSwipeAway';
 import { Icon } from '../../core/widgets/icons';
 
+/** A time with its AM/PM on one line. */
+const together = (text: string) => text.replace(' ', '\u00a0');
+
 export interface ScheduleCardProps {
   schedule: Schedule;
   /** Blocking right now (enabled and inside its window). */
@@ -41,6 +44,8 @@ export const ScheduleCard = memo(function ScheduleCard({
   const readable = pal.on(color);
   const count = schedule.packages.size;
   const times = `${fmtClock(schedule.startMin)} – ${fmtClock(schedule.endMin)}`;
+  // A narrow card breaks between the two times, never inside one.
+  const shownTimes = `${together(fmtClock(schedule.startMin))} – ${together(fmtClock(schedule.endMin))}`;
   const dayLetter = pal.isDark ? '#06141A' : '#FFFFFF';
 
   return (
@@ -67,12 +72,7 @@ export const ScheduleCard = memo(function ScheduleCard({
               }}
             >
               <span className="sched-card__name">{schedule.name}</span>
-              {/* A narrow card breaks between the two times, never inside one. */}
-              <span className="sched-card__times">
-                <span className="sched-card__time">{fmtClock(schedule.startMin)}</span>
-                {' – '}
-                <span className="sched-card__time">{fmtClock(schedule.endMin)}</span>
-              </span>
+              <span className="sched-card__times">{shownTimes}</span>
             </Button>
             <Switch
               className="sched-card__switch"
