@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, tab, typePin } from './pages/app';
 import { colorOf, linesOf, themeColor } from './pages/looks';
+import { appRow, openAppsTab } from './pages/apps';
+import { arrange as arrangeHome } from './pages/home';
 import { arrange, card, openScheduleTab } from './pages/schedule';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 
@@ -71,5 +73,47 @@ describe('finishing touches', () => {
     const swatches = settingsTab(page).locator('.lm-accents__swatch');
     await swatches.first().waitFor();
     expect(await swatches.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(names);
+  });
+
+  it('an app row says which rule blocks it', async () => {
+    phone = await openApp();
+    const { page } = phone;
+    const [insta, youtube, reddit] = ['com.instagram.android', 'com.google.android.youtube', 'com.reddit.frontpage'];
+    await arrangeHome(page, {
+      apps: [insta, youtube, reddit],
+      doc: {
+        limits: [
+          { package: insta, dailyMinutes: 5, maxOpens: 0 },
+          { package: youtube, dailyMinutes: 0, maxOpens: 1 },
+        ],
+      },
+    });
+    await page.evaluate(
+      async ([i, y, r]) => {
+        window.lumadriftEngine.grantAll();
+        window.lumadriftEngine.open(i!, { minutes: 20 });
+        window.lumadriftEngine.open(y!);
+        const { cubit } = window.lumadrift;
+        await cubit.refresh();
+        await cubit.startSession({
+          mode: 'pomodoro',
+          minutes: 25,
+          intention: '',
+          strict: false,
+          allowlist: false,
+          allowed: [],
+          packages: [r!],
+        });
+      },
+      [insta, youtube, reddit],
+    );
+    await openAppsTab(page);
+    const badge = (label: string) =>
+      appRow(page, label)
+        .locator('.app-row__badges')
+        .getByText(/^Blocked/);
+    await expect.poll(() => badge('Instagram').textContent()).toBe('Blocked · Daily limit reached');
+    expect(await badge('YouTube').textContent()).toBe('Blocked · Opens used up');
+    expect(await badge('Reddit').textContent()).toBe('Blocked · Focus session');
   });
 });

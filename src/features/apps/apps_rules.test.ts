@@ -17,6 +17,7 @@ function aRow(fields: Partial<AppRowModel> = {}): AppRowModel {
     maxOpens: 0,
     mindful: false,
     blocked: false,
+    blockedBy: null,
     ...fields,
   };
 }
@@ -33,8 +34,8 @@ describe('badges', () => {
     ['mindful open', { mindful: true }, ['<Mindful open>']],
     [
       'everything, in the fixed order',
-      { blocked: true, dailyMinutes: 15, maxOpens: 2, opensToday: 2, mindful: true },
-      ['<Blocked>', '15m <per day>', '2/2 <opens>', '<Mindful open>'],
+      { blocked: true, blockedBy: 'opens', dailyMinutes: 15, maxOpens: 2, opensToday: 2, mindful: true },
+      ['<Blocked> · <Opens used up>', '15m <per day>', '2/2 <opens>', '<Mindful open>'],
     ],
   ] as const)('%s', (_, fields, expected) => {
     expect(badgesFor(aRow(fields), words).map((b) => b.text)).toEqual(expected);
@@ -87,6 +88,19 @@ describe('the slice the tab shows', () => {
       ['com.video', false],
       ['com.chat', true],
     ]);
+  });
+
+  it.each([
+    ['its own minutes', { 'com.chat': 20 }, { 'com.chat': 0 }, 0, 'minutes'],
+    ['its opens', { 'com.chat': 1 }, { 'com.chat': 10 }, 0, 'opens'],
+    ['the combined limit', { 'com.video': 80, 'com.chat': 10 }, {}, 90, 'group'],
+  ] as const)('names the rule that blocks: %s', (_, used, opens, group, expected) => {
+    const limited = data.copyWith({
+      limits: [aLimit({ package: 'com.chat', dailyMinutes: 20, maxOpens: 10 })],
+      groupLimitMinutes: group,
+    });
+    const view = new FocusView({ data: limited, now: NOON, usedMinutes: counts(used), opensToday: counts(opens) });
+    expect(appsSlice(view).rows.find((r) => r.package === 'com.chat')!.blockedBy).toBe(expected);
   });
 
   it('is the same slice when only the clock moved, and a new one when a count changed', () => {

@@ -15,6 +15,26 @@ export interface AppRowModel {
   readonly mindful: boolean;
   /** Blocked right now, for any reason. */
   readonly blocked: boolean;
+  /** Which rule blocks it; null when nothing does. */
+  readonly blockedBy: BlockedBy | null;
+}
+
+/** The rule behind a block, as the row names it. */
+export type BlockedBy = 'session' | 'schedule' | 'minutes' | 'opens' | 'group';
+
+const BLOCKED_BY_TEXT: Readonly<Record<BlockedBy, string>> = {
+  session: 'Focus session',
+  schedule: 'Schedule',
+  minutes: 'Daily limit reached',
+  opens: 'Opens used up',
+  group: 'Combined limit reached',
+};
+
+/** A limit's block is the app's own minutes, its opens, or else the combined limit. */
+function limitKind(used: number, opens: number, dailyMinutes: number, maxOpens: number): BlockedBy {
+  if (dailyMinutes > 0 && used >= dailyMinutes) return 'minutes';
+  if (maxOpens > 0 && opens >= maxOpens) return 'opens';
+  return 'group';
 }
 
 /** The part of the view the Apps tab shows; the tab renders again only when it changes. */
@@ -28,15 +48,27 @@ export function appsSlice(view: FocusView): AppsSlice {
   const limits = new Map(data.limits.map((limit) => [limit.package, limit] as const));
   const rows = data.selectedApps.map((app): AppRowModel => {
     const limit = limits.get(app.package);
+    const usedMinutes = view.usedMinutes.get(app.package) ?? 0;
+    const opensToday = view.opensToday.get(app.package) ?? 0;
+    const dailyMinutes = limit?.dailyMinutes ?? 0;
+    const maxOpens = limit?.maxOpens ?? 0;
+    const { reason } = RulesEngine.statusFor(data, app.package, view.now, view.opensToday, view.usedMinutes);
+    const blockedBy =
+      reason === 'none'
+        ? null
+        : reason === 'limit'
+          ? limitKind(usedMinutes, opensToday, dailyMinutes, maxOpens)
+          : reason;
     return {
       package: app.package,
       label: app.label,
-      usedMinutes: view.usedMinutes.get(app.package) ?? 0,
-      opensToday: view.opensToday.get(app.package) ?? 0,
-      dailyMinutes: limit?.dailyMinutes ?? 0,
-      maxOpens: limit?.maxOpens ?? 0,
+      usedMinutes,
+      opensToday,
+      dailyMinutes,
+      maxOpens,
       mindful: data.mindful.has(app.package),
-      blocked: RulesEngine.statusFor(data, app.package, view.now, view.opensToday, view.usedMinutes).reason !== 'none',
+      blocked: blockedBy !== null,
+      blockedBy,
     };
   });
   return { rows, groupLimitMinutes: data.groupLimitMinutes };
@@ -51,6 +83,7 @@ const ROW_FIELDS = [
   'maxOpens',
   'mindful',
   'blocked',
+  'blockedBy',
 ] as const;
 
 function sameRow(a: AppRowModel, b: AppRowModel): boolean {
@@ -75,7 +108,10 @@ export interface Badge {
 /** The badges under a row's header, in their fixed order; `t` translates the words. */
 export function badgesFor(row: AppRowModel, t: (text: string) => string): Badge[] {
   const badges: Badge[] = [];
-  if (row.blocked) badges.push({ kind: 'blocked', text: t('Blocked') });
+  if (row.blocked) {
+    const why = row.blockedBy === null ? '' : ` · ${t(BLOCKED_BY_TEXT[row.blockedBy])}`;
+    badges.push({ kind: 'blocked', text: `${t('Blocked')}${why}` });
+  }
   if (row.dailyMinutes > 0) badges.push({ kind: 'perDay', text: `${fmtMinutes(row.dailyMinutes)} ${t('per day')}` });
   if (row.maxOpens > 0) badges.push({ kind: 'opens', text: `${row.opensToday}/${row.maxOpens} ${t('opens')}` });
   if (row.mindful) badges.push({ kind: 'mindful', text: t('Mindful open') });

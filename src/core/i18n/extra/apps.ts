@@ -9,4 +9,8 @@ export const APPS_TEXTS: ExtraTable = {
     es: 'Ninguna app coincide con tu búsqueda.',
     bn: 'আপনার খোঁজার সঙ্গে কোনো অ্যাপ মেলেনি।',
   },
+  // Why a row says "Blocked".
+  'Daily limit reached': { es: 'Límite diario alcanzado', bn: 'দৈনিক সীমা শেষ' },
+  'Opens used up': { es: 'Aperturas agotadas', bn: 'খোলার সংখ্যা শেষ' },
+  'Combined limit reached': { es: 'Límite conjunto alcanzado', bn: 'মিলিত সীমা শেষ' },
 };
