@@ -182,17 +182,32 @@ const BlockingRow = memo(function BlockingRow({
   kind: 'allowOnly' | 'everything' | 'list';
   packages: readonly string[];
 }) {
+  // A block list with no apps is a plain timer: said as such, not as a block of nothing.
+  const timerOnly = kind === 'list' && packages.length === 0;
   const text =
     kind === 'allowOnly'
       ? tr('Only these apps are allowed')
       : kind === 'everything'
         ? tr('Everything is blocked')
-        : `${tr('Blocking')} ${packages.length} ${tr(packages.length === 1 ? 'app' : 'apps')}`;
+        : timerOnly
+          ? tr('The timer runs without blocking apps')
+          : `${tr('Blocking')} ${packages.length} ${tr(packages.length === 1 ? 'app' : 'apps')}`;
   const allow = kind !== 'list';
   return (
     <div className="session__blocking">
-      <span className="session__blocking-icon" data-allow={allow || undefined}>
-        {allow ? <Icon name="line:checkCircle" size={18} /> : <Icon name="line:block" size={18} />}
+      <span
+        className="session__blocking-icon"
+        data-allow={allow || undefined}
+        data-timer={timerOnly || undefined}
+        aria-hidden="true"
+      >
+        {timerOnly ? (
+          <Icon name="line:alarm" size={18} />
+        ) : allow ? (
+          <Icon name="line:checkCircle" size={18} />
+        ) : (
+          <Icon name="line:block" size={18} />
+        )}
       </span>
       <span className="session__blocking-text">{text}</span>
       {packages.length > 0 ? <AppIconRow packages={packages} max={4} size={28} /> : null}

@@ -15,4 +15,8 @@ export const FOCUS_TEXTS: ExtraTable = {
   Hold: { es: 'Mantén', bn: 'ধরে রাখুন' },
   'Breathe out': { es: 'Exhala', bn: 'শ্বাস ছাড়ুন' },
   Close: { es: 'Cerrar', bn: 'বন্ধ করুন' },
+  'The timer runs without blocking apps': {
+    es: 'El temporizador corre sin bloquear apps',
+    bn: 'টাইমার চলছে, কোনো অ্যাপ ব্লক হচ্ছে না',
+  },
 };
