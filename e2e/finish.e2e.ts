@@ -3,7 +3,8 @@ import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, tab, typePin } from './pages/app';
 import { colorOf, linesOf, themeColor } from './pages/looks';
 import { appRow, openAppsTab } from './pages/apps';
-import { arrange as arrangeHome } from './pages/home';
+import { arrange as arrangeHome, hero, openHome } from './pages/home';
+import { sessionScreen } from './pages/session';
 import { arrange, card, openScheduleTab } from './pages/schedule';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 
@@ -115,5 +116,62 @@ describe('finishing touches', () => {
     await expect.poll(() => badge('Instagram').textContent()).toBe('Blocked · Daily limit reached');
     expect(await badge('YouTube').textContent()).toBe('Blocked · Opens used up');
     expect(await badge('Reddit').textContent()).toBe('Blocked · Focus session');
+  });
+
+  it('a timer-only session says plainly that nothing is blocked', async () => {
+    phone = await openHome();
+    const { page } = phone;
+    await page.evaluate(() =>
+      window.lumadrift.cubit.startSession({
+        mode: 'pomodoro',
+        minutes: 25,
+        intention: '',
+        strict: false,
+        allowlist: false,
+        allowed: [],
+        packages: [],
+      }),
+    );
+    await hero(page).getByRole('button', { name: 'Open session' }).tap();
+    await sessionScreen(page).getByText('The timer runs without blocking apps').waitFor();
+    expect(
+      await sessionScreen(page)
+        .getByText(/^Blocking 0/)
+        .count(),
+    ).toBe(0);
+    expect(await sessionScreen(page).locator('.session__blocking-icon[data-timer]').count()).toBe(1);
+  });
+
+  it('the finished view shows the held-back notifications without waiting for the next refresh', async () => {
+    phone = await openHome({ clock: new Date(2025, 2, 10, 10, 0) });
+    const { page } = phone;
+    const youtube = 'com.google.android.youtube';
+    await arrangeHome(page, { apps: [youtube] });
+    await page.evaluate(async (pkg) => {
+      window.lumadriftEngine.grantAll();
+      const { cubit } = window.lumadrift;
+      await cubit.refresh();
+      await cubit.startSession({
+        mode: 'deepFocus',
+        minutes: 25,
+        intention: '',
+        strict: false,
+        allowlist: false,
+        allowed: [],
+        packages: [pkg],
+      });
+    }, youtube);
+    await hero(page).getByRole('button', { name: 'Open session' }).tap();
+    await sessionScreen(page).getByRole('button', { name: 'End session' }).waitFor();
+    // Once the engine has the session, it holds the app's notifications back.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(window.lumadriftEngine.lastPayload() ?? null)))
+      .toContain(youtube);
+    expect(await page.evaluate((pkg) => window.lumadriftEngine.notify(pkg, 3).held, youtube)).toBe(3);
+    // The clock stands still from here: no periodic refresh can bring the count.
+    await page.clock.pauseAt(new Date(2025, 2, 10, 10, 5));
+    await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
+    await sessionScreen(page).getByRole('heading', { name: 'Session ended' }).waitFor();
+    await sessionScreen(page).getByText('3 notifications held back').waitFor({ timeout: 5000 });
   });
 });

@@ -5,7 +5,7 @@ import type { FocusSession } from './models/sessions';
 import { dayKey } from './day_key';
 import { MESSAGES } from './focus_cubit';
 import type { SessionRequest } from './focus_cubit';
-import { harness } from './focus_cubit.test_support';
+import { harness, someStats } from './focus_cubit.test_support';
 import type { Harness } from './focus_cubit.test_support';
 import { minutesByHour, withSessionFinished } from './session_ledger';
 
@@ -167,6 +167,19 @@ describe('finishing a session', () => {
     expect(h.view().message).toBeNull();
     await h.settle();
     expect(h.store.stored).toBe(data);
+  });
+
+  it('asks the engine for what it held back as soon as the session ends', async () => {
+    const h = await running(MONDAY_9AM, { minutes: 50 });
+    await h.advance(10 * MINUTE);
+    const id = h.view().data.session!.id;
+    h.engine.statsReply = someStats({ missed: { 'com.example.chat': 3 }, missedKey: id });
+
+    expect(h.cubit.endSessionEarly()).toBe(true);
+    await h.settle();
+
+    expect(h.view().missedKey).toBe(id);
+    expect(h.view().missed.get('com.example.chat')).toBe(3);
   });
 
   it('credits a session across midnight to the day it started, hours 23 and 0', async () => {

@@ -549,8 +549,12 @@ export class FocusCubit {
         ? view.copyWith({ data, now, message: MESSAGES.sessionComplete })
         : view.copyWith({ data, now, clearMessage: true }),
     );
-    // The session's record is the user's as much as any change they make.
-    void this._persist(false, true);
+    // The session's record is the user's as much as any change they make. The result shows
+    // what the engine held back: ask for it once the engine knows the session is over, rather
+    // than at the next periodic refresh while the user reads.
+    void this._persist(false, true).then(() => {
+      if (!this._closed) void this.refresh();
+    });
   }
 
   private _summaryOf(data: FocusState, day: string): DailySummary {
