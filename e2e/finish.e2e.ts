@@ -3,9 +3,9 @@ import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, tab, typePin } from './pages/app';
 import { colorOf, linesOf, themeColor } from './pages/looks';
 import { appRow, openAppsTab } from './pages/apps';
-import { arrange as arrangeHome, hero, openHome } from './pages/home';
+import { arrange as arrangeHome, hero, heroTitle, openHome } from './pages/home';
 import { sessionScreen } from './pages/session';
-import { arrange, card, openScheduleTab } from './pages/schedule';
+import { arrange, card, minuteNow, openScheduleTab } from './pages/schedule';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 
 // The finishing touches, each as a user meets it at phone size.
@@ -173,5 +173,18 @@ describe('finishing touches', () => {
     await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
     await sessionScreen(page).getByRole('heading', { name: 'Session ended' }).waitFor();
     await sessionScreen(page).getByText('3 notifications held back').waitFor({ timeout: 5000 });
+  });
+
+  it('an emergency break inside a strict schedule says so on Home, and when blocking resumes', async () => {
+    phone = await openHome();
+    const { page } = phone;
+    const [start, end] = [await minuteNow(page, -30), await minuteNow(page, 90)];
+    await arrange(page, { schedules: [{ name: 'Evening', startMin: start, endMin: end, strict: true }] });
+    await expect.poll(() => heroTitle(page)).toBe('Evening is active');
+    await page.evaluate(() => window.lumadrift.cubit.emergencyBreak());
+    await expect.poll(() => heroTitle(page)).toBe('On an emergency break');
+    expect(await hero(page).locator('.home-hero__sub').innerText()).toMatch(
+      /^Evening: blocking resumes at \d{1,2}:\d{2}\s[AP]M$/,
+    );
   });
 });

@@ -108,9 +108,9 @@ describe('Home', () => {
     expect(await ui.appIconRowMore(blocked).innerText()).toBe('+1');
     await screenshot(page, 'focus-home-schedule');
 
-    // An emergency break lifts every block, so Home invites a session again.
+    // An emergency break lifts every block; Home says it is a break, not free time.
     await page.evaluate(() => window.lumadrift.cubit.emergencyBreak());
-    await expect.poll(() => heroTitle(page)).toBe('Ready to focus?');
+    await expect.poll(() => heroTitle(page)).toBe('On an emergency break');
     expect(await blocked.count()).toBe(0);
   });
 

@@ -75,11 +75,15 @@ export function HeroCard({ live, startFocus }: { live: boolean; startFocus: Star
 
 function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   if (hero.kind === 'ready') return tr('Ready to focus?');
+  if (hero.kind === 'break') return tr('On an emergency break');
   return `${hero.scheduleName === null ? tr('Schedule') : tr(hero.scheduleName)} ${tr('is active')}`;
 }
 
 function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   if (hero.kind === 'blocked') return `${tr('Free again at')} ${clockOf(new Date(hero.freeAtMs))}`;
+  if (hero.kind === 'break') {
+    return `${tr(hero.scheduleName)}: ${tr('blocking resumes at')} ${clockOf(new Date(hero.resumesAtMs))}`;
+  }
   if (hero.switchedOff === 1) return tr('Your schedule is switched off. Turn it on in the Schedule tab.');
   if (hero.switchedOff !== undefined) return tr('Your schedules are switched off. Turn one on in the Schedule tab.');
   if (hero.nextBlockMs === null) return tr('No schedule yet. Add one in the Schedule tab.');

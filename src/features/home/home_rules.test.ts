@@ -97,9 +97,18 @@ describe('the hero card', () => {
     });
   });
 
-  it('during a break nothing blocks, so it is ready even inside a window', () => {
+  it('during a break inside a window it names the break and when the schedule blocks again', () => {
     const doc = aDocument({ schedules: [work], breakUntilMs: monday(10, 5).getTime() });
     expect(heroCase(doc, monday(10))).toEqual({
+      kind: 'break',
+      resumesAtMs: monday(10, 5).getTime(),
+      scheduleName: 'Work',
+    });
+  });
+
+  it('a break that outlasts the window is plain free time: ready, with the next block', () => {
+    const doc = aDocument({ schedules: [work], breakUntilMs: monday(17, 10).getTime() });
+    expect(heroCase(doc, monday(16, 55))).toEqual({
       kind: 'ready',
       nextBlockMs: new Date(localMs(2024, 3, 5, 9, 0)).getTime(),
     });

@@ -54,11 +54,13 @@ export type HeroCase =
       readonly nextBlockMs: number | null;
       /** How many schedules there are, when every one of them is switched off. */
       readonly switchedOff?: number;
-    };
+    }
+  /** A break inside a schedule's window: blocking comes back at `resumesAtMs`. */
+  | { readonly kind: 'break'; readonly resumesAtMs: number; readonly scheduleName: string };
 
 /**
- * The hero card's case. Without a session, "blocked" means a schedule is active now (a break
- * lifts every block, so a break shows the ready case even inside a window).
+ * The hero card's case. Without a session, "blocked" means a schedule is active now; a break
+ * lifts every block, so inside a window that outlasts it the card says when blocking resumes.
  */
 export function heroCase(state: FocusState, now: Date): HeroCase {
   const session = state.session;
@@ -69,6 +71,17 @@ export function heroCase(state: FocusState, now: Date): HeroCase {
       plannedMinutes: session.plannedMinutes,
       intention: session.intention,
     };
+  }
+  const nowMs = now.getTime();
+  if (nowMs < state.breakUntilMs) {
+    const resumes = new Date(state.breakUntilMs);
+    const paused = state.schedules.find(
+      (schedule) =>
+        schedule.enabled &&
+        RulesEngine.scheduleActiveAt(schedule, now) &&
+        RulesEngine.scheduleActiveAt(schedule, resumes),
+    );
+    if (paused) return { kind: 'break', resumesAtMs: state.breakUntilMs, scheduleName: paused.name };
   }
   const freeAt = RulesEngine.nextFreeWindow(state, now);
   if (freeAt !== null) {
@@ -92,6 +105,8 @@ export function sameHero(a: HeroCase, b: HeroCase): boolean {
   if (a.kind === 'ready' && b.kind === 'ready') {
     return a.nextBlockMs === b.nextBlockMs && a.switchedOff === b.switchedOff;
   }
+  if (a.kind === 'break' && b.kind === 'break')
+    return a.resumesAtMs === b.resumesAtMs && a.scheduleName === b.scheduleName;
   return false;
 }
 

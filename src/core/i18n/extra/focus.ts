@@ -15,6 +15,8 @@ export const FOCUS_TEXTS: ExtraTable = {
   Hold: { es: 'Mantén', bn: 'ধরে রাখুন' },
   'Breathe out': { es: 'Exhala', bn: 'শ্বাস ছাড়ুন' },
   Close: { es: 'Cerrar', bn: 'বন্ধ করুন' },
+  'On an emergency break': { es: 'En una pausa de emergencia', bn: 'জরুরি বিরতিতে আছেন' },
+  'blocking resumes at': { es: 'el bloqueo vuelve a las', bn: 'ব্লকিং আবার শুরু হবে' },
   'The timer runs without blocking apps': {
     es: 'El temporizador corre sin bloquear apps',
     bn: 'টাইমার চলছে, কোনো অ্যাপ ব্লক হচ্ছে না',
