@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences.ts';
 
 const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
+
+// Where this build really goes: `--outDir` on the command line wins over the setting below.
+let builtDir = resolve(outDir);
 
 export default defineConfig({
   // The phone's build (the Android sync sets LUMADRIFT_PHONE_BUILD=1) leaves out the browser
@@ -12,9 +16,24 @@ export default defineConfig({
   define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(process.env.LUMADRIFT_PHONE_BUILD === '1') },
   plugins: [
     react(),
-    // The licences page lists what the bundle really contains, found at build time.
     {
-      ...license({ thirdParty: { output: { file: resolve(outDir, LICENCES_FILE), template: licenceListJson } } }),
+      name: 'lumadrift-built-dir',
+      apply: 'build',
+      configResolved(config) {
+        builtDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    // The licences page lists what the bundle really contains, found at build time, from
+    // beside the build wherever it is written.
+    {
+      ...license({
+        thirdParty: {
+          output: (found) => {
+            mkdirSync(builtDir, { recursive: true });
+            writeFileSync(resolve(builtDir, LICENCES_FILE), licenceListJson(found));
+          },
+        },
+      }),
       apply: 'build',
     },
   ],
