@@ -1,11 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences.ts';
 
 const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
+
+// A browser has no installed package to ask, so the build carries the version it was made from.
+process.env.VITE_APP_VERSION ??= (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 // Where this build really goes: `--outDir` on the command line wins over the setting below.
 let builtDir = resolve(outDir);

@@ -1,3 +1,7 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, setPin, tab, typePin } from './pages/app';
@@ -186,5 +190,33 @@ describe('finishing touches', () => {
     expect(await hero(page).locator('.home-hero__sub').innerText()).toMatch(
       /^Evening: blocking resumes at \d{1,2}:\d{2}\s[AP]M$/,
     );
+  });
+
+  it('the browser build shows its version on the About card', async () => {
+    const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+      version: string;
+    };
+    phone = await openApp();
+    const { page } = phone;
+    await openSettings(page);
+    const line = settingsTab(page).locator('.settings-about__version');
+    await reveal(line);
+    expect(await line.innerText()).toBe(`Lumadrift ${version}`);
+  });
+});
+
+describe('a build written elsewhere', () => {
+  it('writes the licences list beside itself, not into dist/', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'lumadrift-build-'));
+    const dist = new URL('../dist/licenses.json', import.meta.url);
+    const before = existsSync(dist) ? statSync(dist).mtimeMs : null;
+    try {
+      await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+      const list = JSON.parse(readFileSync(join(out, 'licenses.json'), 'utf8')) as { packages: unknown[] };
+      expect(list.packages.length).toBeGreaterThan(10);
+      expect(existsSync(dist) ? statSync(dist).mtimeMs : null).toBe(before);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

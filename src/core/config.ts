@@ -13,6 +13,8 @@ export const AppConfig = {
   privacyUrl: read('VITE_PRIVACY_URL', 'https://lumadrift.app/privacy'),
   termsUrl: read('VITE_TERMS_URL', 'https://lumadrift.app/terms'),
   supportEmail: read('VITE_SUPPORT_EMAIL', 'support@lumadrift.app'),
+  /** The version the build was made from (package.json's unless set); shown where no package answers. */
+  version: read('VITE_APP_VERSION', ''),
   /** Optional cloud configuration as JSON; absent means local-only mode. */
   firebaseConfig: read('VITE_FIREBASE_CONFIG', ''),
   /** The supporter tips' product ids in the store, small to big, comma-separated. */

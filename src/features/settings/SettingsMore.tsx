@@ -116,9 +116,10 @@ export function PrivacyCard() {
   );
 }
 
-/** "Lumadrift 1.2.0 (45)" once the package has answered; just the name until then or without one. */
+/** "Lumadrift 1.2.0 (45)" once the package has answered; the build's own version without one. */
 function versionLine(info: PackageInfo | null): string {
-  return info ? `Lumadrift ${info.version} (${info.build})` : 'Lumadrift';
+  if (info) return `Lumadrift ${info.version} (${info.build})`;
+  return AppConfig.version === '' ? 'Lumadrift' : `Lumadrift ${AppConfig.version}`;
 }
 
 export function AboutCard() {
