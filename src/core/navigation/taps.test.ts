@@ -82,4 +82,15 @@ describe('one page change or sheet per tap', () => {
     expect(guard.claim()).toBe(true);
     expect(guard.claim()).toBe(true);
   });
+
+  it('tells how long ago a tap was on its own clock, whatever clock the events carry', () => {
+    // A page clock that stands still (or was set apart) must not cut a tap from what it caused.
+    const guard = new TapGuard(() => 5_000_000);
+    guard.down({ at: 10, x: 100, y: 100, target: null });
+    guard.idle();
+    expect(guard.claim()).toBe(true);
+    expect(guard.down({ at: 60, x: 100, y: 100, target: null })).toBe(true);
+    guard.idle();
+    expect(guard.claim()).toBe(false);
+  });
 });

@@ -9,7 +9,10 @@ export const DOUBLE_TAP_SLOP_PX = 48;
 const CAUSE_MS = 1000;
 
 interface Tap {
+  /** When the finger came down, on the events' clock (for telling double taps). */
   readonly at: number;
+  /** The same moment on the guard's own clock (for how long ago it was). */
+  readonly seen: number;
   readonly x: number;
   readonly y: number;
   /** What the finger came down on. */
@@ -51,7 +54,7 @@ export class TapGuard {
   /** A finger (or mouse button) came down; true when the tap is to be swallowed. */
   down(d: TapDown): boolean {
     const before = this.last;
-    const tap: Tap = { ...d, acted: false, swallowed: false, closed: false };
+    const tap: Tap = { ...d, seen: this.now(), acted: false, swallowed: false, closed: false };
     tap.swallowed = before !== null && before.acted && near(tap, before);
     this.previous = before;
     this.last = tap;
@@ -96,7 +99,7 @@ export class TapGuard {
   }
 
   private cause(): Tap | null {
-    return this.handling ?? (this.last && this.now() - this.last.at < CAUSE_MS ? this.last : null);
+    return this.handling ?? (this.last && this.now() - this.last.seen < CAUSE_MS ? this.last : null);
   }
 }
 
