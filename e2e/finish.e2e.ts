@@ -183,13 +183,17 @@ describe('finishing touches', () => {
     phone = await openHome();
     const { page } = phone;
     const [start, end] = [await minuteNow(page, -30), await minuteNow(page, 90)];
-    await arrange(page, { schedules: [{ name: 'Evening', startMin: start, endMin: end, strict: true }] });
-    await expect.poll(() => heroTitle(page)).toBe('Evening is active');
+    await arrange(page, {
+      schedules: [{ name: 'Evening wind-down without any feeds', startMin: start, endMin: end, strict: true }],
+    });
+    await expect.poll(() => heroTitle(page)).toBe('Evening wind-down without any feeds is active');
     await page.evaluate(() => window.lumadrift.cubit.emergencyBreak());
     await expect.poll(() => heroTitle(page)).toBe('On an emergency break');
-    expect(await hero(page).locator('.home-hero__sub').innerText()).toMatch(
-      /^Evening: blocking resumes at \d{1,2}:\d{2}\s[AP]M$/,
-    );
+    const sub = hero(page).locator('.home-hero__sub');
+    const text = await sub.innerText();
+    expect(text).toMatch(/^Evening wind-down without any feeds: blocking resumes at \d{1,2}:\d{2}\s[AP]M$/);
+    // The time stays whole on its line, however the subtitle wraps.
+    expect(await linesOf(sub, /\d{1,2}:\d{2}\s[AP]M$/.exec(text)![0].replace(/\s/, ' '))).toBe(1);
   });
 
   it('the browser build shows its version on the About card', async () => {

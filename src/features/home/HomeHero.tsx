@@ -82,7 +82,9 @@ function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
 function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   if (hero.kind === 'blocked') return `${tr('Free again at')} ${clockOf(new Date(hero.freeAtMs))}`;
   if (hero.kind === 'break') {
-    return `${tr(hero.scheduleName)}: ${tr('blocking resumes at')} ${clockOf(new Date(hero.resumesAtMs))}`;
+    // The time keeps its AM/PM on its line.
+    const at = clockOf(new Date(hero.resumesAtMs)).replace(' ', '\u00a0');
+    return `${tr(hero.scheduleName)}: ${tr('blocking resumes at')} ${at}`;
   }
   if (hero.switchedOff === 1) return tr('Your schedule is switched off. Turn it on in the Schedule tab.');
   if (hero.switchedOff !== undefined) return tr('Your schedules are switched off. Turn one on in the Schedule tab.');
