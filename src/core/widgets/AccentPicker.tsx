@@ -3,7 +3,7 @@ import { tr } from '../i18n';
 import { ACCENT_KEYS, accentFamily, css } from '../theme';
 import type { AccentKey } from '../theme';
 import './widgets.css';
-import { Icon } from './icons';
+import { Icon, roundCheck } from './icons';
 
 export interface AccentPickerProps {
   /** The stored accent key; a key outside the table selects no circle. */
@@ -39,7 +39,7 @@ export function AccentPicker({ value, onChange }: AccentPickerProps) {
               onPress={() => onChange(key)}
               style={{ background: `linear-gradient(to right, ${css(start)}, ${css(accent)}, ${css(end)})` }}
             >
-              {selected ? <Icon name="round:check" size={20} /> : null}
+              {selected ? <Icon icon={roundCheck} size={20} /> : null}
             </ToggleButton>
           );
         })}

@@ -1,12 +1,12 @@
 import { Button } from 'react-aria-components';
 import { haptic } from '../haptics';
 import { css, type Argb } from '../theme';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconDef, materialOpenInNew, roundChevronRight } from './icons';
 import { usePal } from './usePal';
 import './ActionRow.css';
 
 export interface ActionRowProps {
-  icon: IconName;
+  icon: IconDef;
   /** Colour of the icon (and of the title when `danger`). */
   color: Argb;
   title: string;
@@ -31,7 +31,7 @@ export function ActionRow({ icon, color, title, subtitle, trailing, danger, onPr
       }}
     >
       <span className="settings-row__icon" style={{ color: tint }}>
-        <Icon name={icon} size={22} />
+        <Icon icon={icon} size={22} />
       </span>
       <span className="settings-row__text">
         <span className="settings-row__title" style={danger ? { color: tint } : undefined}>
@@ -39,8 +39,8 @@ export function ActionRow({ icon, color, title, subtitle, trailing, danger, onPr
         </span>
         {subtitle ? <span className="settings-row__subtitle">{subtitle}</span> : null}
       </span>
-      {trailing === 'chevron' ? <Icon name="round:chevronRight" className="settings-row__trailing" size={22} /> : null}
-      {trailing === 'external' ? <Icon name="openInNew" className="settings-row__trailing" size={18} /> : null}
+      {trailing === 'chevron' ? <Icon icon={roundChevronRight} className="settings-row__trailing" size={22} /> : null}
+      {trailing === 'external' ? <Icon icon={materialOpenInNew} className="settings-row__trailing" size={18} /> : null}
     </Button>
   );
 }

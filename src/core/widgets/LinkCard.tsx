@@ -4,7 +4,7 @@ import type { Argb } from '../theme';
 import { GlassCard } from './GlassCard';
 import { usePal } from './usePal';
 import './widgets.css';
-import { Icon } from './icons';
+import { Icon, roundChevronRight } from './icons';
 
 export interface LinkCardProps {
   icon: ReactNode;
@@ -37,7 +37,7 @@ export function LinkCard({ icon, iconColor, title, subtitle, onPress, iconSize =
         <span className="lm-link__title">{title}</span>
         <span className="lm-link__subtitle">{subtitle}</span>
       </span>
-      <Icon name="round:chevronRight" className="lm-link__chevron" size={22} />
+      <Icon icon={roundChevronRight} className="lm-link__chevron" size={22} />
     </GlassCard>
   );
 }

@@ -21,7 +21,14 @@ import { SignInButtons } from './SignInButtons';
 import { useBusy } from './useBusy';
 import { useCloud } from '../../core/useCloud';
 import './account.css';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  materialCloudDownload,
+  materialCloudOff,
+  materialCloudUpload,
+  materialLogout,
+  materialTrash,
+} from '../../core/widgets/icons';
 
 /** "/account": sign-in, backup and restore, the partner card, sign-out and deletion. */
 export function AccountScreen() {
@@ -59,7 +66,7 @@ function NotConfiguredCard() {
   return (
     <GlassCard className="account-card account-offline">
       <span className="account-offline__icon">
-        <Icon name="cloudOff" size={34} />
+        <Icon icon={materialCloudOff} size={34} />
       </span>
       <h2 className="account-title">{tr('Cloud sync is not configured in this build.')}</h2>
       <p className="account-text">
@@ -181,7 +188,7 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
       ) : null}
       <GradientButton
         label={tr('Back up now')}
-        icon={<Icon name="cloudUpload" size={22} />}
+        icon={<Icon icon={materialCloudUpload} size={22} />}
         onPress={idle(() => void backUp())}
       />
       <GlassCard className="account-card account-card--switch" padding={14}>
@@ -194,18 +201,22 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
       </GlassCard>
       <SoftButton
         label={tr('Restore from cloud')}
-        icon={<Icon name="cloudDownload" size={22} />}
+        icon={<Icon icon={materialCloudDownload} size={22} />}
         onPress={idle(() => void restore())}
       />
 
       <SectionTitle text={tr('Accountability partner')} />
       <PartnerCard cloud={cloud} busy={busy} run={run} />
 
-      <SoftButton label={tr('Sign out')} icon={<Icon name="logout" size={22} />} onPress={idle(() => void signOut())} />
+      <SoftButton
+        label={tr('Sign out')}
+        icon={<Icon icon={materialLogout} size={22} />}
+        onPress={idle(() => void signOut())}
+      />
       <SoftButton
         className="account-delete"
         label={tr('Delete account and cloud data')}
-        icon={<Icon name="trash" size={22} />}
+        icon={<Icon icon={materialTrash} size={22} />}
         color={pal.on(Signal.danger)}
         onPress={idle(() => void remove())}
       />

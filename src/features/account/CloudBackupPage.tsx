@@ -6,7 +6,7 @@ import { ProfileCard } from './ProfileCard';
 import { SignInButtons } from './SignInButtons';
 import { useCloud } from '../../core/useCloud';
 import './account.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, materialCloudDone, materialCloudSync } from '../../core/widgets/icons';
 
 export interface CloudBackupPageProps {
   /** The flow's next step: a sign-in, "Continue" and "Skip for now" all lead on. */
@@ -24,7 +24,7 @@ export function CloudBackupPage({ onNext }: CloudBackupPageProps) {
   return (
     <div className="ob-page ob-page--centred account-backup-page">
       <div className="account-backup-page__badge" aria-hidden="true">
-        {signedIn ? <Icon name="cloudDone" size={54} /> : <Icon name="cloudSync" size={54} />}
+        {signedIn ? <Icon icon={materialCloudDone} size={54} /> : <Icon icon={materialCloudSync} size={54} />}
       </div>
       <PageTitle text={tr('Back up your progress')} />
       <p className="ob-text">

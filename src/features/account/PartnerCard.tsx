@@ -14,7 +14,7 @@ import { PARTNER_CODE_LENGTH, PARTNER_NAME_MAX } from '../../data/cloud_partner'
 import { CLOUD_ERRORS } from '../../data/cloud_types';
 import type { CloudAccount, PartnerSummary } from '../../data/cloud_types';
 import { cloudErrorText } from './cloud_texts';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, materialCopy, materialPeople, materialSearch } from '../../core/widgets/icons';
 
 /** "2024-05-01 14:03" in local time. */
 function updatedText(at: Date): string {
@@ -115,7 +115,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
           <GradientButton
             compact
             label={tr('Start sharing')}
-            icon={<Icon name="people" size={20} />}
+            icon={<Icon icon={materialPeople} size={20} />}
             onPress={idle(() => void start())}
           />
         </div>
@@ -131,7 +131,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
             </span>
             <Button className="account-code__copy" aria-label={tr('Copy code')} onPress={() => void copy()}>
               <span title={tr('Copy code')}>
-                <Icon name="copy" size={20} />
+                <Icon icon={materialCopy} size={20} />
               </span>
             </Button>
           </div>
@@ -166,7 +166,7 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
           isDisabled={busy}
           onPress={() => void search()}
         >
-          <Icon name="search" size={24} />
+          <Icon icon={materialSearch} size={24} />
         </Button>
       </div>
       {error !== '' ? (

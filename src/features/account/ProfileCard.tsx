@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { providerLabelOf } from '../../data/cloud_types';
 import type { CloudUser } from '../../data/cloud_types';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, materialPerson } from '../../core/widgets/icons';
 
 /** The provider's name in the user's language; empty text stays empty. */
 function providerText(label: string): string {
@@ -34,7 +34,7 @@ export function ProfileCard({ user }: { user: CloudUser }) {
   return (
     <GlassCard className="account-profile">
       <span className="account-avatar" aria-hidden="true">
-        <Icon name="person" size={26} />
+        <Icon icon={materialPerson} size={26} />
         {user.photoUrl !== '' && !photoFailed ? (
           <img src={user.photoUrl} alt="" referrerPolicy="no-referrer" onError={() => setPhotoFailed(true)} />
         ) : null}

@@ -12,13 +12,21 @@ import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import { Slider } from '../../core/widgets/Slider';
 import { usePal } from '../../core/widgets/usePal';
 import { badgesFor, minutesText, opensText, type AppRowModel, type BadgeKind } from './apps_rules';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  glyphExpand,
+  glyphLeaf,
+  glyphLock,
+  glyphRemoveCircle,
+  glyphTap,
+  roundTimer,
+} from '../../core/widgets/icons';
 
 const BADGE_ICONS: Record<BadgeKind, () => ReactNode> = {
-  blocked: () => <Icon name="glyph:lock" />,
-  perDay: () => <Icon name="round:timer" />,
-  opens: () => <Icon name="glyph:tap" />,
-  mindful: () => <Icon name="glyph:leaf" />,
+  blocked: () => <Icon icon={glyphLock} />,
+  perDay: () => <Icon icon={roundTimer} />,
+  opens: () => <Icon icon={glyphTap} />,
+  mindful: () => <Icon icon={glyphLeaf} />,
 };
 
 /**
@@ -61,11 +69,11 @@ export const AppBudgetRow = memo(function AppBudgetRow({ row, iconUrl }: { row: 
         {row.blocked && (
           // The "Blocked" badge says it in words.
           <span className="app-row__lock" aria-hidden="true">
-            <Icon name="glyph:lock" size={18} />
+            <Icon icon={glyphLock} size={18} />
           </span>
         )}
         <span className="app-row__chevron" aria-hidden="true">
-          <Icon name="glyph:expand" />
+          <Icon icon={glyphExpand} />
         </span>
         {badges.length > 0 && (
           <span className="app-row__badges">
@@ -128,7 +136,7 @@ function RowControls({ row }: { row: AppRowModel }) {
       />
       <div className="app-row__actions">
         <Button className="lm-text-btn app-row__remove" onPress={remove}>
-          <Icon name="glyph:removeCircle" size={18} />
+          <Icon icon={glyphRemoveCircle} size={18} />
           {tr('Remove')}
         </Button>
       </div>

@@ -18,7 +18,7 @@ import {
 import { PickerList } from './PickerList';
 import { useCatalog } from '../../core/useCatalog';
 import './AppPickerScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, roundCheck } from '../../core/widgets/icons';
 
 export interface AppChecklistProps {
   /** The picked apps, in the order they were picked. */
@@ -110,7 +110,7 @@ const AppRow = memo(function AppRow({ app, selected, onToggle }: ItemProps) {
       </span>
       <span className="picker-row__label">{app.label}</span>
       <span className="picker-row__circle" aria-hidden="true">
-        <Icon name="round:check" size={16} />
+        <Icon icon={roundCheck} size={16} />
       </span>
     </Checkbox>
   );

@@ -12,7 +12,7 @@ import { pickApps } from './AppPickerScreen';
 import { appsSlice, minutesText, sameAppsSlice } from './apps_rules';
 import { useCatalog } from '../../core/useCatalog';
 import './AppsScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, glyphAdd, glyphGroup } from '../../core/widgets/icons';
 
 /** The Apps tab: the picked apps with their budgets, and one combined budget over all of them. */
 export function AppsScreen() {
@@ -30,7 +30,7 @@ export function AppsScreen() {
           <h1 className="apps__title">{tr('Apps')}</h1>
           <GradientButton
             compact
-            icon={<Icon name="glyph:add" />}
+            icon={<Icon icon={glyphAdd} />}
             label={tr('Add apps')}
             onPress={addApps}
             className="apps__add"
@@ -83,7 +83,7 @@ function CombinedLimitCard({ minutes }: { minutes: number }) {
     <GlassCard className="apps-group">
       <div className="apps-group__head">
         <span className="apps-group__icon">
-          <Icon name="glyph:group" size={22} />
+          <Icon icon={glyphGroup} size={22} />
         </span>
         <h2 className="apps-group__title">{tr('Combined social limit')}</h2>
         {/* The slider reads its value out itself. */}

@@ -23,7 +23,7 @@ import {
   weekdayOf,
   type HeroCase,
 } from './home_rules';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, lineLock, lineLockClock } from '../../core/widgets/icons';
 
 interface Goal {
   readonly focus: number;
@@ -129,7 +129,7 @@ function GoalRing({ hero, size }: { hero: Exclude<HeroCase, { kind: 'session' }>
     <ProgressRing progress={goalShare(focus, goal)} size={size} strokeWidth={12}>
       {hero.kind === 'blocked' ? (
         <>
-          <Icon name="line:lockClock" size={26} className="home-ring__icon" />
+          <Icon icon={lineLockClock} size={26} className="home-ring__icon" />
           <span className="home-ring__time">{clockOf(new Date(hero.freeAtMs))}</span>
         </>
       ) : (
@@ -149,7 +149,7 @@ export function BlockedNowCard() {
   return (
     <GlassCard className="home-blocked" padding={14}>
       <span className="home-blocked__icon">
-        <Icon name="line:lock" size={18} />
+        <Icon icon={lineLock} size={18} />
       </span>
       <span className="home-blocked__text">{`${tr('Blocked right now')}: ${blocked.length}`}</span>
       <AppIconRow

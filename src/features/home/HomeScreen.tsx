@@ -11,7 +11,20 @@ import { BlockedNowCard, HeroCard, type StartFocus } from './HomeHero';
 import { TimeLeft, TodayTiles } from './HomeToday';
 import { greetingAt, healthLine, type HealthLine } from './home_rules';
 import './HomeScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  lineBook,
+  lineClose,
+  linePhone,
+  lineShield,
+  lineShieldAlert,
+  lineShieldCheck,
+  lineSpark,
+  lineWind,
+  roundBolt,
+  roundChevronRight,
+  roundTimer,
+} from '../../core/widgets/icons';
 
 export interface HomeScreenProps {
   /** The session feature's start sheet, handed in by the app. */
@@ -63,11 +76,11 @@ function HomeHeader() {
 }
 
 const HEALTH_ICONS: Record<HealthLine['kind'], ReactNode> = {
-  planner: <Icon name="line:phone" size={20} />,
-  attention: <Icon name="line:shieldAlert" size={20} />,
-  active: <Icon name="line:shieldCheck" size={20} />,
-  starting: <Icon name="line:shield" size={20} />,
-  idle: <Icon name="line:shield" size={20} />,
+  planner: <Icon icon={linePhone} size={20} />,
+  attention: <Icon icon={lineShieldAlert} size={20} />,
+  active: <Icon icon={lineShieldCheck} size={20} />,
+  starting: <Icon icon={lineShield} size={20} />,
+  idle: <Icon icon={lineShield} size={20} />,
 };
 
 function HealthStrip() {
@@ -81,7 +94,7 @@ function HealthStrip() {
       <span className="home-health__inner" data-tone={line.tone}>
         <span className="home-health__icon">{HEALTH_ICONS[line.kind]}</span>
         <span className="home-health__text">{tr(line.text)}</span>
-        <Icon name="round:chevronRight" size={20} className="home-health__chevron" />
+        <Icon icon={roundChevronRight} size={20} className="home-health__chevron" />
       </span>
     </GlassCard>
   );
@@ -106,7 +119,7 @@ function RemindersCard() {
         }}
       >
         <span className="home-remind__icon">
-          <Icon name="line:spark" size={20} />
+          <Icon icon={lineSpark} size={20} />
         </span>
         <span className="home-remind__text">
           <span className="home-remind__title">{tr('Make it yours')}</span>
@@ -114,7 +127,7 @@ function RemindersCard() {
         </span>
       </Button>
       <Button className="home-remind__close" aria-label={tr('Dismiss')} onPress={dismiss}>
-        <Icon name="line:close" size={18} />
+        <Icon icon={lineClose} size={18} />
       </Button>
     </div>
   );
@@ -129,11 +142,11 @@ interface QuickChip {
 }
 
 const QUICK: readonly QuickChip[] = [
-  { key: 'pomodoro', minutes: 25, label: 'Pomodoro', mode: 'pomodoro', icon: <Icon name="round:timer" size={20} /> },
-  { key: 'deep50', minutes: 50, label: 'Deep Focus', mode: 'deepFocus', icon: <Icon name="round:bolt" size={20} /> },
-  { key: 'deep90', minutes: 90, label: 'Deep Focus', mode: 'deepFocus', icon: <Icon name="round:bolt" size={20} /> },
-  { key: 'study', minutes: 60, label: 'Study', mode: 'study', icon: <Icon name="line:book" size={20} /> },
-  { key: 'breathe', minutes: null, label: 'Breathe', mode: null, icon: <Icon name="line:wind" size={20} /> },
+  { key: 'pomodoro', minutes: 25, label: 'Pomodoro', mode: 'pomodoro', icon: <Icon icon={roundTimer} size={20} /> },
+  { key: 'deep50', minutes: 50, label: 'Deep Focus', mode: 'deepFocus', icon: <Icon icon={roundBolt} size={20} /> },
+  { key: 'deep90', minutes: 90, label: 'Deep Focus', mode: 'deepFocus', icon: <Icon icon={roundBolt} size={20} /> },
+  { key: 'study', minutes: 60, label: 'Study', mode: 'study', icon: <Icon icon={lineBook} size={20} /> },
+  { key: 'breathe', minutes: null, label: 'Breathe', mode: null, icon: <Icon icon={lineWind} size={20} /> },
 ];
 
 function QuickStart({ startFocus }: { startFocus: StartFocus }) {

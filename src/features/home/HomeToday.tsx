@@ -11,7 +11,7 @@ import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
 import { RulesEngine } from '../../domain/rules_engine';
 import { budgetRows, budgetTone, sameRows } from './home_rules';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, roundCheck, roundFire, roundTimer, roundVerifiedUser } from '../../core/widgets/icons';
 
 interface Today {
   readonly focus: number;
@@ -66,28 +66,28 @@ export function TodayTiles() {
         items={[
           <StatTile
             key="focus"
-            icon={<Icon name="round:timer" />}
+            icon={<Icon icon={roundTimer} />}
             value={fmtMinutes(today.focus)}
             label={tr('Focus minutes')}
             color={pal.accent}
           />,
           <StatTile
             key="sessions"
-            icon={<Icon name="round:check" />}
+            icon={<Icon icon={roundCheck} />}
             value={String(today.sessions)}
             label={tr('Sessions')}
             color={Signal.info}
           />,
           <StatTile
             key="streak"
-            icon={<Icon name="round:fire" />}
+            icon={<Icon icon={roundFire} />}
             value={String(today.streak)}
             label={tr('Day streak')}
             color={Signal.warning}
           />,
           <StatTile
             key="blocked"
-            icon={<Icon name="round:verifiedUser" />}
+            icon={<Icon icon={roundVerifiedUser} />}
             value={String(today.blocked)}
             label={tr('Blocked attempts')}
             color={Signal.danger}

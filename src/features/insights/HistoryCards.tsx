@@ -18,7 +18,16 @@ import {
   type Summaries,
 } from './insights_math';
 import { CSV_FILE_NAME, summariesCsv } from './insights_csv';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  roundBlock,
+  roundCheckCircle,
+  roundCoffee,
+  roundDownload,
+  roundNotificationsOff,
+  roundSelfImprovement,
+  roundTimelapse,
+} from '../../core/widgets/icons';
 
 // Column heads of the heat map: the same letters in every language.
 const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
@@ -92,25 +101,25 @@ export function Awareness({ totals }: { totals: LifetimeTotals }) {
     <GlassCard className="ins-aware">
       <h3 className="ins-card-title">{tr('Awareness')}</h3>
       <Line
-        icon={<Icon name="round:block" size={18} />}
+        icon={<Icon icon={roundBlock} size={18} />}
         label={tr('Times a blocked app was opened')}
         value={totals.blockedAttempts}
         color={Signal.danger}
       />
       <Line
-        icon={<Icon name="round:coffee" size={18} />}
+        icon={<Icon icon={roundCoffee} size={18} />}
         label={tr('Breaks and overrides')}
         value={totals.overrides}
         color={Signal.warning}
       />
       <Line
-        icon={<Icon name="round:selfImprovement" size={18} />}
+        icon={<Icon icon={roundSelfImprovement} size={18} />}
         label={tr('Urges resisted')}
         value={totals.resisted}
         color={Signal.success}
       />
       <Line
-        icon={<Icon name="round:notificationsOff" size={18} />}
+        icon={<Icon icon={roundNotificationsOff} size={18} />}
         label={tr('Notifications silenced')}
         value={totals.silenced}
         color={Signal.info}
@@ -132,7 +141,7 @@ function SessionTile({ session }: { session: FocusSession }) {
         className="ins-session__icon"
         style={{ color: css(pal.on(session.completed ? Signal.success : Signal.warning)) }}
       >
-        {session.completed ? <Icon name="round:checkCircle" size={22} /> : <Icon name="round:timelapse" size={22} />}
+        {session.completed ? <Icon icon={roundCheckCircle} size={22} /> : <Icon icon={roundTimelapse} size={22} />}
       </span>
       <span className="ins-session__text">
         <span className="ins-session__title">{title}</span>
@@ -184,7 +193,7 @@ export function ExportCsvButton({ summaries }: { summaries: Summaries }) {
       isPending={pending}
       onPress={() => void exportCsv()}
     >
-      <Icon name="round:download" size={18} />
+      <Icon icon={roundDownload} size={18} />
       <span>{tr('CSV')}</span>
     </Button>
   );

@@ -34,7 +34,7 @@ import { ScreenTimeCard } from './ScreenTimeCard';
 import { WeekChart } from './WeekChart';
 import { Comparison, WeeklyChallenge } from './WeekCards';
 import './InsightsScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, roundClock, roundDoneAll, roundFire, roundTrophy } from '../../core/widgets/icons';
 
 interface Slice {
   readonly data: FocusView['data'];
@@ -103,28 +103,28 @@ export function InsightsScreen() {
   const tiles = [
     <StatTile
       key="streak"
-      icon={<Icon name="round:fire" />}
+      icon={<Icon icon={roundFire} />}
       value={String(v.streak)}
       label={tr('Current streak')}
       color={Signal.warning}
     />,
     <StatTile
       key="longest"
-      icon={<Icon name="round:trophy" />}
+      icon={<Icon icon={roundTrophy} />}
       value={String(v.longest)}
       label={tr('Longest streak')}
       color={Signal.success}
     />,
     <StatTile
       key="hour"
-      icon={<Icon name="round:clock" />}
+      icon={<Icon icon={roundClock} />}
       value={formatHour(v.bestHour)}
       label={tr('Best focus hour')}
       color={Signal.info}
     />,
     <StatTile
       key="done"
-      icon={<Icon name="round:doneAll" />}
+      icon={<Icon icon={roundDoneAll} />}
       value={String(v.totals.sessionsCompleted)}
       label={tr('Sessions completed')}
       color={pal.accentSoft}

@@ -20,7 +20,7 @@ import type { FocusView } from '../../domain/focus_cubit';
 import { shownCount } from './insights_math';
 import { WEEKDAY_SHORT } from './weekday_names';
 import { useWhileShown } from './useWhileShown';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, roundChevronRight, roundQueryStats } from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';
 
 export const SCREEN_TIME_REFRESH_MS = 60_000;
@@ -104,7 +104,7 @@ function AccessCard({ reported }: { reported: boolean }) {
   const content = (
     <span className="ins-st__access">
       <span className="ins-st__access-icon" style={{ color: css(pal.on(Signal.info)) }}>
-        <Icon name="round:queryStats" size={30} />
+        <Icon icon={roundQueryStats} size={30} />
       </span>
       <span className="ins-st__access-text">
         <span className="ins-card-title">{tr('Screen time')}</span>
@@ -114,7 +114,7 @@ function AccessCard({ reported }: { reported: boolean }) {
             : tr('Screen time is available on Android.')}
         </span>
       </span>
-      {reported ? <Icon name="round:chevronRight" className="ins-st__chevron" size={22} /> : null}
+      {reported ? <Icon icon={roundChevronRight} className="ins-st__chevron" size={22} /> : null}
     </span>
   );
   // Without an engine there is nothing to grant, so the card leads nowhere.

@@ -5,7 +5,7 @@ import { GlassCard } from '../../core/widgets/GlassCard';
 import { ProgressRing } from '../../core/widgets/ProgressRing';
 import { usePal } from '../../core/widgets/usePal';
 import { CHALLENGE_TARGET, type Challenge, type Comparison as Weeks, type Delta as Change } from './insights_math';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, roundArrowDown, roundArrowUp, roundDash } from '../../core/widgets/icons';
 
 /** Five completed sessions between Monday and Sunday; the card turns to the brand gradient once done. */
 export function WeeklyChallenge({ challenge }: { challenge: Challenge }) {
@@ -61,14 +61,13 @@ function DeltaLine({ label, delta, minutes }: { label: string; delta: Change; mi
   const format = (n: number) => (minutes ? fmtMinutes(n) : String(n));
   const color =
     delta.direction === 'same' ? 'var(--muted)' : css(pal.on(delta.better ? Signal.success : Signal.warning));
-  const arrow =
-    delta.direction === 'up' ? 'round:arrowUp' : delta.direction === 'down' ? 'round:arrowDown' : 'round:dash';
+  const arrow = delta.direction === 'up' ? roundArrowUp : delta.direction === 'down' ? roundArrowDown : roundDash;
   return (
     <div className="ins-delta" data-direction={delta.direction} data-better={delta.better || undefined}>
       <span className="ins-delta__label">{label}</span>
       <span className="ins-delta__value">{format(delta.current)}</span>
       <span className="ins-delta__change" style={{ color }}>
-        <Icon name={arrow} size={16} />
+        <Icon icon={arrow} size={16} />
         <span className="ins-sr-only">{tr(DIRECTION_TEXT[delta.direction])}</span>
         {delta.direction === 'same' ? null : <span>{format(delta.change)}</span>}
       </span>

@@ -10,7 +10,7 @@ import { useCloud } from '../../core/useCloud';
 import type { AppPickerBody } from './OnboardingSteps';
 import { PageTitle } from '../../core/widgets/PageTitle';
 import './OnboardingScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, glyphShield } from '../../core/widgets/icons';
 
 // A new user's first frame is the welcome page alone; the later pages (with the picker and
 // its controls) load while it shows.
@@ -144,7 +144,7 @@ function WelcomePage({ onNext }: { onNext: () => void }) {
   return (
     <div className="ob-page ob-page--centred">
       <div className="ob-hero ob-hero--grow" aria-hidden="true">
-        <Icon name="glyph:shield" size={80} />
+        <Icon icon={glyphShield} size={80} />
       </div>
       <PageTitle text={tr('Take your focus back')} />
       <p className="ob-text">

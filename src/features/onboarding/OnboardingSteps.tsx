@@ -8,7 +8,7 @@ import { GradientButton } from '../../core/widgets/GradientButton';
 import { Slider } from '../../core/widgets/Slider';
 import type { AppRef } from '../../domain/models/rules';
 import { PageTitle as Title } from '../../core/widgets/PageTitle';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, glyphCheckCircle, roundVerifiedUser } from '../../core/widgets/icons';
 
 /** The goals on offer; the label is stored in English and shown translated. */
 export const GOALS: readonly { readonly emoji: string; readonly label: string }[] = [
@@ -50,7 +50,7 @@ export function GoalPage({ goal, onGoal, dailyGoal, onDailyGoal, onNext }: GoalP
             </span>
             <span className="ob-goal__label">{tr(g.label)}</span>
             <span className="ob-goal__check" aria-hidden="true">
-              <Icon name="glyph:checkCircle" />
+              <Icon icon={glyphCheckCircle} />
             </span>
           </Radio>
         ))}
@@ -104,7 +104,7 @@ export function ReadyPage({ onFinish }: { onFinish: (review: boolean) => void })
   return (
     <div className="ob-page ob-page--centred">
       <div className="ob-hero ob-hero--small" aria-hidden="true">
-        <Icon name="round:verifiedUser" size={60} />
+        <Icon icon={roundVerifiedUser} size={60} />
       </div>
       <Title text={tr('Turn on protection')} />
       <p className="ob-text">

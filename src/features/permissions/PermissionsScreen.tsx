@@ -19,10 +19,24 @@ import { EngineBridgeKey, type EngineBridge } from '../../data/engine_bridge';
 import type { EngineHealthReport } from '../../domain/focus_view';
 import { bannerFor, isReady, splitOptional } from './permission_rules';
 import './PermissionsScreen.css';
-import { Icon, type IconName } from '../../core/widgets/icons';
+import {
+  Icon,
+  type IconDef,
+  materialBattery,
+  materialBell,
+  materialBellOff,
+  materialChart,
+  materialCheckCircle,
+  materialDnd,
+  materialInfo,
+  materialLayers,
+  materialShield,
+  materialTune,
+  roundVerifiedUser,
+} from '../../core/widgets/icons';
 
 interface PermCardEntry {
-  icon: IconName;
+  icon: IconDef;
   title: string;
   text: string;
   granted: (h: EngineHealthReport) => boolean;
@@ -31,14 +45,14 @@ interface PermCardEntry {
 
 const REQUIRED: readonly PermCardEntry[] = [
   {
-    icon: 'chart',
+    icon: materialChart,
     title: 'Usage access',
     text: 'Lets Lumadrift see when a selected app opens and how long you use it.',
     granted: (h) => h.usageAccess,
     open: (b) => b.openUsageAccessSettings(),
   },
   {
-    icon: 'layers',
+    icon: materialLayers,
     title: 'Display over other apps',
     text: 'Lets the block screen appear on top of a blocked app.',
     granted: (h) => h.overlay,
@@ -48,28 +62,28 @@ const REQUIRED: readonly PermCardEntry[] = [
 
 const RECOMMENDED: readonly PermCardEntry[] = [
   {
-    icon: 'bell',
+    icon: materialBell,
     title: 'Notifications',
     text: 'Time-left warnings and the protection status notice.',
     granted: (h) => h.notifications,
     open: (b) => b.requestNotifications(),
   },
   {
-    icon: 'battery',
+    icon: materialBattery,
     title: 'Battery optimization',
     text: 'Stops the system from pausing protection in the background. Some brands need extra steps.',
     granted: (h) => h.battery,
     open: (b) => b.openBatterySettings(),
   },
   {
-    icon: 'bellOff',
+    icon: materialBellOff,
     title: 'Notification access (optional)',
     text: 'Lets Lumadrift hide notifications from apps while they are blocked. Nothing is read or stored.',
     granted: (h) => h.notifAccess,
     open: (b) => b.openNotificationAccess(),
   },
   {
-    icon: 'dnd',
+    icon: materialDnd,
     title: 'Do Not Disturb access (optional)',
     text: 'Lets Lumadrift quiet your phone during sessions and schedules, then restore your previous setting.',
     granted: (h) => h.dndAccess,
@@ -138,12 +152,12 @@ export function PermissionsScreen() {
             <div className="perm-actions">
               <SoftButton
                 label={tr('Run protection check')}
-                icon={<Icon name="round:verifiedUser" size={20} />}
+                icon={<Icon icon={roundVerifiedUser} size={20} />}
                 onPress={() => nav.push(ROUTES.protection)}
               />
               <SoftButton
                 label={tr('Open app settings')}
-                icon={<Icon name="tune" size={20} />}
+                icon={<Icon icon={materialTune} size={20} />}
                 onPress={() => void openSetting(() => bridge.openAppSettings())}
               />
             </div>
@@ -201,7 +215,7 @@ function StatusBanner({ health }: { health: EngineHealthReport }) {
         color: css(pal.on(colour)),
       }}
     >
-      {banner.verified ? <Icon name="round:verifiedUser" size={28} /> : <Icon name="shield" size={28} />}
+      {banner.verified ? <Icon icon={roundVerifiedUser} size={28} /> : <Icon icon={materialShield} size={28} />}
       <span className="perm-banner__text">{tr(banner.text)}</span>
     </div>
   );
@@ -228,7 +242,7 @@ function PermCard({
           className="perm-card__icon"
           style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}
         >
-          <Icon name={perm.icon} size={22} />
+          <Icon icon={perm.icon} size={22} />
         </span>
         <div className="perm-card__body">
           <div className="perm-card__head">
@@ -239,7 +253,7 @@ function PermCard({
           <div className="perm-card__action">
             {granted ? (
               <span className="perm-card__granted">
-                <Icon name="checkCircle" size={20} />
+                <Icon icon={materialCheckCircle} size={20} />
                 {tr('Granted')}
               </span>
             ) : (
@@ -256,7 +270,7 @@ export function Caution({ children }: { children?: ReactNode }) {
   return (
     <GlassCard padding={16} className="perm-caution">
       <span className="perm-caution__icon">
-        <Icon name="info" size={22} />
+        <Icon icon={materialInfo} size={22} />
       </span>
       <p className="perm-caution__text">{children}</p>
     </GlassCard>

@@ -27,14 +27,26 @@ import {
 } from './protection_rules';
 import './PermissionsScreen.css';
 import './ProtectionCheckScreen.css';
-import { Icon, type IconName } from '../../core/widgets/icons';
+import {
+  Icon,
+  type IconDef,
+  materialAlertCircle,
+  materialCheckCircle,
+  materialCopy,
+  materialCrossCircle,
+  materialEmptyCircle,
+  materialPhone,
+  materialShield,
+  materialTune,
+  roundVerifiedUser,
+} from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';
 
-const STATE_LOOK: Record<CheckState, { icon: IconName; colour: number | null; spoken: string }> = {
-  ok: { icon: 'checkCircle', colour: Signal.success, spoken: 'Passed' },
-  warn: { icon: 'alertCircle', colour: Signal.warning, spoken: 'Check' },
-  bad: { icon: 'crossCircle', colour: Signal.danger, spoken: 'Failed' },
-  todo: { icon: 'emptyCircle', colour: null, spoken: 'Pending' },
+const STATE_LOOK: Record<CheckState, { icon: IconDef; colour: number | null; spoken: string }> = {
+  ok: { icon: materialCheckCircle, colour: Signal.success, spoken: 'Passed' },
+  warn: { icon: materialAlertCircle, colour: Signal.warning, spoken: 'Check' },
+  bad: { icon: materialCrossCircle, colour: Signal.danger, spoken: 'Failed' },
+  todo: { icon: materialEmptyCircle, colour: null, spoken: 'Pending' },
 };
 
 const TONE = { success: Signal.success, warning: Signal.warning, danger: Signal.danger } as const;
@@ -175,7 +187,7 @@ export function ProtectionCheckScreen() {
             </Caution>
             <SoftButton
               label={tr('Open app settings')}
-              icon={<Icon name="tune" size={20} />}
+              icon={<Icon icon={materialTune} size={20} />}
               onPress={() => void openSetting(() => bridge.openAppSettings())}
             />
           </>
@@ -184,7 +196,7 @@ export function ProtectionCheckScreen() {
         <SectionTitle text={tr('Your phone')} />
         <GlassCard padding={16} className="check-phone">
           <span className="check-phone__icon">
-            <Icon name="phone" size={22} />
+            <Icon icon={materialPhone} size={22} />
           </span>
           <div className="check-phone__text">
             <div className="check-phone__title">{device.title === '' ? '-' : device.title}</div>
@@ -193,7 +205,7 @@ export function ProtectionCheckScreen() {
         </GlassCard>
         <SoftButton
           label={tr('Copy report')}
-          icon={<Icon name="copy" size={20} />}
+          icon={<Icon icon={materialCopy} size={20} />}
           onPress={() => void copyAndNotify(protectionReport(health, device, diag), tr('Report copied'))}
         />
       </div>
@@ -233,7 +245,7 @@ function SummaryCard({
         className="check-summary__icon"
         style={{ color: css(pal.on(colour)), background: css(withAlpha(colour, 0.16)) }}
       >
-        {verified ? <Icon name="round:verifiedUser" size={30} /> : <Icon name="shield" size={30} />}
+        {verified ? <Icon icon={roundVerifiedUser} size={30} /> : <Icon icon={materialShield} size={30} />}
       </span>
       <div className="check-summary__text">
         <h2 className="check-summary__title" style={{ color: css(pal.on(colour)) }}>
@@ -262,7 +274,7 @@ function CheckTile({
   return (
     <div className={stacked ? 'check-tile check-tile--stacked' : 'check-tile'} data-state={row.state}>
       <span className="check-tile__icon" style={{ color: colour }} role="img" aria-label={tr(look.spoken)}>
-        <Icon name={look.icon} size={24} />
+        <Icon icon={look.icon} size={24} />
       </span>
       <div className="check-tile__text">
         <div className="check-tile__title">{tr(row.title)}</div>

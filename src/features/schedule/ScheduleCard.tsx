@@ -14,7 +14,16 @@ import { DAY_LETTERS } from './schedule_form';
 import { KindIcon, scheduleColor } from './schedule_kinds';
 import { isOvernight } from './timeline';
 import { useSwipeAway } from './useSwipeAway';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  materialApps,
+  materialBin,
+  materialEdit,
+  materialLock,
+  materialMore,
+  materialNight,
+  roundBolt,
+} from '../../core/widgets/icons';
 
 /** A time with its AM/PM on one line. */
 const together = (text: string) => text.replace(' ', '\u00a0');
@@ -51,7 +60,7 @@ export const ScheduleCard = memo(function ScheduleCard({
   return (
     <div className="sched-swipe" ref={wrapRef} {...swipe.handlers} data-schedule={schedule.id}>
       <div className="sched-swipe__bg" ref={swipe.backgroundRef} aria-hidden="true">
-        <Icon name="bin" size={26} />
+        <Icon icon={materialBin} size={26} />
       </div>
       <div className="sched-swipe__card" ref={swipe.cardRef}>
         <GlassCard className="sched-card" padding={16} style={{ opacity: schedule.enabled ? 1 : 0.55 }}>
@@ -102,21 +111,23 @@ export const ScheduleCard = memo(function ScheduleCard({
           <div className="sched-card__foot">
             <div className="sched-card__badges">
               {schedule.enabled && active ? (
-                <Pill text={tr('Active')} color={Signal.success} icon={<Icon name="round:bolt" />} />
+                <Pill text={tr('Active')} color={Signal.success} icon={<Icon icon={roundBolt} />} />
               ) : null}
               {isOvernight(schedule) ? (
-                <Pill text={tr('Overnight')} color={pal.accentSoft} icon={<Icon name="night" />} />
+                <Pill text={tr('Overnight')} color={pal.accentSoft} icon={<Icon icon={materialNight} />} />
               ) : null}
-              {schedule.strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon name="lock" />} /> : null}
+              {schedule.strict ? (
+                <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon icon={materialLock} />} />
+              ) : null}
               <Pill
                 text={`${count} ${tr(count === 1 ? 'app' : 'apps')}`}
                 color={pal.muted}
-                icon={<Icon name="apps" />}
+                icon={<Icon icon={materialApps} />}
               />
             </div>
             <MenuTrigger>
               <Button className="sched-card__more" aria-label={tr('Schedule options')}>
-                <Icon name="more" size={20} />
+                <Icon icon={materialMore} size={20} />
               </Button>
               <Popover className="sched-menu" placement="bottom end" offset={4}>
                 <Menu
@@ -128,11 +139,11 @@ export const ScheduleCard = memo(function ScheduleCard({
                   }}
                 >
                   <MenuItem id="edit" className="sched-menu__item" textValue={tr('Edit')}>
-                    <Icon name="edit" size={20} />
+                    <Icon icon={materialEdit} size={20} />
                     <span>{tr('Edit')}</span>
                   </MenuItem>
                   <MenuItem id="delete" className="sched-menu__item sched-menu__item--danger" textValue={tr('Delete')}>
-                    <Icon name="bin" size={20} />
+                    <Icon icon={materialBin} size={20} />
                     <span>{tr('Delete')}</span>
                   </MenuItem>
                 </Menu>

@@ -36,7 +36,7 @@ import {
 import type { DaySet } from './schedule_form';
 import { KindIcon, scheduleColor } from './schedule_kinds';
 import './schedule.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, materialBin, materialNight } from '../../core/widgets/icons';
 
 interface Rules {
   readonly schedules: FocusView['data']['schedules'];
@@ -122,7 +122,7 @@ export function ScheduleEditorScreen() {
       action={
         stored ? (
           <Button className="sched-editor__delete" aria-label={tr('Delete')} onPress={() => void remove()}>
-            <Icon name="bin" size={24} />
+            <Icon icon={materialBin} size={24} />
           </Button>
         ) : null
       }
@@ -170,7 +170,11 @@ export function ScheduleEditorScreen() {
       </div>
       {draft.startMin > draft.endMin ? (
         <div className="sched-editor__overnight">
-          <Pill text={tr('Overnight: ends the next morning')} color={pal.accentSoft} icon={<Icon name="night" />} />
+          <Pill
+            text={tr('Overnight: ends the next morning')}
+            color={pal.accentSoft}
+            icon={<Icon icon={materialNight} />}
+          />
         </div>
       ) : null}
 

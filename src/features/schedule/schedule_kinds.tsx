@@ -1,16 +1,25 @@
 import type { ScheduleKind } from '../../domain/models/rules';
 import { Signal } from '../../core/theme';
 import type { Argb, Pal } from '../../core/theme';
-import { Icon, type IconName, type IconProps } from '../../core/widgets/icons';
+import {
+  Icon,
+  materialFamily,
+  materialMoon,
+  materialStudy,
+  materialTune,
+  materialWork,
+  type IconDef,
+  type IconProps,
+} from '../../core/widgets/icons';
 
 // How each kind of schedule looks, on the tab and in the editor.
 
-const KIND_ICONS: Readonly<Record<ScheduleKind, IconName>> = {
-  work: 'work',
-  study: 'study',
-  sleep: 'moon',
-  family: 'family',
-  custom: 'tune',
+const KIND_ICONS: Readonly<Record<ScheduleKind, IconDef>> = {
+  work: materialWork,
+  study: materialStudy,
+  sleep: materialMoon,
+  family: materialFamily,
+  custom: materialTune,
 };
 
 /** Quick-add chips, in their order on the tab, with their English labels. */
@@ -39,5 +48,5 @@ export function scheduleColor(kind: ScheduleKind, pal: Pal): Argb {
 }
 
 export function KindIcon({ kind, ...props }: IconProps & { kind: ScheduleKind }) {
-  return <Icon name={KIND_ICONS[kind]} {...props} />;
+  return <Icon icon={KIND_ICONS[kind]} {...props} />;
 }

@@ -8,7 +8,7 @@ import { useReduceMotion } from '../../core/widgets/useReduceMotion';
 import { CYCLE_MS, checkPhase, circleBase, cycleSeconds, phaseAt, scaleAt, type BreathCount } from './breathing_rules';
 import { useWindowSize } from '../../core/useWindowSize';
 import './BreathingScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, lineClose } from '../../core/widgets/icons';
 
 const CHECK_MS = 200;
 const BAR_HEIGHT = 56;
@@ -57,7 +57,7 @@ export function BreathingScreen() {
     <main className="lm-page breathing">
       <header className="lm-page__bar">
         <Button className="lm-page__back" aria-label={tr('Close')} onPress={() => nav.back()}>
-          <Icon name="line:close" size={24} />
+          <Icon icon={lineClose} size={24} />
         </Button>
         <h1 className="lm-page__title">{tr('Breathe')}</h1>
       </header>

@@ -16,7 +16,7 @@ import { Confetti } from './Confetti';
 import { focusedMinutes, missedFor, offersStartAnother, shouldAskReview, type MissedSummary } from './session_rules';
 import { useCatalog } from '../../core/useCatalog';
 import { useSinglePress } from './useSinglePress';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, lineBellOff } from '../../core/widgets/icons';
 
 interface Missed {
   readonly key: string;
@@ -97,7 +97,7 @@ function MissedCard({ held }: { held: MissedSummary }) {
     <GlassCard className="session-missed" padding={16}>
       <div className="session-missed__head">
         <span className="session-missed__icon">
-          <Icon name="line:bellOff" size={20} />
+          <Icon icon={lineBellOff} size={20} />
         </span>
         <span className="session-missed__total">{`${held.total} ${tr('notifications held back')}`}</span>
       </div>

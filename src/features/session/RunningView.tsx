@@ -21,7 +21,16 @@ import { countdown, secondsLeft } from '../../core/countdown';
 import { LiveText } from '../../core/widgets/LiveText';
 import { useSinglePress } from './useSinglePress';
 import { useWindowSize } from '../../core/useWindowSize';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  lineAlarm,
+  lineBlock,
+  lineCheckCircle,
+  lineChevronDown,
+  lineCoffee,
+  lineLock,
+  lineWind,
+} from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';
 
 interface Controls {
@@ -59,12 +68,10 @@ export function RunningView({ session }: { session: FocusSession }) {
     <main className="session" data-break={onBreak || undefined}>
       <header className="session__top">
         <Button className="session__minimize" aria-label={tr('Minimize')} onPress={() => nav.back()}>
-          <Icon name="line:chevronDown" size={26} />
+          <Icon icon={lineChevronDown} size={26} />
         </Button>
         <span className="session__pills">
-          {strict ? (
-            <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon name="line:lock" size={13} />} />
-          ) : null}
+          {strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon icon={lineLock} size={13} />} /> : null}
           <Pill text={tr(SESSION_MODE_INFO[session.mode].label)} />
         </span>
       </header>
@@ -96,14 +103,14 @@ export function RunningView({ session }: { session: FocusSession }) {
           />
           <SoftButton
             label={tr('Breathe')}
-            icon={<Icon name="line:wind" size={18} />}
+            icon={<Icon icon={lineWind} size={18} />}
             onPress={() => nav.push(ROUTES.breathing)}
           />
         </div>
         <SoftButton
           className="session__break"
           label={`${tr('Emergency break')} (${breaksLeft} ${tr('left')})`}
-          icon={<Icon name="line:coffee" size={18} />}
+          icon={<Icon icon={lineCoffee} size={18} />}
           onPress={breaksLeft >= 1 && !onBreak ? () => once(() => confirmBreak(cubit)) : undefined}
         />
         {strict ? (
@@ -202,11 +209,11 @@ const BlockingRow = memo(function BlockingRow({
         aria-hidden="true"
       >
         {timerOnly ? (
-          <Icon name="line:alarm" size={18} />
+          <Icon icon={lineAlarm} size={18} />
         ) : allow ? (
-          <Icon name="line:checkCircle" size={18} />
+          <Icon icon={lineCheckCircle} size={18} />
         ) : (
-          <Icon name="line:block" size={18} />
+          <Icon icon={lineBlock} size={18} />
         )}
       </span>
       <span className="session__blocking-text">{text}</span>

@@ -5,7 +5,7 @@ import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { Slider } from '../../core/widgets/Slider';
 import type { SessionMode } from '../../domain/models/sessions';
 import { presetChips, stopIndex, type StartVerdict } from './start_rules';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, lineAlarm } from '../../core/widgets/icons';
 
 export interface StartDurationProps {
   mode: SessionMode;
@@ -59,7 +59,7 @@ export function StartDuration({
         {until ? (
           <Button className="start-end" data-invalid={verdict.tooLong || undefined} onPress={onPickEnd}>
             <span className="start-end__icon">
-              <Icon name="line:alarm" size={24} />
+              <Icon icon={lineAlarm} size={24} />
             </span>
             <span className="start-end__text">
               <span className="start-end__time">{endMin === null ? tr('Pick an end time') : fmtClock(endMin)}</span>

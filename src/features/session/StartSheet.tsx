@@ -31,7 +31,7 @@ import { StartDuration } from './StartDuration';
 import { useCatalog } from '../../core/useCatalog';
 import { useMinuteClock } from './useMinuteClock';
 import './StartSheet.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, lineFlag, lineShieldAlert } from '../../core/widgets/icons';
 
 const INTENTION_MAX = 60;
 
@@ -221,7 +221,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
 
       {!facts.protects ? (
         <Button className="start-notice" onPress={() => leaveFor(ROUTES.permissions)}>
-          <Icon name="line:shieldAlert" size={22} />
+          <Icon icon={lineShieldAlert} size={22} />
           <span>
             {tr(
               'Blocking is not active yet. Grant permissions so apps are really blocked. Until then this is only a timer.',
@@ -237,7 +237,7 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
         maxLength={INTENTION_MAX}
         onChange={(text) => setIntention(text.slice(0, INTENTION_MAX))}
       >
-        <Icon name="line:flag" size={20} className="start-intention__icon" />
+        <Icon icon={lineFlag} size={20} className="start-intention__icon" />
         <Input
           className="start-intention__input"
           placeholder={tr('What will you work on?')}

@@ -19,7 +19,7 @@ import type { AppSettings, AppSettingsChanges } from '../../domain/models/settin
 import { anyReminderOn, nudgeMinute, saveRhythm, type NudgeKind } from './nudge_minute';
 import './SettingsScreen.css';
 import './RhythmScreen.css';
-import { Icon, type IconName } from '../../core/widgets/icons';
+import { Icon, type IconDef, materialBed, materialBellOff, materialMoon, materialSun } from '../../core/widgets/icons';
 
 const REMINDERS: ReadonlyArray<{
   title: string;
@@ -76,13 +76,13 @@ export function RhythmScreen() {
           <GlassCard padding={18} className="settings-card">
             <h2 className="rhythm__card-title">{tr('Your day')}</h2>
             <TimeRow
-              icon="sun"
+              icon={materialSun}
               label={tr('I wake up at')}
               minute={settings.wakeMin}
               onPick={(wakeMin) => void save({ wakeMin })}
             />
             <TimeRow
-              icon="moon"
+              icon={materialMoon}
               label={tr('I go to bed at')}
               minute={settings.bedMin}
               onPick={(bedMin) => void save({ bedMin })}
@@ -90,7 +90,7 @@ export function RhythmScreen() {
             <SoftButton
               className="rhythm__sleep"
               label={tr('Use this for my Sleep schedule')}
-              icon={<Icon name="bed" size={20} />}
+              icon={<Icon icon={materialBed} size={20} />}
               onPress={() => void cubit.applyRhythmToSleep()}
             />
           </GlassCard>
@@ -154,7 +154,7 @@ function TimeRow({
   minute,
   onPick,
 }: {
-  icon: IconName;
+  icon: IconDef;
   label: string;
   minute: number;
   onPick: (minute: number) => void;
@@ -172,7 +172,7 @@ function TimeRow({
       }}
     >
       <span className="rhythm__time-icon">
-        <Icon name={icon} size={22} />
+        <Icon icon={icon} size={22} />
       </span>
       <span className="rhythm__time-label">{label}</span> <span className="rhythm__time-value">{shown}</span>
     </Button>
@@ -182,7 +182,7 @@ function TimeRow({
 function NoticeIcon() {
   return (
     <span className="rhythm__notice-icon">
-      <Icon name="bellOff" size={20} />
+      <Icon icon={materialBellOff} size={20} />
     </span>
   );
 }

@@ -19,7 +19,18 @@ import { deleteAllData } from './DeleteAllDialog';
 import { requirePin, setupPin } from '../../core/pin/PinGate';
 import { RowDivider, settingsOf, settingsWith } from './SettingsRows';
 import { ActionRow } from '../../core/widgets/ActionRow';
-import { Icon } from '../../core/widgets/icons';
+import {
+  Icon,
+  materialCode,
+  materialCompass,
+  materialDocument,
+  materialHeart,
+  materialMail,
+  materialPolicy,
+  materialShare,
+  materialStar,
+  materialTrash,
+} from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';
 
 export function SupportCard() {
@@ -28,17 +39,22 @@ export function SupportCard() {
   return (
     <GlassCard padding={6} className="settings-card settings-list">
       <ActionRow
-        icon="heart"
+        icon={materialHeart}
         color={Signal.danger}
         title={tr('Support the developer')}
         subtitle={tr('Leave a tip if the app helps you.')}
         trailing="chevron"
         onPress={() => nav.push(ROUTES.support)}
       />
-      <ActionRow icon="star" color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
-      <ActionRow icon="share" color={pal.brandText} title={tr('Share with a friend')} onPress={() => void shareApp()} />
+      <ActionRow icon={materialStar} color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
       <ActionRow
-        icon="mail"
+        icon={materialShare}
+        color={pal.brandText}
+        title={tr('Share with a friend')}
+        onPress={() => void shareApp()}
+      />
+      <ActionRow
+        icon={materialMail}
         color={Signal.info}
         title={tr('Contact support')}
         subtitle={AppConfig.supportEmail}
@@ -81,14 +97,14 @@ export function PrivacyCard() {
       <RowDivider />
       <div className="settings-list settings-list--inset">
         <ActionRow
-          icon="share"
+          icon={materialShare}
           color={pal.ink}
           title={tr('Export data')}
           subtitle={tr('Copies your data as JSON to the clipboard.')}
           onPress={() => void copyAndNotify(cubit.exportJson(), tr('Copied to clipboard'))}
         />
         <ActionRow
-          icon="trash"
+          icon={materialTrash}
           color={Signal.danger}
           title={tr('Delete all data')}
           danger
@@ -98,14 +114,14 @@ export function PrivacyCard() {
           <TipsAndNewsSwitch />
         </div>
         <ActionRow
-          icon="policy"
+          icon={materialPolicy}
           color={pal.ink}
           title={tr('Privacy policy')}
           trailing="external"
           onPress={() => void openExternal(AppConfig.privacyUrl)}
         />
         <ActionRow
-          icon="document"
+          icon={materialDocument}
           color={pal.ink}
           title={tr('Terms of use')}
           trailing="external"
@@ -146,12 +162,12 @@ export function AboutCard() {
       <div className="settings-about__buttons">
         <SoftButton
           label={tr('Replay the guided tour')}
-          icon={<Icon name="compass" size={20} />}
+          icon={<Icon icon={materialCompass} size={20} />}
           onPress={() => void cubit.updateSettings(settingsWith(cubit, { tourDone: false }))}
         />
         <SoftButton
           label={tr('Open source licenses')}
-          icon={<Icon name="code" size={20} />}
+          icon={<Icon icon={materialCode} size={20} />}
           onPress={() => void import('./LicencesSheet').then((m) => m.openLicences())}
         />
       </div>

@@ -10,7 +10,7 @@ import { usePal } from '../../core/widgets/usePal';
 import { AppearanceCard, CommitmentCard, GoalsCard } from './SettingsCards';
 import { AboutCard, PrivacyCard, SupportCard } from './SettingsMore';
 import './SettingsScreen.css';
-import { Icon } from '../../core/widgets/icons';
+import { Icon, materialClock, materialCloud, materialShield, roundVerifiedUser } from '../../core/widgets/icons';
 
 /** The Settings tab: one page of everything the user can choose. Every control stores at once. */
 export function SettingsScreen() {
@@ -27,7 +27,7 @@ export function SettingsScreen() {
         <FadeSlide index={1}>
           <LinkCard
             iconSize={30}
-            icon={healthy ? <Icon name="round:verifiedUser" /> : <Icon name="shield" />}
+            icon={healthy ? <Icon icon={roundVerifiedUser} /> : <Icon icon={materialShield} />}
             iconColor={healthy ? Signal.success : Signal.warning}
             title={tr('Protection health')}
             subtitle={healthy ? tr('Protection is active') : tr('Protection needs attention')}
@@ -37,7 +37,7 @@ export function SettingsScreen() {
         <FadeSlide index={2}>
           <LinkCard
             iconSize={30}
-            icon={<Icon name="clock" />}
+            icon={<Icon icon={materialClock} />}
             iconColor={pal.brandText}
             title={tr('Rhythm & reminders')}
             subtitle={tr('Wake and bed time, gentle reminders, rest day')}
@@ -59,7 +59,7 @@ export function SettingsScreen() {
       <div className="settings-stack">
         <LinkCard
           iconSize={24}
-          icon={<Icon name="cloud" />}
+          icon={<Icon icon={materialCloud} />}
           iconColor={Signal.info}
           title={tr('Cloud backup (optional)')}
           subtitle={tr('Works fully without an account.')}

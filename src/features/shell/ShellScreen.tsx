@@ -77,7 +77,7 @@ function NavItem({ selected, tab, onTap }: { selected: boolean; tab: TabEntry; o
       onPress={onTap}
     >
       <span className="nav-icon">
-        <Icon name={selected ? tab.icon : (tab.outline ?? tab.icon)} />
+        <Icon icon={selected ? tab.icon : (tab.outline ?? tab.icon)} />
       </span>
       <span className="nav-label" data-label={tr(tab.label)}>
         {tr(tab.label)}

@@ -200,7 +200,7 @@ export function TourOverlay({ step, onNext, onEnd, shellRef, insetRef }: TourOve
           tabIndex={-1}
         >
           <div className="tour-icon" aria-hidden="true">
-            <Icon name={s.icon} size={26} />
+            <Icon icon={s.icon} size={26} />
           </div>
           <h2 className="tour-title" id={`${id}-title`}>
             {tr(s.title)}

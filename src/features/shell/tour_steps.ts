@@ -1,8 +1,17 @@
-import type { IconName } from '../../core/widgets/icons';
+import {
+  type IconDef,
+  materialApps,
+  materialHome,
+  materialInsights,
+  materialRocket,
+  materialSchedule,
+  materialTune,
+  materialWave,
+} from '../../core/widgets/icons';
 import { tabIndex, type TabId } from './tabs';
 
 export interface TourStep {
-  icon: IconName;
+  icon: IconDef;
   title: string;
   body: string;
   /** The tab the step points at, or null for none. */
@@ -11,43 +20,43 @@ export interface TourStep {
 
 export const TOUR_STEPS: readonly TourStep[] = [
   {
-    icon: 'wave',
+    icon: materialWave,
     title: 'Welcome to Lumadrift',
     body: 'A quick 30 second tour. You can skip it any time and replay it from Settings.',
     tab: null,
   },
   {
-    icon: 'home',
+    icon: materialHome,
     title: 'Home',
     body: "See today's focus, your next free window and start a session in one tap.",
     tab: 'home',
   },
   {
-    icon: 'schedule',
+    icon: materialSchedule,
     title: 'Schedule',
     body: 'Set times when apps are blocked. Overnight and weekday rules are supported.',
     tab: 'schedule',
   },
   {
-    icon: 'apps',
+    icon: materialApps,
     title: 'Apps',
     body: 'Pick distracting apps, add daily limits, or turn on Mindful open for a pause before they open.',
     tab: 'apps',
   },
   {
-    icon: 'insights',
+    icon: materialInsights,
     title: 'Insights',
     body: 'Screen time, weekly challenge, streaks and history. Everything stays on your device.',
     tab: 'insights',
   },
   {
-    icon: 'tune',
+    icon: materialTune,
     title: 'Settings',
     body: 'Strict mode, PIN lock, emergency breaks, backup and your accountability partner.',
     tab: 'settings',
   },
   {
-    icon: 'rocket',
+    icon: materialRocket,
     title: 'You are ready',
     body: 'Tap Start focus on Home to begin your first session. Your phone will help you stick to it.',
     tab: null,

@@ -13,17 +13,27 @@ import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
 import { ActionRow } from '../../core/widgets/ActionRow';
-import { Icon, type IconName } from '../../core/widgets/icons';
+import {
+  Icon,
+  type IconDef,
+  materialCafe,
+  materialGift,
+  materialHeart,
+  materialLunch,
+  materialMail,
+  materialShare,
+  materialStar,
+} from '../../core/widgets/icons';
 import { contactSupport } from '../../core/links';
 import { shareApp } from '../../core/share_text';
 import { canBuy, TIPS_LOADING, tipsReducer, type TipsState } from './tip_rules';
 import './SupportScreen.css';
 
 // The three tips, small to big, in the order of their product ids in the build settings.
-const TIPS: ReadonlyArray<{ icon: IconName; title: string }> = [
-  { icon: 'cafe', title: 'A small thank-you' },
-  { icon: 'lunch', title: 'A generous thank-you' },
-  { icon: 'gift', title: 'A big thank-you' },
+const TIPS: ReadonlyArray<{ icon: IconDef; title: string }> = [
+  { icon: materialCafe, title: 'A small thank-you' },
+  { icon: materialLunch, title: 'A generous thank-you' },
+  { icon: materialGift, title: 'A big thank-you' },
 ];
 const TIP_IDS = tipIds(AppConfig.tipProducts).slice(0, TIPS.length);
 
@@ -124,7 +134,7 @@ function TipsCard({ state, onBuy }: { state: TipsState; onBuy: (id: string) => v
                 className="support-tip__icon"
                 style={{ color: css(pal.brandText), background: css(withAlpha(pal.accent, 0.14)) }}
               >
-                <Icon name={tip.icon} size={22} />
+                <Icon icon={tip.icon} size={22} />
               </span>
               <span className="support-tip__text">
                 <span className="support-tip__title">{title}</span>
@@ -153,7 +163,7 @@ export function SupportScreen() {
               className="support-hero__icon"
               style={{ color: css(pal.on(Signal.danger)), background: css(withAlpha(Signal.danger, 0.15)) }}
             >
-              <Icon name="heart" size={30} />
+              <Icon icon={materialHeart} size={30} />
             </span>
             <p className="support-hero__text">
               {tr(
@@ -176,15 +186,20 @@ export function SupportScreen() {
         <FadeSlide index={2}>
           <SectionTitle text={tr('Other ways to help')} />
           <GlassCard padding={6} className="settings-list">
-            <ActionRow icon="star" color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
             <ActionRow
-              icon="share"
+              icon={materialStar}
+              color={Signal.warning}
+              title={tr('Rate the app')}
+              onPress={() => void rateApp()}
+            />
+            <ActionRow
+              icon={materialShare}
               color={pal.brandText}
               title={tr('Share with a friend')}
               onPress={() => void shareApp()}
             />
             <ActionRow
-              icon="mail"
+              icon={materialMail}
               color={Signal.info}
               title={tr('Contact support')}
               subtitle={AppConfig.supportEmail}
