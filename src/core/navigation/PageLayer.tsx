@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { GradientBackground } from '../widgets/GradientBackground';
 import { useReduceMotion } from '../widgets/useReduceMotion';
+import { focusIsLost, focusLanding } from './focus_landing';
 import { ROUTES } from './routes';
 import './PageLayer.css';
 
@@ -14,7 +15,7 @@ const ENTER_MS = 300;
 
 /**
  * Pushed pages, drawn above the shell that stays alive beneath them. A page slides in from the
- * side the way Android opens one; focus moves into it and comes back to where the user was.
+ * side the way Android opens one; focus moves to its heading and comes back to where the user was.
  */
 export function PageLayer() {
   const { pathname } = useLocation();
@@ -30,7 +31,8 @@ export function PageLayer() {
       returnFocus.current = document.activeElement;
     }
     el.focus({ preventScroll: true });
-    if (still) return;
+    const land = watchForLanding(el);
+    if (still) return land;
     const run = el.animate(
       [
         { transform: 'translateX(12%)', opacity: 0 },
@@ -38,7 +40,10 @@ export function PageLayer() {
       ],
       { duration: ENTER_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
     );
-    return () => run.cancel();
+    return () => {
+      land();
+      run.cancel();
+    };
   }, [open, pathname, still]);
 
   useEffect(() => {
@@ -56,4 +61,31 @@ export function PageLayer() {
       </GradientBackground>
     </div>
   );
+}
+
+const LANDING_WAIT_MS = 5000;
+
+/**
+ * Moves focus from the layer itself to the page's heading (or first control) once the page has
+ * drawn one: a lazily loaded page brings it a moment later. Focus the user has moved into the
+ * page is left alone; while a closing sheet still holds it, the page waits for it to let go.
+ */
+function watchForLanding(layer: HTMLElement): () => void {
+  const tryLand = () => {
+    const at = document.activeElement;
+    if (at !== layer && at && layer.contains(at)) return true;
+    if (at !== layer && !focusIsLost()) return false;
+    return focusLanding(layer);
+  };
+  if (tryLand()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (tryLand()) stop();
+  });
+  const timer = setTimeout(() => stop(), LANDING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
 }

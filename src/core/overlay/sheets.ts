@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { claimTap, noteSheetClosing } from '../navigation/taps';
+import { focusIsLost, focusLanding, usable } from '../navigation/focus_landing';
 
 // Modal bottom sheets opened from plain functions (a PIN gate, a start sheet from a
 // launch action), resolved with a result, or undefined when the user dismisses them.
@@ -20,6 +21,8 @@ export interface OpenSheet {
   closing: boolean;
   /** A tap on the scrim dismisses it. */
   tapOutsideCloses: boolean;
+  /** What had focus when it opened, for focus to go back to. */
+  opener: Element | null;
 }
 
 let sheets: readonly OpenSheet[] = [];
@@ -39,7 +42,28 @@ export function close(id: number, result: unknown): void {
   noteSheetClosing();
   sheet.settle(result);
   publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
-  setTimeout(() => publish(sheets.filter((s) => s.id !== id)), EXIT_MS);
+  setTimeout(() => {
+    publish(sheets.filter((s) => s.id !== id));
+    // After the modal's own restore has run (a frame after it unmounts).
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => requestAnimationFrame(() => handFocusBack(sheet.opener)));
+    }
+  }, EXIT_MS);
+}
+
+/**
+ * Focus back on the opener; when the opener is gone or covered (the sheet started a session
+ * and its page came up, or ended one and the view changed), on what is on top now.
+ */
+function handFocusBack(opener: Element | null): void {
+  if (!focusIsLost()) return;
+  if (usable(opener)) {
+    opener.focus({ preventScroll: true });
+    if (!focusIsLost()) return;
+  }
+  const layers = document.querySelectorAll('[role="dialog"], .page-layer');
+  const top = layers[layers.length - 1] ?? [...document.querySelectorAll('main')].find(usable);
+  if (top) focusLanding(top);
 }
 
 function open<T>(
@@ -66,6 +90,7 @@ function open<T>(
     key,
     closing: false,
     tapOutsideCloses,
+    opener: typeof document === 'undefined' ? null : document.activeElement,
   };
   publish([...sheets, sheet]);
   return result;

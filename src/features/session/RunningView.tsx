@@ -72,7 +72,10 @@ export function RunningView({ session }: { session: FocusSession }) {
         </Button>
         <span className="session__pills">
           {strict ? <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon icon={lineLock} size={13} />} /> : null}
-          <Pill text={tr(SESSION_MODE_INFO[session.mode].label)} />
+          {/* The mode names the page: where focus lands when it opens. */}
+          <h1 className="session__mode">
+            <Pill text={tr(SESSION_MODE_INFO[session.mode].label)} />
+          </h1>
         </span>
       </header>
 

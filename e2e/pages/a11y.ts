@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+// What a screen-reader, keyboard or high-contrast user meets: where focus is, and what it reads.
+
+/** The focused element as a screen reader names it: role, level and text. */
+export function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { tag: 'body', text: '', inPage: false };
+    return {
+      tag: el.tagName.toLowerCase(),
+      text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      inPage: !!el.closest('.page-layer'),
+    };
+  });
+}
+
+/** Waits until focus has settled on something other than `<body>` (or gives up and says so). */
+export async function focusSettled(page: Page) {
+  await page
+    .waitForFunction(() => document.activeElement && document.activeElement !== document.body, null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
+  // No sheet still closing: the layer that would move focus once more is gone.
+  await page.waitForFunction(() => !document.querySelector('[data-closing]'));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return focused(page);
+}
+
+/** The text of the polite live region of the dialog or sheet on top. */
+export function liveText(page: Page, dialogName: string) {
+  return page.getByRole('dialog', { name: dialogName }).locator('[aria-live="polite"]').innerText();
+}
+
+/** Emulates high contrast (Windows' forced colours) and the theme. */
+export async function forcedColors(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+}
