@@ -3,7 +3,7 @@ import { type Phone } from './harness/phone';
 import { focusSettled } from './pages/a11y';
 import { changeSettings } from './pages/app';
 import { openHome, tapStartFocus } from './pages/home';
-import { chooseBlocking, endButton, endDialog, sessionScreen, startButton } from './pages/session';
+import { chooseBlocking, endButton, endDialog, sessionScreen, startButton, startSheet } from './pages/session';
 
 // The app as screen-reader, keyboard, large-text and high-contrast users meet it.
 
@@ -61,5 +61,47 @@ describe('focus after a page opens or a sheet closes', () => {
     await tapStartFocus(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => focusSettled(page), { timeout: 4000 }).toMatchObject({ text: 'Start focus' });
+  });
+});
+
+describe('the start sheet with a keyboard', () => {
+  it('selects with the arrow keys in every radio group, and names each length control apart', async () => {
+    phone = await openHome({ reducedMotion: 'reduce' });
+    const { page } = phone;
+    await tapStartFocus(page);
+    const sheet = startSheet(page);
+    const checked = (group: string) =>
+      sheet.getByRole('radiogroup', { name: group }).getByRole('radio', { checked: true }).getAttribute('value');
+    const cases = [
+      ['Focus session', 'deepFocus', 'ArrowRight', 'pomodoro'],
+      ['Duration', 'for', 'ArrowRight', 'until'],
+      ['What to block', 'allow', 'ArrowRight', 'list'],
+    ] as const;
+    for (const [group, before, key, after] of cases) {
+      expect(await checked(group)).toBe(before);
+      await sheet.getByRole('radiogroup', { name: group }).getByRole('radio', { checked: true }).focus();
+      await page.keyboard.press(key);
+      if (after === 'until') {
+        // "Until" asks for the end time at once; leaving the picker keeps "For".
+        await page.getByRole('dialog', { name: 'Focus until' }).waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: 'Focus until' }).waitFor({ state: 'detached' });
+        continue;
+      }
+      expect(await checked(group)).toBe(after);
+    }
+    // The presets: a length chip is chosen with the arrows as well, and the start button follows.
+    const presets = sheet.getByRole('radiogroup', { name: 'Suggested lengths' });
+    await presets.getByRole('radio', { checked: true }).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await startButton(page).innerText()).not.toBe('Start focus · 25m');
+    expect(await presets.getByRole('radio', { checked: true }).count()).toBe(1);
+
+    // Three controls for the length, three names.
+    const tree = await sheet.ariaSnapshot();
+    expect(tree).toContain('radiogroup "Duration"');
+    expect(tree).toContain('slider "Length in minutes"');
+    expect(tree).toContain('radiogroup "Suggested lengths"');
+    expect(tree.match(/"Duration"/g)).toHaveLength(1);
   });
 });

@@ -166,9 +166,7 @@ describe('Home', () => {
     await quickChip(page, '90m').tap();
     await startSheet(page).waitFor();
     expect(await startButton(page).innerText()).toBe('Start focus · 1h 30m');
-    expect(
-      await startSheet(page).getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked'),
-    ).toBe('true');
+    expect(await startSheet(page).getByRole('radio', { name: 'Deep Focus', exact: true }).isChecked()).toBe(true);
     await page.keyboard.press('Escape');
     await startSheet(page).waitFor({ state: 'detached' });
     await quickChip(page, 'Breathe').tap();

@@ -81,12 +81,10 @@ describe('the start sheet', () => {
     const { page } = phone;
     await tapStartFocus(page);
     const sheet = startSheet(page);
-    const slider = sheet.getByRole('slider', { name: 'Duration' });
+    const slider = sheet.getByRole('slider', { name: 'Length in minutes' });
     const presets = () => ui.startDurationChip(sheet).allInnerTexts();
     // Opened without arguments: Deep Focus at 25 minutes; the chip itself sets 50.
-    expect(await sheet.getByRole('radio', { name: 'Deep Focus', exact: true }).getAttribute('aria-checked')).toBe(
-      'true',
-    );
+    expect(await sheet.getByRole('radio', { name: 'Deep Focus', exact: true }).isChecked()).toBe(true);
     expect(await startButton(page).innerText()).toBe('Start focus · 25m');
     await chooseMode(page, 'Deep Focus');
     expect(await startButton(page).innerText()).toBe('Start focus · 50m');

@@ -1,5 +1,4 @@
-import type { Key } from 'react-aria-components';
-import { ToggleButton, ToggleButtonGroup } from 'react-aria-components';
+import { Radio, RadioGroup } from 'react-aria-components';
 import { haptic } from '../haptics';
 import './controls.css';
 
@@ -18,17 +17,15 @@ export interface ChoiceChipsProps<K extends string> {
   segmented?: boolean;
 }
 
-/** One choice out of a few, as chips or segments; arrow keys move between them. */
+/** One choice out of a few, as chips or segments: a radio group, so the arrow keys choose. */
 export function ChoiceChips<K extends string>({ label, choices, selected, onSelect, segmented }: ChoiceChipsProps<K>) {
   return (
-    <ToggleButtonGroup
+    <RadioGroup
       className={segmented ? 'lm-chips lm-chips--segmented' : 'lm-chips'}
       aria-label={label}
-      selectionMode="single"
-      disallowEmptySelection={selected !== null}
-      selectedKeys={selected === null ? [] : [selected]}
-      onSelectionChange={(keys: Set<Key>) => {
-        const [key] = [...keys];
+      orientation="horizontal"
+      value={selected}
+      onChange={(key) => {
         const choice = choices.find((c) => c.key === key);
         if (choice && choice.key !== selected) {
           haptic.selectionClick();
@@ -37,10 +34,10 @@ export function ChoiceChips<K extends string>({ label, choices, selected, onSele
       }}
     >
       {choices.map((c) => (
-        <ToggleButton key={c.key} id={c.key} className="lm-chip">
+        <Radio key={c.key} value={c.key} className="lm-chip">
           {c.label}
-        </ToggleButton>
+        </Radio>
       ))}
-    </ToggleButtonGroup>
+    </RadioGroup>
   );
 }

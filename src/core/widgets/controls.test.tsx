@@ -73,7 +73,7 @@ describe('ChoiceChips', () => {
     fireEvent.click(pomodoro);
     fireEvent.click(screen.getByRole('radio', { name: 'Deep focus' }));
     expect(picked).toEqual(['b', 'a']);
-    expect(screen.getByRole('radio', { name: 'Deep focus' }).getAttribute('aria-checked')).toBe('true');
+    expect((screen.getByRole('radio', { name: 'Deep focus' }) as HTMLInputElement).checked).toBe(true);
   });
 });
 

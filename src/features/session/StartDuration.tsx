@@ -79,7 +79,7 @@ export function StartDuration({
               </span>
             </div>
             <Slider
-              label={tr('Duration')}
+              label={tr('Length in minutes')}
               hideLabel
               value={stopIndex(length, stops)}
               min={0}
@@ -92,7 +92,7 @@ export function StartDuration({
               }}
             />
             <ChoiceChips
-              label={tr('Duration')}
+              label={tr('Suggested lengths')}
               choices={presetChips(max).map((m) => ({ key: String(m), label: fmtMinutes(m) }))}
               selected={presetChips(max).includes(length) ? String(length) : null}
               onSelect={(key) => onMinutes(Number(key))}

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Button, Input, TextField, ToggleButton, ToggleButtonGroup } from 'react-aria-components';
+import { Button, Input, Radio, RadioGroup, TextField } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
@@ -175,27 +175,33 @@ export function StartSheet({ mode: initialMode, minutes: initialMinutes, close }
       <h2 className="start-sheet__title">{tr('Start a focus session')}</h2>
 
       {/* Not the shared chips: tapping the chosen mode again restores its own length. */}
-      <ToggleButtonGroup
+      <RadioGroup
         className="lm-chips"
         aria-label={tr('Focus session')}
-        selectionMode="single"
-        disallowEmptySelection
-        selectedKeys={[mode]}
+        orientation="horizontal"
+        value={mode}
+        onChange={(key) => {
+          const next = MODE_ORDER.find((m) => m === key);
+          if (!next) return;
+          haptic.selectionClick();
+          chooseMode(next);
+        }}
       >
         {MODE_ORDER.map((key) => (
-          <ToggleButton
+          <Radio
             key={key}
-            id={key}
+            value={key}
             className="lm-chip"
             onPress={() => {
+              if (key !== mode) return;
               haptic.selectionClick();
               chooseMode(key);
             }}
           >
             {tr(SESSION_MODE_INFO[key].label)}
-          </ToggleButton>
+          </Radio>
         ))}
-      </ToggleButtonGroup>
+      </RadioGroup>
 
       <StartDuration
         mode={mode}

@@ -21,4 +21,6 @@ export const FOCUS_TEXTS: ExtraTable = {
     es: 'El temporizador corre sin bloquear apps',
     bn: 'টাইমার চলছে, কোনো অ্যাপ ব্লক হচ্ছে না',
   },
+  'Length in minutes': { es: 'Duración en minutos', bn: 'মিনিটে দৈর্ঘ্য' },
+  'Suggested lengths': { es: 'Duraciones sugeridas', bn: 'প্রস্তাবিত দৈর্ঘ্য' },
 };
