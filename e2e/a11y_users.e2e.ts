@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Phone } from './harness/phone';
-import { focusSettled } from './pages/a11y';
+import { focusSettled, politeText } from './pages/a11y';
 import { changeSettings } from './pages/app';
+import { startSession } from './pages/harden';
+import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 import { openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, endButton, endDialog, sessionScreen, startButton, startSheet } from './pages/session';
 
@@ -103,5 +105,66 @@ describe('the start sheet with a keyboard', () => {
     expect(tree).toContain('slider "Length in minutes"');
     expect(tree).toContain('radiogroup "Suggested lengths"');
     expect(tree.match(/"Duration"/g)).toHaveLength(1);
+  });
+});
+
+describe('the PIN sheet with a screen reader', () => {
+  it('says the step when it asks for the PIN again, and the count after each digit', async () => {
+    phone = await openApp({ reducedMotion: 'reduce' });
+    const { page } = phone;
+    await openSettings(page);
+    const lock = settingsTab(page).getByRole('switch', { name: 'PIN lock' });
+    await reveal(lock);
+    await lock.evaluate((el) => (el as HTMLElement).click());
+    const choose = 'Choose a 4 digit PIN';
+    await expect.poll(() => politeText(page, choose)).toBe(choose);
+    // Into the keypad, then digits from the keyboard.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('1');
+    await page.keyboard.press('3');
+    await expect.poll(() => politeText(page, choose)).toBe('2 of 4');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => politeText(page, choose)).toBe('1 of 4');
+    await page.keyboard.press('3');
+    await page.keyboard.press('5');
+    await page.keyboard.press('7');
+
+    const repeat = 'Repeat the PIN';
+    await expect.poll(() => politeText(page, repeat)).toBe(repeat);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('1');
+    await expect.poll(() => politeText(page, repeat)).toBe('1 of 4');
+    expect(await page.getByRole('dialog', { name: repeat }).ariaSnapshot()).toContain('img "1 of 4"');
+  });
+});
+
+describe('the end dialog with a screen reader', () => {
+  it('says once, when the wait is over, that the session can be ended', async () => {
+    phone = await openHome({ reducedMotion: 'reduce' });
+    const { page } = phone;
+    await changeSettings(page, { cancelDelaySeconds: 2 });
+    await startSession(phone);
+    await endButton(page).tap();
+    const name = 'End this session?';
+    await endDialog(page).waitFor();
+    // Each change of a polite region is one announcement: record them all.
+    await endDialog(page)
+      .locator('[aria-live="polite"]')
+      .evaluate((region) => {
+        const said: string[] = [];
+        (window as unknown as { said: string[] }).said = said;
+        new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      });
+    expect(await politeText(page, name)).toBe('');
+    await endDialog(page).getByRole('button', { name: 'End now', exact: true }).waitFor();
+    await expect.poll(() => politeText(page, name)).toBe('You can end the session now.');
+    // Wait for another second's tick, that would have said it again.
+    await page.waitForFunction(() => new Promise((r) => setTimeout(() => r(true), 1100)));
+    const said = await page.evaluate(() => (window as unknown as { said: string[] }).said.filter((t) => t !== ''));
+    expect(said).toEqual(['You can end the session now.']);
   });
 });

@@ -28,9 +28,12 @@ export async function focusSettled(page: Page) {
   return focused(page);
 }
 
-/** The text of the polite live region of the dialog or sheet on top. */
-export function liveText(page: Page, dialogName: string) {
-  return page.getByRole('dialog', { name: dialogName }).locator('[aria-live="polite"]').innerText();
+/** What the polite live regions of a dialog or sheet say now. */
+export function politeText(page: Page, dialogName: string): Promise<string> {
+  return page
+    .getByRole('dialog', { name: dialogName })
+    .locator('[aria-live="polite"]')
+    .evaluateAll((els) => els.map((el) => el.textContent?.trim() ?? '').join(' | '));
 }
 
 /** Emulates high contrast (Windows' forced colours) and the theme. */

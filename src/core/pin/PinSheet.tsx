@@ -11,6 +11,12 @@ import { useStillMounted } from '../useStillMounted';
 export const PIN_LENGTH = 4;
 const SUBMIT_DELAY_MS = 120;
 const SHAKE_MS = 380;
+const ANNOUNCE_DELAY_MS = 150;
+
+/** "2 of 4": how many digits are in. */
+export function countText(count: number): string {
+  return tr('{count} of {total}').replace('{count}', String(count)).replace('{total}', String(PIN_LENGTH));
+}
 
 export interface PinSheetProps {
   title: string;
@@ -59,6 +65,14 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
   const entryRef = useRef('');
   const submitting = useRef(false);
   const mounted = useStillMounted();
+  // What the polite live region says: the step once the sheet is up, then the count per digit.
+  const [said, setSaid] = useState('');
+
+  useEffect(() => {
+    // Filled after the region is in the tree, or screen readers let it pass unsaid.
+    const timer = setTimeout(() => setSaid(title), ANNOUNCE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [title]);
 
   const locked = waiting > 0;
   useEffect(() => {
@@ -93,13 +107,17 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
 
   const press = (key: (typeof KEYS)[number]) => {
     if (key === 'back') {
-      if (entryRef.current.length > 0 && !submitting.current) setBoth(entryRef.current.slice(0, -1));
+      if (entryRef.current.length > 0 && !submitting.current) {
+        setBoth(entryRef.current.slice(0, -1));
+        setSaid(countText(entryRef.current.length));
+      }
       return;
     }
     if (entryRef.current.length >= PIN_LENGTH || submitting.current || secondsLeft(attempts) > 0) return;
     haptic.selectionClick();
     const next = entryRef.current + key;
     setBoth(next);
+    setSaid(countText(next.length));
     setWrong(false);
     if (next.length === PIN_LENGTH) void submit(next);
   };
@@ -113,17 +131,14 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
       }}
     >
       <h2 className="pin-title">{title}</h2>
-      <div
-        className="pin-dots"
-        ref={dots}
-        role="img"
-        aria-label={`${entry.length} / ${PIN_LENGTH}`}
-        data-testid="pin-dots"
-      >
+      <div className="pin-dots" ref={dots} role="img" aria-label={countText(entry.length)} data-testid="pin-dots">
         {Array.from({ length: PIN_LENGTH }, (_, i) => (
           <span key={i} className="pin-dot" data-filled={i < entry.length || undefined} />
         ))}
       </div>
+      <p className="lm-visually-hidden" aria-live="polite" data-testid="pin-said">
+        {said}
+      </p>
       <p className="pin-wrong" role="alert" aria-live="assertive">
         {locked
           ? tr('Too many wrong tries. Try again in {seconds} s.').replace('{seconds}', String(waiting))

@@ -49,6 +49,8 @@ export async function confirmEnd(cubit: SessionControls, isShown: () => boolean)
 function EndDialog({ delay, onAnswer }: { delay: number; onAnswer: (end: boolean) => void }) {
   const [left, setLeft] = useState(delay);
   const waiting = left > 0;
+  // Said once, when the wait is over; the button's own countdown is not read out each second.
+  const ready = delay > 0 && !waiting;
   useEffect(() => {
     if (!waiting) return;
     const timer = setInterval(() => setLeft((l) => Math.max(0, l - 1)), 1000);
@@ -60,6 +62,9 @@ function EndDialog({ delay, onAnswer }: { delay: number; onAnswer: (end: boolean
         {tr('End this session?')}
       </Heading>
       <p>{tr('You set out to focus. Take a breath and decide if you really want to stop.')}</p>
+      <p className="lm-visually-hidden" aria-live="polite">
+        {ready ? tr('You can end the session now.') : ''}
+      </p>
       <div className="app-dialog-actions end-dialog__actions">
         <Button
           className="app-dialog-button app-dialog-danger end-dialog__now"

@@ -22,5 +22,6 @@ export const FOCUS_TEXTS: ExtraTable = {
     bn: 'টাইমার চলছে, কোনো অ্যাপ ব্লক হচ্ছে না',
   },
   'Length in minutes': { es: 'Duración en minutos', bn: 'মিনিটে দৈর্ঘ্য' },
+  'You can end the session now.': { es: 'Ya puedes terminar la sesión.', bn: 'এখন আপনি সেশনটি শেষ করতে পারেন।' },
   'Suggested lengths': { es: 'Duraciones sugeridas', bn: 'প্রস্তাবিত দৈর্ঘ্য' },
 };

@@ -85,4 +85,5 @@ export const SETTINGS_TEXTS: ExtraTable = {
     bn: 'কোনো টাকা কাটা হয়নি। পরে আবার চেষ্টা করুন।',
   },
   'Other ways to help': { es: 'Otras formas de ayudar', bn: 'সাহায্যের অন্য উপায়' },
+  '{count} of {total}': { es: '{count} de {total}', bn: '{total}টির মধ্যে {count}টি' },
 };
