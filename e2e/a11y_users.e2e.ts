@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Phone } from './harness/phone';
-import { focusSettled, politeText } from './pages/a11y';
-import { changeSettings } from './pages/app';
+import { focusSettled, grantAll, headingLevels, politeText } from './pages/a11y';
+import { changeSettings, tab } from './pages/app';
+import { appsTab, pickerRow, suggestion } from './pages/apps';
 import { startSession } from './pages/harden';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
-import { openHome, tapStartFocus } from './pages/home';
+import { arrange, openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, endButton, endDialog, sessionScreen, startButton, startSheet } from './pages/session';
 
 // The app as screen-reader, keyboard, large-text and high-contrast users meet it.
@@ -166,5 +167,71 @@ describe('the end dialog with a screen reader', () => {
     await page.waitForFunction(() => new Promise((r) => setTimeout(() => r(true), 1100)));
     const said = await page.evaluate(() => (window as unknown as { said: string[] }).said.filter((t) => t !== ''));
     expect(said).toEqual(['You can end the session now.']);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names each garden plant, and the Time left bars say the app and the minutes once', async () => {
+    phone = await openHome({ reducedMotion: 'reduce' });
+    const { page } = phone;
+    await arrange(page, {
+      apps: ['com.google.android.youtube'],
+      doc: { plants: 3, limits: [{ package: 'com.google.android.youtube', dailyMinutes: 30, maxOpens: 0 }] },
+    });
+    await grantAll(page);
+    const row = page.getByRole('region', { name: 'Time left today' });
+    await row.getByRole('progressbar').waitFor();
+    expect(await row.getByRole('listitem').ariaSnapshot()).toBe('- listitem:\n  - progressbar "YouTube"');
+    expect(await row.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('30m left');
+
+    await page.locator('.home-header__garden').tap();
+    const garden = page.getByRole('list', { name: '3 plants' });
+    await garden.waitFor();
+    expect(await garden.ariaSnapshot()).toBe(
+      ['- list "3 plants":', '  - listitem: Seedling', '  - listitem: Herb', '  - listitem: Tulip'].join('\n'),
+    );
+  });
+
+  it('reads each switch row once, Insights headings in steps, and every Grant button apart', async () => {
+    phone = await openHome({ reducedMotion: 'reduce' });
+    const { page } = phone;
+    await openSettings(page);
+    const lock = settingsTab(page).getByRole('switch', { name: 'PIN lock' });
+    const row = lock.locator('xpath=ancestor::label[1]');
+    expect(await row.ariaSnapshot()).toBe('- switch "PIN lock"');
+    expect(await lock.getAttribute('aria-describedby')).toBeTruthy();
+
+    await tab(page, 'Insights').tap();
+    const insights = page.locator('section.shell-tab[data-tab="insights"]');
+    await insights.getByRole('heading', { name: 'Recent sessions' }).waitFor();
+    const levels = await headingLevels(insights);
+    expect(levels[0]).toBe(1);
+    // No step down of more than one level anywhere.
+    expect(levels.filter((l, i) => i > 0 && l > levels[i - 1]! + 1)).toEqual([]);
+
+    await page.goto(phone.url('/permissions'));
+    await page.getByRole('heading', { name: 'Permissions' }).waitFor();
+    const grants = await page
+      .getByRole('button', { name: /^Grant/ })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent));
+    expect(grants).toEqual([
+      'Grant usage access',
+      'Grant display over other apps',
+      'Grant notifications',
+      'Grant battery optimization exemption',
+      'Grant notification access',
+      'Grant Do Not Disturb access',
+    ]);
+  });
+
+  it('meets each app in the picker once', async () => {
+    phone = await openHome({ reducedMotion: 'reduce' });
+    const { page } = phone;
+    await tab(page, 'Apps').tap();
+    await appsTab(page).getByRole('button', { name: 'Add apps' }).first().tap();
+    await pickerRow(page, 'Instagram').waitFor();
+    await suggestion(page, 'Instagram').waitFor();
+    const tree = await page.getByRole('main').last().ariaSnapshot();
+    expect(tree.match(/Instagram/g)).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import {
   setSlider,
   storedLimit,
   suggestion,
+  suggestions,
   TIKTOK,
   YOUTUBE,
 } from './pages/apps';
@@ -91,10 +92,10 @@ describe('the app picker', () => {
     await openAppsTab(page);
     await appsTab(page).getByRole('button', { name: 'Add apps' }).first().tap();
     await pickerRow(page, 'YouTube').waitFor();
-    expect(await page.getByRole('group', { name: 'Suggested apps' }).count()).toBe(1);
+    expect(await suggestions(page).count()).toBe(1);
     await searchApps(page, '  YOU ');
     await expect.poll(() => ui.pickerListRow(page).count()).toBe(1);
-    expect(await page.getByRole('group', { name: 'Suggested apps' }).count()).toBe(0);
+    expect(await suggestions(page).count()).toBe(0);
     for (const odd of ['.*', '(((', '🙂🙃', 'x'.repeat(500)]) {
       await searchApps(page, odd);
       await page.getByText('No apps match your search.').waitFor();

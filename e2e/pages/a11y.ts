@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+// The app's and the simulated phone's test hooks type `window`.
+import type {} from './app';
 
 // What a screen-reader, keyboard or high-contrast user meets: where focus is, and what it reads.
 
@@ -39,4 +41,21 @@ export function politeText(page: Page, dialogName: string): Promise<string> {
 /** Emulates high contrast (Windows' forced colours) and the theme. */
 export async function forcedColors(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+}
+
+/** The heading levels of the document as a screen reader lists them, in order. */
+export function headingLevels(root: Locator): Promise<number[]> {
+  return root.evaluate((el) =>
+    [...el.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+      .filter((h) => !h.closest('[aria-hidden="true"], [inert]'))
+      .map((h) => Number(h.tagName.slice(1))),
+  );
+}
+
+/** Every permission granted on the simulated phone, and the app told so. */
+export async function grantAll(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    window.lumadriftEngine.grantAll();
+    await window.lumadrift.cubit.refresh();
+  });
 }

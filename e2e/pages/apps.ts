@@ -30,9 +30,14 @@ export function pickerRow(page: Page, label: string): Locator {
     .filter({ has: page.getByRole('checkbox', { name: label, exact: true }) });
 }
 
+/** The row of suggested apps: drawn for the eye, hidden from screen readers (the list has them). */
+export function suggestions(page: Page): Locator {
+  return page.locator('.picker-chips');
+}
+
 /** A chip of the suggestion row. */
 export function suggestion(page: Page, name: string): Locator {
-  return page.getByRole('group', { name: 'Suggested apps' }).getByRole('button', { name, exact: true });
+  return suggestions(page).locator('.picker-chip', { hasText: name });
 }
 
 export async function searchApps(page: Page, text: string): Promise<void> {

@@ -23,15 +23,16 @@ export function SettingSwitch({ title, subtitle, value, onChange, titleElement, 
       isSelected={value}
       onChange={onChange}
       isDisabled={isDisabled}
-      aria-label={titleElement ? title : undefined}
+      aria-label={title}
       aria-describedby={subtitle ? subtitleId : undefined}
     >
       <SwitchButton className="lm-switch-row__button">
-        <span className="lm-switch-row__text">
+        {/* Named by its title and described by the subtitle, the switch says both once; the
+            row's text would otherwise be read again after it. */}
+        <span className="lm-switch-row__text" aria-hidden="true">
           <span className="lm-switch-row__title">{titleElement ?? title}</span>
           {subtitle ? (
-            // Read as the description, not as part of the name.
-            <span id={subtitleId} className="lm-switch-row__subtitle" aria-hidden="true">
+            <span id={subtitleId} className="lm-switch-row__subtitle">
               {subtitle}
             </span>
           ) : null}

@@ -52,7 +52,9 @@ function PickerBody({ selected, onToggle }: { selected: Selection; onToggle: (ap
     <>
       <SearchBox value={search} onChange={setSearch} placeholder={tr('Search apps')} clearLabel={tr('Clear search')} />
       {suggestions.length > 0 && (
-        <div className="picker-chips" role="group" aria-label={tr('Suggested apps')}>
+        // A shortcut for the eye: each app is also in the list below, where a screen reader or
+        // a keyboard meets it once.
+        <div className="picker-chips" aria-hidden="true">
           {suggestions.map((app) => (
             <SuggestionChip key={app.package} app={app} selected={selected.has(app.package)} onToggle={toggle} />
           ))}
@@ -93,7 +95,7 @@ interface ItemProps {
 // the search field stays quick with hundreds of apps.
 const SuggestionChip = memo(function SuggestionChip({ app, selected, onToggle }: ItemProps) {
   return (
-    <ToggleButton className="picker-chip" isSelected={selected} onChange={() => onToggle(app)}>
+    <ToggleButton className="picker-chip" isSelected={selected} excludeFromTabOrder onChange={() => onToggle(app)}>
       <span aria-hidden="true" className="picker-chip__icon">
         <AppIconView label={app.label} iconUrl={app.iconUrl} size={22} />
       </span>
@@ -104,11 +106,14 @@ const SuggestionChip = memo(function SuggestionChip({ app, selected, onToggle }:
 
 const AppRow = memo(function AppRow({ app, selected, onToggle }: ItemProps) {
   return (
-    <Checkbox className="picker-row" isSelected={selected} onChange={() => onToggle(app)}>
+    // Named by the app alone, so the row's text is not read a second time after the checkbox.
+    <Checkbox className="picker-row" aria-label={app.label} isSelected={selected} onChange={() => onToggle(app)}>
       <span aria-hidden="true" className="picker-row__icon">
         <AppIconView label={app.label} iconUrl={app.iconUrl} size={40} />
       </span>
-      <span className="picker-row__label">{app.label}</span>
+      <span className="picker-row__label" aria-hidden="true">
+        {app.label}
+      </span>
       <span className="picker-row__circle" aria-hidden="true">
         <Icon icon={roundCheck} size={16} />
       </span>

@@ -141,11 +141,13 @@ describe('the checklist on its own (onboarding)', () => {
     const changes: string[][] = [];
     show(<OwnedChecklist onChange={(apps) => changes.push(packages(apps))} />);
     fireEvent.click(await row('YouTube'));
-    const chip = screen.getByRole('button', { name: 'Instagram' });
+    // The chips are for the eye only; a screen reader meets each app once, in the list.
+    const chip = screen.getByRole('button', { name: 'Instagram', hidden: true });
     fireEvent.click(chip);
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     expect((await row('Instagram')).matches(':checked')).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YouTube', hidden: true }));
+    expect(screen.queryByRole('button', { name: 'YouTube' })).toBeNull();
     expect(changes).toEqual([
       ['com.google.android.youtube'],
       ['com.google.android.youtube', 'com.instagram.android'],

@@ -6,7 +6,7 @@ import { GlassCard } from '../../core/widgets/GlassCard';
 import { LazyMount } from '../../core/widgets/LazyMount';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { usePal } from '../../core/widgets/usePal';
-import { plantPicture, plantWord, tileCount } from './garden_rules';
+import { plantName, plantPicture, plantWord, tileCount } from './garden_rules';
 import './GardenScreen.css';
 
 /** Tiles come in waves of eight, each wave built when it scrolls near. */
@@ -37,28 +37,30 @@ export function GardenScreen() {
           <p>{tr('Your garden is empty. It grows only with completed sessions, so there is nothing to lose.')}</p>
         </div>
       ) : (
-        <ul className="garden__grid" aria-label={`${plants} ${tr(plantWord(plants))}`}>
+        <div className="garden__grid" role="list" aria-label={`${plants} ${tr(plantWord(plants))}`}>
           {Array.from({ length: waves }, (_, w) => (
-            <li key={w} className="garden__wave">
+            // The waves are for building only: a screen reader meets one list of plants.
+            <div key={w} className="garden__wave" role="none">
               <LazyMount estimatedHeight={190}>
-                <ul className="garden__wave-tiles">
+                <div className="garden__wave-tiles" role="none">
                   {Array.from({ length: Math.min(WAVE, tiles - w * WAVE) }, (_, k) => {
                     const i = w * WAVE + k;
                     return (
-                      <li key={i} className="garden__tile">
+                      <div key={i} className="garden__tile" role="listitem">
                         <FadeSlide index={i % WAVE}>
                           <span className="garden__plant" aria-hidden="true">
                             {plantPicture(i)}
                           </span>
+                          <span className="lm-visually-hidden">{tr(plantName(i))}</span>
                         </FadeSlide>
-                      </li>
+                      </div>
                     );
                   })}
-                </ul>
+                </div>
               </LazyMount>
-            </li>
+            </div>
           ))}
-        </ul>
+        </div>
       )}
     </PageScaffold>
   );

@@ -112,7 +112,10 @@ export function TimeLeft() {
           <ul className="home-left__rows">
             {rows.map((row) => (
               <li key={row.app.package} className="home-left__row" data-tone={budgetTone(row.remaining)}>
-                <span className="home-left__label">{row.app.label}</span>
+                {/* The bar says it all once: the app, then the minutes left rather than a percentage. */}
+                <span className="home-left__label" aria-hidden="true">
+                  {row.app.label}
+                </span>
                 <span
                   className="home-left__bar"
                   role="progressbar"
@@ -120,10 +123,13 @@ export function TimeLeft() {
                   aria-valuemin={0}
                   aria-valuemax={100}
                   aria-valuenow={Math.round(row.fraction * 100)}
+                  aria-valuetext={`${fmtMinutes(row.remaining)} ${tr('left')}`}
                 >
                   <span className="home-left__fill" style={{ width: `${row.fraction * 100}%` }} />
                 </span>
-                <span className="home-left__value">{fmtMinutes(row.remaining)}</span>
+                <span className="home-left__value" aria-hidden="true">
+                  {fmtMinutes(row.remaining)}
+                </span>
               </li>
             ))}
           </ul>

@@ -147,7 +147,7 @@ export function InsightsScreen() {
         <FadeSlide index={1}>
           <GlassCard className="ins-week">
             <div className="ins-card-head">
-              <h3 className="ins-card-title">{tr('Weekly focus')}</h3>
+              <h2 className="ins-card-title">{tr('Weekly focus')}</h2>
               <Pill text={fmtMinutes(v.total)} color={pal.accentSoft} />
             </div>
             <div className="ins-chart">
@@ -220,7 +220,7 @@ function FocusScoreCard({ score, average }: { score: number; average: number }) 
       </ProgressRing>
       <div className="ins-score__text">
         <p className="ins-score__when">{tr('Today')}</p>
-        <h3 className="ins-card-title">{tr('Focus score')}</h3>
+        <h2 className="ins-card-title">{tr('Focus score')}</h2>
         <p className="ins-score__verdict">{tr(verdictFor(score, average))}</p>
         {average >= 1 ? <Pill text={`${tr('7-day average')}: ${average}`} color={Signal.info} /> : null}
         <p className="ins-score__how">

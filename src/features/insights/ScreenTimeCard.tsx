@@ -138,7 +138,7 @@ function UsageCard({ summary, goal }: { summary: UsageSummary; goal: number }) {
   return (
     <GlassCard>
       <div className="ins-card-head">
-        <h3 className="ins-card-title">{tr('Screen time')}</h3>
+        <h2 className="ins-card-title">{tr('Screen time')}</h2>
         <Pill text={`7 ${tr('days')}`} color={Signal.info} />
       </div>
       <p className="ins-st__today">{fmtMinutes(today)}</p>

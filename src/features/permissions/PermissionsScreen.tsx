@@ -38,6 +38,8 @@ import {
 interface PermCardEntry {
   icon: IconDef;
   title: string;
+  /** Names its button apart from the other five "Grant" buttons. */
+  grant: string;
   text: string;
   granted: (h: EngineHealthReport) => boolean;
   open: (b: EngineBridge) => Promise<boolean>;
@@ -47,6 +49,7 @@ const REQUIRED: readonly PermCardEntry[] = [
   {
     icon: materialChart,
     title: 'Usage access',
+    grant: 'Grant usage access',
     text: 'Lets Lumadrift see when a selected app opens and how long you use it.',
     granted: (h) => h.usageAccess,
     open: (b) => b.openUsageAccessSettings(),
@@ -54,6 +57,7 @@ const REQUIRED: readonly PermCardEntry[] = [
   {
     icon: materialLayers,
     title: 'Display over other apps',
+    grant: 'Grant display over other apps',
     text: 'Lets the block screen appear on top of a blocked app.',
     granted: (h) => h.overlay,
     open: (b) => b.openOverlaySettings(),
@@ -64,6 +68,7 @@ const RECOMMENDED: readonly PermCardEntry[] = [
   {
     icon: materialBell,
     title: 'Notifications',
+    grant: 'Grant notifications',
     text: 'Time-left warnings and the protection status notice.',
     granted: (h) => h.notifications,
     open: (b) => b.requestNotifications(),
@@ -71,6 +76,7 @@ const RECOMMENDED: readonly PermCardEntry[] = [
   {
     icon: materialBattery,
     title: 'Battery optimization',
+    grant: 'Grant battery optimization exemption',
     text: 'Stops the system from pausing protection in the background. Some brands need extra steps.',
     granted: (h) => h.battery,
     open: (b) => b.openBatterySettings(),
@@ -78,6 +84,7 @@ const RECOMMENDED: readonly PermCardEntry[] = [
   {
     icon: materialBellOff,
     title: 'Notification access (optional)',
+    grant: 'Grant notification access',
     text: 'Lets Lumadrift hide notifications from apps while they are blocked. Nothing is read or stored.',
     granted: (h) => h.notifAccess,
     open: (b) => b.openNotificationAccess(),
@@ -85,6 +92,7 @@ const RECOMMENDED: readonly PermCardEntry[] = [
   {
     icon: materialDnd,
     title: 'Do Not Disturb access (optional)',
+    grant: 'Grant Do Not Disturb access',
     text: 'Lets Lumadrift quiet your phone during sessions and schedules, then restore your previous setting.',
     granted: (h) => h.dndAccess,
     open: (b) => b.openDndAccess(),
@@ -257,7 +265,12 @@ function PermCard({
                 {tr('Granted')}
               </span>
             ) : (
-              <GradientButton compact label={tr('Grant')} onPress={() => void openSetting(() => perm.open(bridge))} />
+              <GradientButton
+                compact
+                label={tr('Grant')}
+                name={tr(perm.grant)}
+                onPress={() => void openSetting(() => perm.open(bridge))}
+              />
             )}
           </div>
         </div>

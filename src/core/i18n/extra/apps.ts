@@ -3,7 +3,6 @@ import type { ExtraTable } from './types';
 // The Apps tab and the app picker: what screen readers hear beyond the visible texts, and
 // the picker's empty search.
 export const APPS_TEXTS: ExtraTable = {
-  'Suggested apps': { es: 'Apps sugeridas', bn: 'প্রস্তাবিত অ্যাপ' },
   'Loading apps…': { es: 'Cargando apps…', bn: 'অ্যাপ লোড হচ্ছে…' },
   'No apps match your search.': {
     es: 'Ninguna app coincide con tu búsqueda.',

@@ -86,4 +86,19 @@ export const SETTINGS_TEXTS: ExtraTable = {
   },
   'Other ways to help': { es: 'Otras formas de ayudar', bn: 'সাহায্যের অন্য উপায়' },
   '{count} of {total}': { es: '{count} de {total}', bn: '{total}টির মধ্যে {count}টি' },
+  'Grant usage access': { es: 'Conceder acceso a datos de uso', bn: 'ব্যবহারের অ্যাক্সেসের অনুমতি দিন' },
+  'Grant display over other apps': {
+    es: 'Conceder mostrar sobre otras apps',
+    bn: 'অন্য অ্যাপের উপরে দেখানোর অনুমতি দিন',
+  },
+  'Grant notifications': { es: 'Conceder notificaciones', bn: 'নোটিফিকেশনের অনুমতি দিন' },
+  'Grant battery optimization exemption': {
+    es: 'Conceder exención de optimización de batería',
+    bn: 'ব্যাটারি অপটিমাইজেশন থেকে ছাড়ের অনুমতি দিন',
+  },
+  'Grant notification access': { es: 'Conceder acceso a notificaciones', bn: 'নোটিফিকেশন অ্যাক্সেসের অনুমতি দিন' },
+  'Grant Do Not Disturb access': {
+    es: 'Conceder acceso a No molestar',
+    bn: 'বিরক্ত করবেন না মোডের অ্যাক্সেসের অনুমতি দিন',
+  },
 };
