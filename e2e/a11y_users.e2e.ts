@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Phone } from './harness/phone';
-import { focusSettled, grantAll, headingLevels, politeText } from './pages/a11y';
+import type { Locator } from 'playwright-core';
+import { screenshot, type Phone } from './harness/phone';
+import { canvasColour, focusSettled, forcedColors, grantAll, headingLevels, paint, politeText } from './pages/a11y';
 import { changeSettings, tab } from './pages/app';
 import { appsTab, pickerRow, suggestion } from './pages/apps';
 import { startSession } from './pages/harden';
@@ -234,4 +235,52 @@ describe('what a screen reader hears', () => {
     const tree = await page.getByRole('main').last().ariaSnapshot();
     expect(tree.match(/Instagram/g)).toHaveLength(1);
   });
+});
+
+describe('in high contrast (forced colours)', () => {
+  it.each(['light', 'dark'] as const)(
+    'draws sliders, chosen chips, segments, days and tabs, and disabled buttons (%s)',
+    async (scheme) => {
+      phone = await openHome({ reducedMotion: 'reduce', colorScheme: scheme });
+      const { page } = phone;
+      await forcedColors(page, scheme);
+      const canvas = await canvasColour(page);
+      const apart = async (group: Locator) => {
+        const on = await paint(group.locator('[data-selected]').first());
+        const off = await paint(group.locator(':scope > :not([data-selected])').first());
+        return on.background !== off.background && on.background !== canvas;
+      };
+
+      await tapStartFocus(page);
+      const sheet = startSheet(page);
+      expect(await apart(sheet.getByRole('radiogroup', { name: 'Focus session' }))).toBe(true);
+      expect(await apart(sheet.getByRole('radiogroup', { name: 'Duration' }))).toBe(true);
+      expect(await apart(sheet.getByRole('radiogroup', { name: 'What to block' }))).toBe(true);
+      const track = sheet.locator('.lm-slider__track');
+      expect((await paint(track, '::before')).background).not.toBe(canvas);
+      expect((await paint(track.locator('.lm-slider__thumb'))).background).not.toBe(canvas);
+      // "Everything except…" without allowed apps: the start button is disabled, and framed.
+      expect(await startButton(page).isDisabled()).toBe(true);
+      expect((await paint(startButton(page))).border).not.toBe('none');
+      await screenshot(page, `a11y-forced-${scheme}-start`);
+      await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-start.png` });
+      await page.keyboard.press('Escape');
+      await startSheet(page).waitFor({ state: 'detached' });
+
+      await openSettings(page);
+      expect(await apart(page.locator('.nav-bar'))).toBe(true);
+      const slider = settingsTab(page).locator('.lm-slider__track').first();
+      await slider.scrollIntoViewIfNeeded();
+      expect((await paint(slider, '::before')).background).not.toBe(canvas);
+      await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-settings.png` });
+
+      await page.goto(phone.url('/schedule/edit'));
+      await page.getByRole('heading', { name: 'Edit schedule' }).waitFor();
+      expect(await apart(page.getByRole('group', { name: 'Repeat on' }))).toBe(true);
+      const save = page.getByRole('button', { name: 'Save' });
+      expect(await save.isDisabled()).toBe(true);
+      expect((await paint(save)).border).not.toBe('none');
+      await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-editor.png` });
+    },
+  );
 });

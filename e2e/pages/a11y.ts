@@ -59,3 +59,27 @@ export async function grantAll(page: Page): Promise<void> {
     await window.lumadrift.cubit.refresh();
   });
 }
+
+/** How an element is painted now: its background (or its ::before's) and its border. */
+export function paint(target: Locator, pseudo?: '::before') {
+  return target.evaluate((el, p) => {
+    const s = getComputedStyle(el, p ?? null);
+    return {
+      background: s.backgroundColor,
+      border: s.borderTopStyle === 'none' ? 'none' : `${s.borderTopWidth} ${s.borderTopColor}`,
+      color: s.color,
+    };
+  }, pseudo);
+}
+
+/** The system's page colour as the browser resolves it now. */
+export function canvasColour(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.background = 'Canvas';
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return colour;
+  });
+}
