@@ -1,12 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { screenshot, type Phone } from './harness/phone';
-import { canvasColour, focusSettled, forcedColors, grantAll, headingLevels, paint, politeText } from './pages/a11y';
-import { changeSettings, tab } from './pages/app';
+import {
+  canvasColour,
+  fitsInRing,
+  focusSettled,
+  forcedColors,
+  grantAll,
+  headingLevels,
+  paint,
+  politeText,
+  textZoom,
+  unreadable,
+} from './pages/a11y';
+import { changeSettings, tab, waitForApp } from './pages/app';
 import { appsTab, pickerRow, suggestion } from './pages/apps';
 import { startSession } from './pages/harden';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
-import { arrange, openHome, tapStartFocus } from './pages/home';
+import { aSchedule } from '../src/domain/models/test_builders';
+import { arrange, hero, openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, endButton, endDialog, sessionScreen, startButton, startSheet } from './pages/session';
 
 // The app as screen-reader, keyboard, large-text and high-contrast users meet it.
@@ -281,6 +293,63 @@ describe('in high contrast (forced colours)', () => {
       expect(await save.isDisabled()).toBe(true);
       expect((await paint(save)).border).not.toBe('none');
       await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-editor.png` });
+    },
+  );
+});
+
+describe('at 200 % text on a 390 px phone', () => {
+  it.each(['light', 'dark'] as const)(
+    "stacks Home's hero and keeps every name, the next block and the ring whole (%s)",
+    async (scheme) => {
+      phone = await openHome({ reducedMotion: 'reduce', colorScheme: scheme });
+      const { page } = phone;
+      const now = new Date();
+      const soon = (now.getHours() * 60 + now.getMinutes() + 120) % 1440;
+      await arrange(page, {
+        apps: ['com.google.android.youtube', 'com.instagram.android'],
+        settings: { goal: 'Be present with family' },
+        doc: {
+          limits: [{ package: 'com.google.android.youtube', dailyMinutes: 30, maxOpens: 0 }],
+          schedules: [
+            aSchedule({
+              name: 'Evening wind-down',
+              days: [1, 2, 3, 4, 5, 6, 7],
+              startMin: soon,
+              endMin: (soon + 60) % 1440,
+              packages: ['com.google.android.youtube'],
+            }).toJson(),
+          ],
+        },
+      });
+      await grantAll(page);
+      await hero(page)
+        .getByText(/^Next block: /)
+        .waitFor();
+      await textZoom(page, 2);
+      const home = page.locator('section.shell-tab[data-tab="home"]');
+      expect(
+        await unreadable(home.locator('.home-header__goal, .home-hero__title, .home-hero__sub, .home-left__label')),
+      ).toEqual([]);
+      expect(await fitsInRing(hero(page).locator('.lm-ring'))).toBe(true);
+      await screenshot(page, `a11y-zoom-${scheme}-home`);
+      await page.screenshot({ path: `/tmp/a11y-shots/zoom-${scheme}-home.png` });
+
+      // A phone's own long names, beside the simulated phone's short ones.
+      await page.goto(phone.url('/'));
+      await waitForApp(page);
+      await arrange(page, {
+        doc: {
+          selectedApps: [
+            { package: 'com.google.android.youtube', label: 'YouTube' },
+            { package: 'com.sec.android.app.shealth', label: 'Samsung Health Monitor' },
+          ],
+        },
+      });
+      await tab(page, 'Apps').tap();
+      await appsTab(page).getByText('Samsung Health Monitor').waitFor();
+      await textZoom(page, 2);
+      expect(await unreadable(appsTab(page).locator('.app-row__label, .app-row__used'))).toEqual([]);
+      await page.screenshot({ path: `/tmp/a11y-shots/zoom-${scheme}-apps.png` });
     },
   );
 });

@@ -83,3 +83,77 @@ export function canvasColour(page: Page): Promise<string> {
     return colour;
   });
 }
+
+/**
+ * What the Android WebView does with its largest font size: every text drawn `zoom` times
+ * larger whatever its CSS says, and the factor told to the page in --text-zoom.
+ */
+export async function textZoom(page: Page, zoom: number): Promise<void> {
+  await page.evaluate((z) => {
+    // Taken off first, so text that came in since a first zoom is scaled once, not twice.
+    for (const el of document.querySelectorAll<HTMLElement>('[data-test-zoom]')) {
+      el.style.removeProperty('font-size');
+      delete el.dataset.testZoom;
+    }
+    document.documentElement.style.setProperty('--text-zoom', String(z));
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => {
+      el.style.setProperty('font-size', `${sizes[i]! * z}px`, 'important');
+      el.dataset.testZoom = '';
+    });
+  }, zoom);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * Texts that cannot be read whole: cut by a box that clips it (or by the screen's edge), or a
+ * word broken over two lines. Each as "text: why".
+ */
+export function unreadable(targets: Locator): Promise<string[]> {
+  return targets.evaluateAll((els) => {
+    const faults: string[] = [];
+    for (const el of els) {
+      const text = (el.textContent ?? '').trim();
+      for (let box: HTMLElement | null = el as HTMLElement; box && box !== document.body; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) break;
+        const clips = /(hidden|clip)/.test(s.overflowX + s.overflowY) || s.webkitLineClamp !== 'none';
+        if (clips && (box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 2)) {
+          faults.push(`${text}: cut`);
+          break;
+        }
+      }
+      const r = el.getBoundingClientRect();
+      if (r.left < -1 || r.right > innerWidth + 1) faults.push(`${text}: off the screen`);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const node = n as Text;
+        for (const m of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+          if (tops.size > 1) faults.push(`${text}: "${m[0]}" broken over ${tops.size} lines`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** Whether everything drawn inside a ring stays within its circle's box. */
+export function fitsInRing(ring: Locator): Promise<boolean> {
+  return ring.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inner = el.querySelector('.lm-ring__center');
+    if (!inner) return true;
+    return [...inner.querySelectorAll('*')].every((child) => {
+      const r = child.getBoundingClientRect();
+      return (
+        r.width === 0 ||
+        (r.top >= box.top - 1 && r.bottom <= box.bottom + 1 && r.left >= box.left - 1 && r.right <= box.right + 1)
+      );
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { useFocusSelector } from '../../core/focus';
 import { clockOf, fmtDuration } from '../../core/format';
 import { tr } from '../../core/i18n';
@@ -52,7 +52,9 @@ export function HeroCard({ live, startFocus }: { live: boolean; startFocus: Star
   if (hero.kind === 'session') {
     return (
       <GlassCard className="home-hero" padding={18}>
-        <SessionRing hero={hero} size={ring} live={live} />
+        <span className="home-hero__ring" style={ringSize(ring)}>
+          <SessionRing hero={hero} size={ring} live={live} />
+        </span>
         <div className="home-hero__text">
           <h2 className="home-hero__title">{tr('Focus in progress')}</h2>
           <p className="home-hero__sub">{hero.intention !== '' ? hero.intention : tr('Distractions are paused')}</p>
@@ -63,7 +65,9 @@ export function HeroCard({ live, startFocus }: { live: boolean; startFocus: Star
   }
   return (
     <GlassCard className="home-hero" padding={18}>
-      <GoalRing hero={hero} size={ring} />
+      <span className="home-hero__ring" style={ringSize(ring)}>
+        <GoalRing hero={hero} size={ring} />
+      </span>
       <div className="home-hero__text">
         <h2 className="home-hero__title">{heroTitle(hero)}</h2>
         <p className="home-hero__sub">{heroSubtitle(hero)}</p>
@@ -72,6 +76,9 @@ export function HeroCard({ live, startFocus }: { live: boolean; startFocus: Star
     </GlassCard>
   );
 }
+
+/** The ring's edge at the normal text size; the stylesheet grows it with the text. */
+const ringSize = (px: number) => ({ '--hero-ring': `${px}px` }) as CSSProperties;
 
 function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   if (hero.kind === 'ready') return tr('Ready to focus?');
