@@ -19,6 +19,7 @@ import { startSession } from './pages/harden';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 import { aSchedule } from '../src/domain/models/test_builders';
 import { arrange, hero, openHome, tapStartFocus } from './pages/home';
+import { ui } from './pages/ui';
 import { chooseBlocking, endButton, endDialog, sessionScreen, startButton, startSheet } from './pages/session';
 
 // The app as screen-reader, keyboard, large-text and high-contrast users meet it.
@@ -197,7 +198,7 @@ describe('what a screen reader hears', () => {
     expect(await row.getByRole('listitem').ariaSnapshot()).toBe('- listitem:\n  - progressbar "YouTube"');
     expect(await row.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('30m left');
 
-    await page.locator('.home-header__garden').tap();
+    await ui.homeHeaderGarden(page).tap();
     const garden = page.getByRole('list', { name: '3 plants' });
     await garden.waitFor();
     expect(await garden.ariaSnapshot()).toBe(
@@ -215,7 +216,7 @@ describe('what a screen reader hears', () => {
     expect(await lock.getAttribute('aria-describedby')).toBeTruthy();
 
     await tab(page, 'Insights').tap();
-    const insights = page.locator('section.shell-tab[data-tab="insights"]');
+    const insights = ui.insightsTabSection(page);
     await insights.getByRole('heading', { name: 'Recent sessions' }).waitFor();
     const levels = await headingLevels(insights);
     expect(levels[0]).toBe(1);
@@ -268,9 +269,9 @@ describe('in high contrast (forced colours)', () => {
       expect(await apart(sheet.getByRole('radiogroup', { name: 'Focus session' }))).toBe(true);
       expect(await apart(sheet.getByRole('radiogroup', { name: 'Duration' }))).toBe(true);
       expect(await apart(sheet.getByRole('radiogroup', { name: 'What to block' }))).toBe(true);
-      const track = sheet.locator('.lm-slider__track');
+      const track = ui.sliderTrack(sheet);
       expect((await paint(track, '::before')).background).not.toBe(canvas);
-      expect((await paint(track.locator('.lm-slider__thumb'))).background).not.toBe(canvas);
+      expect((await paint(ui.sliderThumb(track))).background).not.toBe(canvas);
       // "Everything except…" without allowed apps: the start button is disabled, and framed.
       expect(await startButton(page).isDisabled()).toBe(true);
       expect((await paint(startButton(page))).border).not.toBe('none');
@@ -280,8 +281,8 @@ describe('in high contrast (forced colours)', () => {
       await startSheet(page).waitFor({ state: 'detached' });
 
       await openSettings(page);
-      expect(await apart(page.locator('.nav-bar'))).toBe(true);
-      const slider = settingsTab(page).locator('.lm-slider__track').first();
+      expect(await apart(ui.navBar(page))).toBe(true);
+      const slider = ui.sliderTrack(settingsTab(page)).first();
       await slider.scrollIntoViewIfNeeded();
       expect((await paint(slider, '::before')).background).not.toBe(canvas);
       await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-settings.png` });
@@ -326,11 +327,13 @@ describe('at 200 % text on a 390 px phone', () => {
         .getByText(/^Next block: /)
         .waitFor();
       await textZoom(page, 2);
-      const home = page.locator('section.shell-tab[data-tab="home"]');
+      const home = ui.homeTabSection(page);
       expect(
-        await unreadable(home.locator('.home-header__goal, .home-hero__title, .home-hero__sub, .home-left__label')),
+        await unreadable(
+          ui.homeHeaderGoal(home).or(ui.homeHeroTitle(home)).or(ui.homeHeroSub(home)).or(ui.homeLeftLabel(home)),
+        ),
       ).toEqual([]);
-      expect(await fitsInRing(hero(page).locator('.lm-ring'))).toBe(true);
+      expect(await fitsInRing(ui.ring(hero(page)))).toBe(true);
       await screenshot(page, `a11y-zoom-${scheme}-home`);
       await page.screenshot({ path: `/tmp/a11y-shots/zoom-${scheme}-home.png` });
 
@@ -348,7 +351,7 @@ describe('at 200 % text on a 390 px phone', () => {
       await tab(page, 'Apps').tap();
       await appsTab(page).getByText('Samsung Health Monitor').waitFor();
       await textZoom(page, 2);
-      expect(await unreadable(appsTab(page).locator('.app-row__label, .app-row__used'))).toEqual([]);
+      expect(await unreadable(ui.appRowLabel(appsTab(page)).or(ui.appRowUsed(appsTab(page))))).toEqual([]);
       await page.screenshot({ path: `/tmp/a11y-shots/zoom-${scheme}-apps.png` });
     },
   );

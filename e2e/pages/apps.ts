@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { tab } from './app';
+import { ui } from './ui';
 
 // The app picker and the Apps tab, as a user works them.
 
@@ -32,12 +33,12 @@ export function pickerRow(page: Page, label: string): Locator {
 
 /** The row of suggested apps: drawn for the eye, hidden from screen readers (the list has them). */
 export function suggestions(page: Page): Locator {
-  return page.locator('.picker-chips');
+  return ui.pickerChips(page);
 }
 
 /** A chip of the suggestion row. */
 export function suggestion(page: Page, name: string): Locator {
-  return suggestions(page).locator('.picker-chip', { hasText: name });
+  return ui.pickerChip(suggestions(page), { hasText: name });
 }
 
 export async function searchApps(page: Page, text: string): Promise<void> {
