@@ -276,7 +276,6 @@ describe('in high contrast (forced colours)', () => {
       expect(await startButton(page).isDisabled()).toBe(true);
       expect((await paint(startButton(page))).border).not.toBe('none');
       await screenshot(page, `a11y-forced-${scheme}-start`);
-      await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-start.png` });
       await page.keyboard.press('Escape');
       await startSheet(page).waitFor({ state: 'detached' });
 
@@ -285,7 +284,7 @@ describe('in high contrast (forced colours)', () => {
       const slider = ui.sliderTrack(settingsTab(page)).first();
       await slider.scrollIntoViewIfNeeded();
       expect((await paint(slider, '::before')).background).not.toBe(canvas);
-      await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-settings.png` });
+      await screenshot(page, `a11y-forced-${scheme}-settings`);
 
       await page.goto(phone.url('/schedule/edit'));
       await page.getByRole('heading', { name: 'Edit schedule' }).waitFor();
@@ -293,7 +292,7 @@ describe('in high contrast (forced colours)', () => {
       const save = page.getByRole('button', { name: 'Save' });
       expect(await save.isDisabled()).toBe(true);
       expect((await paint(save)).border).not.toBe('none');
-      await page.screenshot({ path: `/tmp/a11y-shots/forced-${scheme}-editor.png` });
+      await screenshot(page, `a11y-forced-${scheme}-editor`);
     },
   );
 });
@@ -335,7 +334,6 @@ describe('at 200 % text on a 390 px phone', () => {
       ).toEqual([]);
       expect(await fitsInRing(ui.ring(hero(page)))).toBe(true);
       await screenshot(page, `a11y-zoom-${scheme}-home`);
-      await page.screenshot({ path: `/tmp/a11y-shots/zoom-${scheme}-home.png` });
 
       // A phone's own long names, beside the simulated phone's short ones.
       await page.goto(phone.url('/'));
@@ -352,7 +350,7 @@ describe('at 200 % text on a 390 px phone', () => {
       await appsTab(page).getByText('Samsung Health Monitor').waitFor();
       await textZoom(page, 2);
       expect(await unreadable(ui.appRowLabel(appsTab(page)).or(ui.appRowUsed(appsTab(page))))).toEqual([]);
-      await page.screenshot({ path: `/tmp/a11y-shots/zoom-${scheme}-apps.png` });
+      await screenshot(page, `a11y-zoom-${scheme}-apps`);
     },
   );
 });

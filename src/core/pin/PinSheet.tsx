@@ -136,8 +136,8 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
           <span key={i} className="pin-dot" data-filled={i < entry.length || undefined} />
         ))}
       </div>
-      <p className="lm-visually-hidden" aria-live="polite" data-testid="pin-said">
-        {said}
+      <p className="lm-visually-hidden lm-announcer" aria-live="polite" data-testid="pin-said">
+        <span>{said}</span>
       </p>
       <p className="pin-wrong" role="alert" aria-live="assertive">
         {locked

@@ -62,8 +62,8 @@ function EndDialog({ delay, onAnswer }: { delay: number; onAnswer: (end: boolean
         {tr('End this session?')}
       </Heading>
       <p>{tr('You set out to focus. Take a breath and decide if you really want to stop.')}</p>
-      <p className="lm-visually-hidden" aria-live="polite">
-        {ready ? tr('You can end the session now.') : ''}
+      <p className="lm-visually-hidden lm-announcer" aria-live="polite">
+        <span>{ready ? tr('You can end the session now.') : ''}</span>
       </p>
       <div className="app-dialog-actions end-dialog__actions">
         <Button
