@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, path, setPin, settings, tab, typePin, waitForApp } from './pages/app';
 import { scheduleTab } from './pages/schedule';
-import { frames } from './pages/wait';
+import { animationsRun, frames } from './pages/wait';
 import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
@@ -113,12 +113,12 @@ describe('shell', () => {
     await tab(page, 'Settings').tap();
     await page.getByRole('heading', { name: 'Enter your PIN' }).waitFor();
     await screenshot(page, 'pin-sheet-light');
+    const shakes = await animationsRun(page.getByTestId('pin-dots'));
     await typePin(page, '1111');
     await page.getByText('Wrong PIN. Try again.').waitFor();
     const dotsFilled = await ui.pinDotFilled(page).count();
     expect(dotsFilled).toBe(0);
-    const animations = await page.getByTestId('pin-dots').evaluate((el) => el.getAnimations().length);
-    expect(animations).toBeGreaterThan(0);
+    await expect.poll(shakes).toBeGreaterThan(0);
     await typePin(page, '2468');
     await expect.poll(() => page.getByRole('heading', { name: 'Enter your PIN' }).count()).toBe(0);
     await expect.poll(() => tab(page, 'Settings').getAttribute('aria-current')).toBe('page');

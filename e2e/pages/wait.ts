@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // Conditions the browser tests wait on instead of sleeping.
 
@@ -85,4 +85,30 @@ export async function viewAfter(page: Page, act: () => Promise<unknown>): Promis
   });
   await act();
   await page.evaluate(() => (window as unknown as { __nextView?: Promise<void> }).__nextView);
+}
+
+/**
+ * Starts counting the animations that run to their end on `target` from now on: CSS ones by their
+ * `animationend`, script ones by the `finished` of what its `animate` returns. Watching from before
+ * the cause means a short one cannot end unseen before the test looks. Resolves to a reader of the count.
+ */
+export async function animationsRun(target: Locator): Promise<() => Promise<number>> {
+  await target.evaluate((el) => {
+    const seen = { ran: 0 };
+    (el as Element & { lmAnimationsRun?: typeof seen }).lmAnimationsRun = seen;
+    el.addEventListener('animationend', (e) => {
+      if (e.target === el) seen.ran++;
+    });
+    const animate = el.animate.bind(el);
+    el.animate = (keyframes, options) => {
+      const animation = animate(keyframes, options);
+      animation.finished.then(
+        () => seen.ran++,
+        () => undefined,
+      );
+      return animation;
+    };
+  });
+  return () =>
+    target.evaluate((el) => (el as Element & { lmAnimationsRun?: { ran: number } }).lmAnimationsRun?.ran ?? -1);
 }
