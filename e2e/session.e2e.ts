@@ -204,15 +204,18 @@ describe('a running session', () => {
     await endButton(page).tap();
     await page.getByRole('heading', { name: 'Enter your PIN' }).waitFor();
     expect(await endDialog(page).count()).toBe(0);
+    // Stop the clock before the dialog opens, so its count starts from a known moment however busy
+    // the machine is. The page's clock runs on while this call travels: pause well ahead of it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
     await typePin(page, '2468');
+    await expect.poll(() => ui.pinDotFilled(page).count()).toBe(4);
+    // Past the keypad's short pause before it checks the entry; well under the dialog's first second.
+    await page.clock.runFor(300);
     await endDialog(page).waitFor();
     const endNow = endDialog(page).getByRole('button', { name: /^End now/ });
-    // Stop the clock where it is, so a busy machine cannot move the countdown between reads.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     const first = /^End now \((\d+)s\)$/.exec(await endNow.innerText());
-    // The delay counts from the dialog's opening: 30 s, or 29 if a second slipped by meanwhile.
-    expect(Number(first?.[1])).toBeGreaterThanOrEqual(29);
-    expect(Number(first?.[1])).toBeLessThanOrEqual(30);
+    // The delay counts from the dialog's opening.
+    expect(Number(first?.[1])).toBe(30);
     expect(await endNow.isDisabled()).toBe(true);
     await screenshot(page, 'focus-session-end-dialog');
     await page.clock.runFor((Number(first?.[1]) - 1) * 1000);
