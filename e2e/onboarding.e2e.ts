@@ -90,7 +90,8 @@ describe('a new user sets the app up', () => {
     await waitForTitle(page, 'Turn on protection');
     await tapButton(page, 'Review permissions');
     await expect.poll(() => path(page)).toBe('/permissions');
-    expect(await ui.navBar(page).count()).toBe(1);
+    // The shell beneath may be drawn a moment after the address changes.
+    await expect.poll(() => ui.navBar(page).count()).toBe(1);
     await page.evaluate(() => window.lumadrift.pressBack());
     await expect.poll(() => path(page)).toBe('/');
     await expect.poll(() => tab(page, 'Home').getAttribute('aria-current')).toBe('page');
