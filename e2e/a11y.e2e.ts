@@ -46,15 +46,18 @@ async function simulateTextZoom(page: Page, zoom: number): Promise<void> {
 
 /** The focused element: inside the tour card, or what it is. */
 function focusInfo(page: Page) {
-  return page.evaluate(() => {
-    const el = document.activeElement;
-    return {
-      inTour: !!el?.closest('.tour-card'),
-      inNav: !!el?.closest('.nav-bar'),
-      dialog: el?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') ?? null,
-      title: el?.closest('.tour-card')?.querySelector('.tour-title')?.textContent ?? null,
-    };
-  });
+  return page.evaluate(
+    (css) => {
+      const el = document.activeElement;
+      return {
+        inTour: !!el?.closest(css.tourCard),
+        inNav: !!el?.closest(css.navBar),
+        dialog: el?.closest(css.anyDialog)?.getAttribute('aria-labelledby') ?? null,
+        title: el?.closest(css.tourCard)?.querySelector(css.tourTitle)?.textContent ?? null,
+      };
+    },
+    { tourCard: ui.tourCard.css, navBar: ui.navBar.css, anyDialog: ui.anyDialog.css, tourTitle: ui.tourTitle.css },
+  );
 }
 
 describe('the tour with a keyboard or a screen reader', () => {
@@ -119,21 +122,24 @@ describe('tab labels', () => {
       for (const label of LABELS[language]) {
         await tab(page, label).tap();
         await expect.poll(() => tab(page, label).getAttribute('aria-current')).toBe('page');
-        const measured = await page.evaluate(() => {
-          const bar = document.querySelector('.nav-bar')!.getBoundingClientRect();
-          return {
-            barHeight: bar.height,
-            labels: [...document.querySelectorAll<HTMLElement>('.nav-label')].map((el) => {
-              const r = el.getBoundingClientRect();
-              return {
-                text: el.textContent,
-                cut: el.scrollWidth > el.clientWidth,
-                size: parseFloat(getComputedStyle(el).fontSize),
-                inside: r.left >= bar.left && r.right <= bar.right && r.top >= bar.top && r.bottom <= bar.bottom,
-              };
-            }),
-          };
-        });
+        const measured = await page.evaluate(
+          (css) => {
+            const bar = document.querySelector(css.navBar)!.getBoundingClientRect();
+            return {
+              barHeight: bar.height,
+              labels: [...document.querySelectorAll<HTMLElement>(css.navLabel)].map((el) => {
+                const r = el.getBoundingClientRect();
+                return {
+                  text: el.textContent,
+                  cut: el.scrollWidth > el.clientWidth,
+                  size: parseFloat(getComputedStyle(el).fontSize),
+                  inside: r.left >= bar.left && r.right <= bar.right && r.top >= bar.top && r.bottom <= bar.bottom,
+                };
+              }),
+            };
+          },
+          { navBar: ui.navBar.css, navLabel: ui.navLabel.css },
+        );
         expect(measured.barHeight).toBe(72);
         for (const l of measured.labels) {
           expect(l, l.text ?? '').toMatchObject({ cut: false, inside: true });
@@ -202,19 +208,22 @@ describe.each(['light', 'dark'] as const)('painted contrast in %s mode', (colorS
       await changeSettings(page, { accent });
       await tab(page, 'Schedule').tap();
       await expect.poll(() => tab(page, 'Schedule').getAttribute('aria-current')).toBe('page');
-      const pill = await tab(page, 'Schedule').evaluate((el) => {
-        const label = el.querySelector('.nav-label')!;
+      const pill = await tab(page, 'Schedule').evaluate((el, navLabel) => {
+        const label = el.querySelector(navLabel)!;
         return { fg: getComputedStyle(label).color, bg: getComputedStyle(el).backgroundColor };
-      });
+      }, ui.navLabel.css);
       expect(contrast(rgb(pill.fg), rgb(pill.bg))).toBeGreaterThanOrEqual(4.5);
 
       await changeSettings(page, { tourDone: false });
       await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
-      const dots = await ui.tourCard(page).evaluate((card) => ({
-        card: getComputedStyle(card).backgroundColor,
-        idle: getComputedStyle(card.querySelector('.tour-dot:not([data-current])')!).backgroundColor,
-        current: getComputedStyle(card.querySelector('.tour-dot[data-current]')!).backgroundColor,
-      }));
+      const dots = await ui.tourCard(page).evaluate(
+        (card, css) => ({
+          card: getComputedStyle(card).backgroundColor,
+          idle: getComputedStyle(card.querySelector(css.idle)!).backgroundColor,
+          current: getComputedStyle(card.querySelector(css.current)!).backgroundColor,
+        }),
+        { idle: ui.tourDotIdle.css, current: ui.tourDotCurrent.css },
+      );
       expect(contrast(rgb(dots.idle), rgb(dots.card))).toBeGreaterThanOrEqual(3);
       expect(contrast(rgb(dots.current), rgb(dots.card))).toBeGreaterThanOrEqual(3);
       await page.keyboard.press('Escape');
@@ -224,14 +233,17 @@ describe.each(['light', 'dark'] as const)('painted contrast in %s mode', (colorS
       await tab(page, 'Settings').tap();
       await ui.pinSheet(page).waitFor();
       await page.getByRole('button', { name: '4', exact: true }).tap();
-      const places = await ui.sheet(page).evaluate((sheet) => {
-        const ring = (el: Element) => /rgba?\([^)]*\)/.exec(getComputedStyle(el).boxShadow)?.[0] ?? '';
-        return {
-          sheet: getComputedStyle(sheet).backgroundColor,
-          empty: ring(sheet.querySelector('.pin-dot:not([data-filled])')!),
-          filled: getComputedStyle(sheet.querySelector('.pin-dot[data-filled]')!).backgroundColor,
-        };
-      });
+      const places = await ui.sheet(page).evaluate(
+        (sheet, css) => {
+          const ring = (el: Element) => /rgba?\([^)]*\)/.exec(getComputedStyle(el).boxShadow)?.[0] ?? '';
+          return {
+            sheet: getComputedStyle(sheet).backgroundColor,
+            empty: ring(sheet.querySelector(css.empty)!),
+            filled: getComputedStyle(sheet.querySelector(css.filled)!).backgroundColor,
+          };
+        },
+        { empty: ui.pinDotEmpty.css, filled: ui.pinDotFilled.css },
+      );
       expect(contrast(rgb(places.empty), rgb(places.sheet))).toBeGreaterThanOrEqual(3);
       expect(contrast(rgb(places.filled), rgb(places.sheet))).toBeGreaterThanOrEqual(3);
     },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { aDocument, aSchedule, aSummary } from '../src/domain/models/test_builders';
 import type { Phone } from './harness/phone';
 import { changeSettings } from './pages/app';
+import { ui } from './pages/ui';
 import {
   engineVerdict,
   fillStorage,
@@ -169,7 +170,7 @@ describe('plain words', () => {
     });
     const { page } = phone;
     await openInsights(page);
-    const card = page.locator('.ins-score');
+    const card = ui.insScore(page);
     expect(await card.innerText()).toMatch(/7-day average: \d+/);
     expect(await card.innerText()).toContain('Today');
     expect(await card.innerText()).not.toContain('Start a session to build your score');

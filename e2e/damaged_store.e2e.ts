@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { aCompletedSession, aDocument, aSummary, anApp } from '../src/domain/models/test_builders';
 import { openPhone, type Phone } from './harness/phone';
 import { path } from './pages/app';
+import { ui } from './pages/ui';
 
 // Opening the app on a store that an old bug, a cut-off write or a foreign writer has damaged.
 
@@ -44,7 +45,7 @@ async function openOn(stored: Record<string, string>): Promise<Page> {
   return phone.page;
 }
 
-const snackBar = (page: Page) => page.locator('.snackbar');
+const snackBar = (page: Page) => ui.snackbar(page);
 const shown = (page: Page) =>
   page.evaluate(() => {
     const data = window.lumadrift.cubit.getSnapshot().data;

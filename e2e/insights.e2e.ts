@@ -238,11 +238,13 @@ describe('the screen-time card', () => {
 });
 
 async function dayBars(page: Page) {
-  return ui.insStDay(screenTimeCard(page)).evaluateAll((days) =>
-    days.map((d) => {
-      const [weekday, minutes] = (d.getAttribute('aria-label') ?? '').split(': ');
-      return { weekday, minutes, letter: d.querySelector('.ins-st__day-label')?.textContent ?? '' };
-    }),
+  return ui.insStDay(screenTimeCard(page)).evaluateAll(
+    (days, label) =>
+      days.map((d) => {
+        const [weekday, minutes] = (d.getAttribute('aria-label') ?? '').split(': ');
+        return { weekday, minutes, letter: d.querySelector(label)?.textContent ?? '' };
+      }),
+    ui.insStDayLabel.css,
   );
 }
 
@@ -360,11 +362,11 @@ async function firstFrame(page: Page): Promise<Sample> {
     },
     transferMode: 'ReportEvents',
   });
-  await page.evaluate(() => {
+  await page.evaluate((shown) => {
     const w = window as unknown as { __insightsFrame: Promise<void> };
     w.__insightsFrame = new Promise<void>((resolve) => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('.shell-tab[data-active] .ins-screen')) return;
+        if (!document.querySelector(shown)) return;
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
@@ -376,7 +378,7 @@ async function firstFrame(page: Page): Promise<Sample> {
         });
       }).observe(document.body, { childList: true, subtree: true });
     });
-  });
+  }, ui.insScreenShown.css);
   await tab(page, 'Insights').tap();
   await page.evaluate(() => (window as unknown as { __insightsFrame: Promise<void> }).__insightsFrame);
   await cdp.send('Tracing.end');

@@ -7,6 +7,7 @@ import { openInsights, recentSessions, screenTimeCard } from './pages/insights';
 import { chooseGoal, tapButton, waitForTitle } from './pages/onboarding';
 import { banner, health } from './pages/permissions';
 import { chooseBlocking, chooseMode, sessionScreen, startButton } from './pages/session';
+import { ui } from './pages/ui';
 
 // A phone without the blocking engine (`?engine=none`): the app is a planner and timer and says
 // so on every page, through every refresh, and offers nothing that needs the engine.
@@ -68,7 +69,7 @@ it('a new user without the engine goes from onboarding to Home, Permissions, a s
   await page.getByRole('dialog', { name: 'Welcome to Lumadrift' }).waitFor();
   await page.getByRole('button', { name: 'Skip' }).tap();
   await page.evaluate(() => window.lumadrift.cubit.refresh());
-  expect(await page.locator('.home-health').innerText()).toContain(PLANNER_HOME);
+  expect(await ui.homeHealth(page).innerText()).toContain(PLANNER_HOME);
   await screenshot(page, 'planner-home');
 
   // A session runs as a timer and grows a plant.
@@ -83,7 +84,7 @@ it('a new user without the engine goes from onboarding to Home, Permissions, a s
   await sessionScreen(page).getByRole('button', { name: 'Done' }).tap();
   await hero(page).getByText('Ready to focus?').waitFor();
   expect(await tileValue(page, 'Sessions')).toBe('1');
-  expect(await page.locator('.home-health').innerText()).toContain(PLANNER_HOME);
+  expect(await ui.homeHealth(page).innerText()).toContain(PLANNER_HOME);
 
   // Insights: the session is there; screen time says it is Android-only and leads nowhere.
   await openInsights(page);

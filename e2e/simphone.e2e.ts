@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot as saveScreenshot, type Phone, type PhoneOptions } from './harness/phone';
-import { changeSettings, finishOnboarding, tab } from './pages/app';
+import { changeSettings, finishOnboarding, tab, tabSection } from './pages/app';
 import {
   INSTAGRAM,
   YOUTUBE,
@@ -155,19 +155,24 @@ describe('the simulated phone', () => {
       ['Settings', 'settings'],
     ] as const) {
       await tab(page, label).tap();
-      await page.locator(`.shell-tab[data-tab="${id}"]`).getByRole('button').first().waitFor();
-      const covered = await page.evaluate(() => {
-        const fab = document.querySelector('.simphone-fab')!.getBoundingClientRect();
-        const controls = document.querySelectorAll(
-          '#root button, #root a, #root input, #root [role="button"], #root [role="slider"], .nav-bar',
-        );
-        return [...controls]
-          .filter((el) => {
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.left < fab.right && r.right > fab.left && r.top < fab.bottom && r.bottom > fab.top;
-          })
-          .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName);
-      });
+      await tabSection(page, id).getByRole('button').first().waitFor();
+      const covered = await page.evaluate(
+        (css) => {
+          const fab = document.querySelector(css.fab)!.getBoundingClientRect();
+          const controls = document.querySelectorAll(
+            `#root button, #root a, #root input, #root [role="button"], #root [role="slider"], ${css.navBar}`,
+          );
+          return [...controls]
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return (
+                r.width > 0 && r.left < fab.right && r.right > fab.left && r.top < fab.bottom && r.bottom > fab.top
+              );
+            })
+            .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName);
+        },
+        { fab: ui.simphoneFab.css, navBar: ui.navBar.css },
+      );
       expect(covered, label).toEqual([]);
     }
   });

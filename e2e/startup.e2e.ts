@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, tab, waitForApp } from './pages/app';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -13,7 +14,7 @@ afterEach(async () => {
 // Records the first text the tab bar ever shows, before any later re-render.
 const RECORD_FIRST_LABEL = `
   new MutationObserver((_, observer) => {
-    const label = document.querySelector('.nav-label');
+    const label = document.querySelector(${JSON.stringify(ui.navLabel.css)});
     if (label && label.textContent) {
       window.__firstLabel = label.textContent;
       observer.disconnect();

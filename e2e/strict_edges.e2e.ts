@@ -4,6 +4,7 @@ import type { Phone } from './harness/phone';
 import { path, settings, tab } from './pages/app';
 import { APPS, arrange, minuteNow, storedSchedules } from './pages/schedule';
 import { openApp, openSettings, reveal, settingsTab, slider } from './pages/settings';
+import { ui } from './pages/ui';
 
 // The strict lock, tried from the roads around the schedule tab: none of them loosens it.
 
@@ -35,7 +36,7 @@ async function duringStrictSleep(page: Page): Promise<void> {
 }
 
 function snackBar(page: Page) {
-  return page.locator('.snackbar');
+  return ui.snackbar(page);
 }
 
 function opens(page: Page, pkg: string) {
@@ -101,14 +102,14 @@ describe('delete all data during a strict session', () => {
       }),
     );
     await tab(page, 'Settings').tap();
-    await settingsTab(page).locator('.settings__title').waitFor();
+    await ui.settingsTitle(settingsTab(page)).waitFor();
     const remove = settingsTab(page).getByRole('button', { name: 'Delete all data' });
     await reveal(remove);
     await remove.tap();
 
     await expect.poll(() => snackBar(page).textContent()).toBe('Strict focus session in progress');
     expect(await page.getByRole('heading', { name: 'Delete all data?' }).count()).toBe(0);
-    expect(await page.locator('.pin-sheet').count()).toBe(0);
+    expect(await ui.pinSheet(page).count()).toBe(0);
     expect(await path(page)).toBe('/');
     const picked = await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.selectedApps.length);
     expect(picked).toBe(APPS.length);

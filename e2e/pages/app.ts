@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AppSettingsChanges } from '../../src/domain/models/settings';
 import type { LumadriftEngineControl } from '../../src/data/engine_plugin/sim_control';
 // The app's test hook types `window.lumadrift`.
@@ -51,6 +51,11 @@ export async function setPin(page: Page, pin: string): Promise<void> {
 
 export function tab(page: Page, label: string) {
   return page.locator('.nav-bar').getByRole('button', { name: label, exact: true });
+}
+
+/** The screen of a tab by its id ("home", "settings"), drawn or not. */
+export function tabSection(page: Page, id: string): Locator {
+  return page.locator(`.shell-tab[data-tab="${id}"]`);
 }
 
 export async function typePin(page: Page, pin: string): Promise<void> {

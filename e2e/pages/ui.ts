@@ -1,12 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 // The app's parts by their class names, in one place, so a class rename touches this file only.
-// Each finds its part within a page or within another part.
+// Each finds its part within a page or within another part; its `css` is the same selector for
+// code that runs inside the page.
 
 type Within = Page | Locator;
 type Options = Parameters<Page['locator']>[1];
 
-const part = (selector: string) => (within: Within, options?: Options) => within.locator(selector, options);
+const part = (selector: string) =>
+  Object.assign((within: Within, options?: Options) => within.locator(selector, options), { css: selector });
 
 export const ui = {
   account: part('.account'),
@@ -62,9 +64,11 @@ export const ui = {
   insHeatCell: part('.ins-heat__cell'),
   insightsTabSection: part('section.shell-tab[data-tab="insights"]'),
   insScore: part('.ins-score'),
+  insScreenShown: part('.shell-tab[data-active] .ins-screen'),
   insScorePill: part('.ins-score .lm-pill'),
   insStApp: part('.ins-st__app'),
   insStDay: part('.ins-st__day'),
+  insStDayLabel: part('.ins-st__day-label'),
   insStToday: part('.ins-st__today'),
   licencesItem: part('.licences__item'),
   licencesItemOpen: part('.licences__item[open]'),
@@ -89,9 +93,11 @@ export const ui = {
   pickerSave: part('.picker-save'),
   pickerSpinner: part('.picker-spinner'),
   pill: part('.lm-pill'),
+  pinDotEmpty: part('.pin-dot:not([data-filled])'),
   pinDotFilled: part('.pin-dot[data-filled]'),
   pinSheet: part('.pin-sheet'),
   pinTitle: part('.pin-title'),
+  pinUntil: part('.pin-until'),
   pressed: part('[aria-pressed="true"]'),
   rhythmGoalValue: part('.rhythm__goal-value'),
   rhythmNotice: part('.rhythm__notice'),
@@ -107,6 +113,7 @@ export const ui = {
   settingsTitle: part('.settings__title'),
   sheet: part('.sheet'),
   shellBody: part('.shell-body'),
+  simphoneFab: part('.simphone-fab'),
   simphoneLauncher: part('.simphone-launcher'),
   sliderFill: part('.lm-slider__fill'),
   sliderThumb: part('.lm-slider__thumb'),
@@ -127,4 +134,7 @@ export const ui = {
   timeboxValue: part('.lm-timebox__value'),
   tour: part('.tour'),
   tourCard: part('.tour-card'),
+  tourDotCurrent: part('.tour-dot[data-current]'),
+  tourDotIdle: part('.tour-dot:not([data-current])'),
+  tourTitle: part('.tour-title'),
 };
