@@ -3,6 +3,7 @@ import { screenshot, type Phone } from './harness/phone';
 import { setPin, tab, typePin } from './pages/app';
 import { openApp, settingsTab } from './pages/settings';
 import { ui } from './pages/ui';
+import { frames } from './pages/wait';
 
 // The wait after wrong PIN entries, across a restart of the app.
 
@@ -41,6 +42,8 @@ describe('wrong PIN entries', () => {
     expect(Number(await key.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);
     // Taps that do not wait for the keys to come alive: the right PIN is refused during the wait too.
     for (const digit of '2468') await page.getByRole('button', { name: digit, exact: true }).tap({ force: true });
+    // A digit taken would show as a filled place by the next frame.
+    await frames(page);
     expect(await ui.pinDotFilled(page).count()).toBe(0);
     expect(await ui.settingsTitle(settingsTab(page)).isVisible()).toBe(false);
   });
