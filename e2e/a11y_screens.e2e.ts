@@ -413,6 +413,6 @@ describe.concurrent('with a keyboard', () => {
     }
     await page.keyboard.press('Escape');
     await ui.pinSheet(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => !!document.activeElement?.closest('.nav-bar'));
+    await page.waitForFunction((bar) => !!document.activeElement?.closest(bar), ui.navBar.css);
   });
 });
