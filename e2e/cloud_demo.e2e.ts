@@ -16,6 +16,7 @@ import {
   told,
 } from './pages/cloud';
 import { openApp, settingsTab } from './pages/settings';
+import { ui } from './pages/ui';
 
 // The browser demo's simulated cloud: the account code of the phone on a database and sign-in
 // of ours in the browser's storage, under the access rules of firestore.rules.
@@ -85,7 +86,7 @@ describe.skipIf(buildHasCloud())('the simulated cloud of the browser demo', () =
     await ada.page.keyboard.type('Ada');
     await accountButton(ada.page, 'Start sharing').tap();
     await told(ada.page, 'Sharing started');
-    const code = await ada.page.locator('.account-code__text').innerText();
+    const code = await ui.accountCodeText(ada.page).innerText();
     expect(code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);
 
     // The second browser profile reaches the same cloud: the demo's "server" is carried over.
@@ -98,7 +99,7 @@ describe.skipIf(buildHasCloud())('the simulated cloud of the browser demo', () =
     await lookup.tap();
     await bob.page.keyboard.type(code.toLowerCase());
     await bob.page.getByRole('button', { name: 'Find partner' }).tap();
-    const found = bob.page.locator('.account-partner').getByText('Ada', { exact: true });
+    const found = ui.accountPartner(bob.page).getByText('Ada', { exact: true });
     await found.waitFor();
     await settled(bob.page);
     await screenshot(bob.page, 'cloud-demo-partner-light');
@@ -138,8 +139,8 @@ describe.skipIf(buildHasCloud())('the simulated cloud of the browser demo', () =
     await accountButton(page, 'Back up now').tap();
     await told(page, 'Backup complete');
     await accountButton(page, 'Link Google account').tap();
-    await page.locator('.account-profile').getByText('Simulated Google user').waitFor();
-    expect(await page.locator('.account-profile').innerText()).toContain('simulated.user@example.com');
+    await ui.accountProfile(page).getByText('Simulated Google user').waitFor();
+    expect(await ui.accountProfile(page).innerText()).toContain('simulated.user@example.com');
     await accountButton(page, 'Restore from cloud').tap();
     await told(page, 'Restore complete');
     await settled(page);

@@ -4,6 +4,7 @@ import { changeSettings, finishOnboarding, settings } from './pages/app';
 import { settled } from './pages/cloud';
 import { openApp } from './pages/settings';
 import { nextBuy, openSupport, purchases, setStoreAvailable, storeSheet, tipButton, tipsStatus } from './pages/support';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -75,7 +76,7 @@ describe('supporter tips through the stand-in store', () => {
     await setStoreAvailable(page, false);
     await openSupport(page);
     await tipsStatus(page).getByText('Tips are not available on this device: they need Google Play.').waitFor();
-    expect(await page.locator('.support-tip').count()).toBe(0);
+    expect(await ui.supportTip(page).count()).toBe(0);
     await screenshot(page, 'support-unavailable-light');
   });
 

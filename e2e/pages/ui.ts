@@ -12,7 +12,10 @@ const part = (selector: string) =>
 
 export const ui = {
   account: part('.account'),
+  accountCodeText: part('.account-code__text'),
   accountError: part('.account-error'),
+  accountPartner: part('.account-partner'),
+  accountProfile: part('.account-profile'),
   accountSpinner: part('.account-spinner'),
   anyDialog: part('[role="dialog"]'),
   appIconRowItem: part('.app-icon-row__item'),
@@ -130,6 +133,7 @@ export const ui = {
   startSheetGoGradBtn: part('.start-sheet__go .lm-grad-btn'),
   stat: part('.lm-stat'),
   statValue: part('.lm-stat__value'),
+  supportTip: part('.support-tip'),
   switchRow: part('.lm-switch-row'),
   timeboxValue: part('.lm-timebox__value'),
   tour: part('.tour'),
