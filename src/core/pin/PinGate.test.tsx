@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SheetHost } from '../overlay/SheetHost';
 import { hashPin } from './pin_hash';
@@ -54,8 +54,11 @@ async function sheetTitled(title: string) {
 
 async function enter(pin: string) {
   for (const d of pin) fireEvent.click(screen.getByRole('button', { name: d }));
-  // The sheet checks after a short pause.
-  await act(() => new Promise((r) => setTimeout(r, 160)));
+  // The sheet checks after a short pause; a checked entry leaves no place filled (a wrong one is
+  // cleared, a right one's sheet goes away).
+  await waitFor(() => expect(document.querySelectorAll('.pin-dot[data-filled]')).toHaveLength(0), {
+    timeout: 5000,
+  });
 }
 
 describe('requirePin', () => {
@@ -103,7 +106,7 @@ describe('guessing', () => {
     for (let i = 0; i < 5; i++) await enter('1111');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await expect(first).resolves.toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
 
     const second = requirePin(c);
     await sheetTitled('Enter your PIN');
@@ -125,7 +128,7 @@ describe('guessing', () => {
     for (let i = 0; i < 5; i++) await enter('1111');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await expect(first).resolves.toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
 
     // What the next run loads: the settings as they were stored.
     const stored = before.getSnapshot().data.settings;
