@@ -1,3 +1,4 @@
+import { startSession } from './pages/device';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,17 +126,7 @@ describe('finishing touches', () => {
   it('a timer-only session says plainly that nothing is blocked', async () => {
     phone = await openHome();
     const { page } = phone;
-    await page.evaluate(() =>
-      window.lumadrift.cubit.startSession({
-        mode: 'pomodoro',
-        minutes: 25,
-        intention: '',
-        strict: false,
-        allowlist: false,
-        allowed: [],
-        packages: [],
-      }),
-    );
+    await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '', packages: [] });
     await hero(page).getByRole('button', { name: 'Open session' }).tap();
     await sessionScreen(page).getByText('The timer runs without blocking apps').waitFor();
     expect(

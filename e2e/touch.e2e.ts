@@ -1,3 +1,4 @@
+import { startSession } from './pages/device';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Phone } from './harness/phone';
 import { path } from './pages/app';
@@ -39,16 +40,7 @@ describe.each(DOUBLE_PRESSES)('%s', (_, press) => {
   it('on "Open session" opens the session page once: one Minimize goes home', async () => {
     phone = await openHome();
     const { page } = phone;
-    await page.evaluate(() =>
-      window.lumadrift.cubit.startSession({
-        mode: 'pomodoro',
-        minutes: 25,
-        intention: '',
-        strict: false,
-        allowlist: false,
-        allowed: [],
-      }),
-    );
+    await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
     const open = hero(page).getByRole('button', { name: 'Open session' });
     await open.waitFor();
     await press(page, open);
@@ -62,16 +54,7 @@ describe.each(DOUBLE_PRESSES)('%s', (_, press) => {
   it('on "Start another" starts one session and stays on it', async () => {
     phone = await openHome();
     const { page } = phone;
-    await page.evaluate(() =>
-      window.lumadrift.cubit.startSession({
-        mode: 'pomodoro',
-        minutes: 25,
-        intention: '',
-        strict: false,
-        allowlist: false,
-        allowed: [],
-      }),
-    );
+    await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
     await hero(page).getByRole('button', { name: 'Open session' }).tap();
     await sessionScreen(page).waitFor();
     await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
@@ -91,16 +74,7 @@ describe.each(DOUBLE_PRESSES)('%s on a button that opens a dialog', (_, press) =
   it('opens one "End this session?" dialog, which stays open', async () => {
     phone = await openHome();
     const { page } = phone;
-    await page.evaluate(() =>
-      window.lumadrift.cubit.startSession({
-        mode: 'pomodoro',
-        minutes: 25,
-        intention: '',
-        strict: false,
-        allowlist: false,
-        allowed: [],
-      }),
-    );
+    await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
     await hero(page).getByRole('button', { name: 'Open session' }).tap();
     await sessionScreen(page).waitFor();
     await press(page, endButton(page));

@@ -14,19 +14,26 @@ const MS_PER_DAY = 86_400_000;
 /** Starts a session through the controller, as the start sheet does. */
 export async function startSession(
   page: Page,
-  session: { mode?: SessionMode; minutes: number; strict?: boolean },
+  session: { mode?: SessionMode; minutes: number; strict?: boolean; intention?: string; packages?: string[] },
 ): Promise<void> {
   await page.evaluate(
-    ({ mode, minutes, strict }) =>
+    ({ mode, minutes, strict, intention, packages }) =>
       window.lumadrift.cubit.startSession({
         mode,
         minutes,
-        intention: 'Write',
+        intention,
         strict,
         allowlist: false,
         allowed: [],
+        ...(packages ? { packages } : {}),
       }),
-    { mode: session.mode ?? 'deepFocus', minutes: session.minutes, strict: session.strict ?? false },
+    {
+      mode: session.mode ?? 'deepFocus',
+      minutes: session.minutes,
+      strict: session.strict ?? false,
+      intention: session.intention ?? 'Write',
+      packages: session.packages,
+    },
   );
 }
 
