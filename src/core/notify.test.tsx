@@ -28,6 +28,7 @@ describe('notify', () => {
     ['the clipboard takes it', () => Promise.resolve(), true, 'Copied'],
     ['the clipboard refuses', () => Promise.reject(new Error('denied')), false, 'Could not copy to the clipboard.'],
   ])('copyAndNotify when %s', async (_, answer, copied, text) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     render(<SnackBarHost />);
     write.mockImplementation(answer);
     await act(async () => {
@@ -35,5 +36,8 @@ describe('notify', () => {
     });
     expect(write).toHaveBeenCalledWith({ string: 'ABC-123' });
     expect(shown()).toBe(text);
+    // A refusal is logged for the health report, not only said.
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual(copied ? [] : ['clipboard: Error: denied']);
+    log.mockRestore();
   });
 });
