@@ -12,6 +12,7 @@ import {
   runBackHandler,
   setNavigator,
   installTapGuard,
+  interruptTaps,
 } from '../core/navigation';
 import { dismissTopSheet } from '../core/overlay/sheets';
 import { useService } from '../core/useService';
@@ -98,6 +99,7 @@ export function LumadriftApp() {
       void handleLaunchAction();
     });
     const stopBack = onBackButton(() => {
+      interruptTaps();
       if (dismissTopSheet() || runBackHandler()) return;
       if (!Nav.back()) leaveApp();
     });

@@ -5,4 +5,4 @@ export { Nav, routerNavigator, setNavigator, type Navigator } from './nav';
 export { useNav, useRouteExtra } from './useNav';
 export { PageLayer, usePageOpen } from './PageLayer';
 export { runBackHandler, useBackHandler } from './back_handlers';
-export { claimTap, installTapGuard } from './taps';
+export { claimTap, installTapGuard, interruptTaps } from './taps';

@@ -40,6 +40,16 @@ describe('one page change or sheet per tap', () => {
     if (!eaten) expect(guard.claim()).toBe(true);
   });
 
+  it('a key or the back button between two quick taps at one spot makes the second a new tap', () => {
+    const { guard, tap } = setup();
+    tap(0);
+    expect(guard.claim()).toBe(true);
+    // Escape dismissed the sheet the first tap opened; the user taps the same button again.
+    guard.interrupt();
+    expect(tap(300)).toBe(false);
+    expect(guard.claim()).toBe(true);
+  });
+
   it('a double tap whose first tap only changed the view does not push from its second', () => {
     const { guard, tap } = setup();
     const button = document.createElement('button');

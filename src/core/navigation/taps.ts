@@ -92,6 +92,16 @@ export class TapGuard {
     return true;
   }
 
+  /**
+   * The user did something other than tap (a key, the back button): whatever they tap next is
+   * a new tap, however close it comes to the last one.
+   */
+  interrupt(): void {
+    this.last = null;
+    this.previous = null;
+    this.handling = null;
+  }
+
   /** A sheet is closing, by the tap being handled if any. */
   closing(): void {
     const tap = this.cause();
@@ -108,6 +118,11 @@ const guard = new TapGuard(() => performance.now());
 /** Asked by the navigation and the sheet layer before a page push or a sheet opens. */
 export function claimTap(): boolean {
   return guard.claim();
+}
+
+/** Told when the user acts without a tap (the back button), so the next tap starts afresh. */
+export function interruptTaps(): void {
+  guard.interrupt();
 }
 
 /** Told by the sheet layer when a sheet starts to close. */
@@ -127,6 +142,8 @@ export function installTapGuard(win: Window = window): void {
   };
   const settle = () => setTimeout(() => guard.idle(), 0);
   const opts = { capture: true, passive: false } as const;
+  // A sheet dismissed with Escape between two taps at one spot does not make them a double tap.
+  win.addEventListener('keydown', () => guard.interrupt(), { capture: true });
   win.addEventListener(
     'pointerdown',
     (e) => {
