@@ -1,17 +1,24 @@
 import type { CSSProperties } from 'react';
 import { minuteOfDay } from '../domain/rules_engine';
+import { I18n, num } from './i18n';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Whole minutes as "45m", "2h" or "1h 30m". */
+// The short hour and minute marks; Bengali writes its own, as it writes its own digits.
+function units(): { h: string; m: string } {
+  return I18n.getLanguage() === 'bn' ? { h: 'ঘ', m: 'মি' } : { h: 'h', m: 'm' };
+}
+
+/** Whole minutes as "45m", "2h" or "1h 30m" ("৪৫মি" in Bengali). */
 export function fmtMinutes(minutes: number): string {
   const m = Math.trunc(minutes);
-  if (m < 60) return `${m}m`;
+  const u = units();
+  if (m < 60) return num(`${m}${u.m}`);
   const hours = Math.floor(m / 60);
   const rest = m % 60;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+  return num(rest === 0 ? `${hours}${u.h}` : `${hours}${u.h} ${rest}${u.m}`);
 }
 
 /** A count-down in milliseconds: "1h 05m" from an hour up, else "04:07". */
@@ -21,8 +28,9 @@ export function fmtDuration(ms: number): string {
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
-  if (hours >= 1) return `${hours}h ${pad2(minutes)}m`;
-  return `${pad2(minutes)}:${pad2(seconds)}`;
+  const u = units();
+  if (hours >= 1) return num(`${hours}${u.h} ${pad2(minutes)}${u.m}`);
+  return num(`${pad2(minutes)}:${pad2(seconds)}`);
 }
 
 /** A local time of day as the app writes it ("5:30 PM"). */
@@ -36,7 +44,7 @@ export function fmtClock(minuteOfDay: number): string {
   const hour = Math.floor(m / 60);
   const suffix = hour < 12 ? 'AM' : 'PM';
   const shown = hour % 12 === 0 ? 12 : hour % 12;
-  return `${shown}:${pad2(m % 60)} ${suffix}`;
+  return num(`${shown}:${pad2(m % 60)} ${suffix}`);
 }
 
 /** Scroll padding of a tab page; the bottom clears the gesture bar. */

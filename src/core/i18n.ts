@@ -1,4 +1,5 @@
 import { errorText } from '../domain/error_text';
+import { digitsIn, sentencesIn } from '../domain/local_script';
 
 type Table = ReadonlyMap<string, string>;
 
@@ -127,4 +128,14 @@ export const I18n = { t, setLanguage, getLanguage, subscribe, load, isReady } as
 /** Short form for screens: tr("Home"). */
 export function tr(text: string): string {
   return t(text);
+}
+
+/** A number, or a text holding numbers, with the current language's digits ("৫" in Bengali). */
+export function num(value: string | number): string {
+  return digitsIn(language, value);
+}
+
+/** Sentences joined with the current language's full stop ("." or "।"). */
+export function sentences(...parts: string[]): string {
+  return sentencesIn(language, parts);
 }

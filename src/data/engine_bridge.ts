@@ -115,8 +115,12 @@ export class MethodChannelEngineBridge implements EngineBridge {
     try {
       const nowMs = this._now();
       const language = this._language();
-      const text = encodeSyncPayload(state, clearBreak, new Date(nowMs), (english) =>
-        this._translate(language, english),
+      const text = encodeSyncPayload(
+        state,
+        clearBreak,
+        new Date(nowMs),
+        (english) => this._translate(language, english),
+        language,
       );
       const unchanged = text === this._lastSentPayload && nowMs - this._lastSentMs < SYNC_REPEAT_MS;
       if (unchanged && !clearBreak) return;

@@ -125,6 +125,18 @@ describe('the sync payload', () => {
     expect(payload.widget).toMatchObject({ focusMinutes: 20, goalMinutes: 20, streak: 4, sub: 'Streak: 4' });
   });
 
+  it('writes the week and the widget in Bengali digits for a Bengali payload', () => {
+    const doc = aDocument({
+      summaries: [aSummary({ date: '2024-03-07', focusMinutes: 95, sessionsCompleted: 3 })],
+      settings: { dailyGoalMinutes: 20 },
+    });
+    const payload = buildSyncPayload(doc, false, goldenMoment, inLanguage('bn'), 'bn');
+    expect(payload.weekly.body).toBe(
+      `৯৫ ${translateTo('bn', 'minutes')} · ৩ ${translateTo('bn', 'sessions')} · স্ট্রিক: ১`,
+    );
+    expect(payload.widget).toMatchObject({ focusMinutes: 95, streak: 1, sub: 'স্ট্রিক: ১' });
+  });
+
   it.each([
     ['en', '', 'Stay in control'],
     ['es', '', 'Mantén el control'],

@@ -4,6 +4,7 @@
 import type { FocusState, FocusStateJson } from '../domain/models/focus_state';
 import { dayKey, dayKeyBefore } from '../domain/day_key';
 import { RulesEngine } from '../domain/rules_engine';
+import { digitsIn } from '../domain/local_script';
 
 /** A text in the payload's language; a text without an entry comes back unchanged. */
 export type PayloadTranslate = (text: string) => string;
@@ -88,8 +89,9 @@ export interface SyncPayload extends FocusStateJson {
   blockStrings: Record<string, string>;
 }
 
-/** The engine-only keys that follow the document's own in the payload, with their texts through `t`. */
-function engineExtras(document: FocusState, clearBreak: boolean, now: Date, t: PayloadTranslate) {
+/** The engine-only keys that follow the document's own in the payload, with their texts through `t` and numbers in `language`'s digits. */
+function engineExtras(document: FocusState, clearBreak: boolean, now: Date, t: PayloadTranslate, language: string) {
+  const n = (value: number) => digitsIn(language, value);
   const settings = document.settings;
   const today = dayKey(now);
   const goal = settings.dailyGoalMinutes;
@@ -114,11 +116,11 @@ function engineExtras(document: FocusState, clearBreak: boolean, now: Date, t: P
       focusMinutes: document.summaries.get(today)?.focusMinutes ?? 0,
       goalMinutes: goal,
       streak,
-      sub: `${t('Streak')}: ${streak}`,
+      sub: `${t('Streak')}: ${n(streak)}`,
     },
     weekly: {
       title: t('Your week in focus'),
-      body: `${total} ${t('minutes')} · ${sessions} ${t('sessions')} · ${t('Streak')}: ${streak}`,
+      body: `${n(total)} ${t('minutes')} · ${n(sessions)} ${t('sessions')} · ${t('Streak')}: ${n(streak)}`,
     },
     nudges: {
       morning: settings.nudgeMorning,
@@ -140,14 +142,21 @@ export function buildSyncPayload(
   clearBreak: boolean,
   now: Date,
   t: PayloadTranslate,
+  language = 'en',
 ): SyncPayload {
-  return { ...document.toJson(), ...engineExtras(document, clearBreak, now, t) };
+  return { ...document.toJson(), ...engineExtras(document, clearBreak, now, t, language) };
 }
 
 /** The JSON text that goes over the channel. */
-export function encodeSyncPayload(document: FocusState, clearBreak: boolean, now: Date, t: PayloadTranslate): string {
+export function encodeSyncPayload(
+  document: FocusState,
+  clearBreak: boolean,
+  now: Date,
+  t: PayloadTranslate,
+  language = 'en',
+): string {
   // The same text as stringifying the whole payload, but reusing the document's cached
   // text: a budget slider sends many changes a second.
-  const extras = JSON.stringify(engineExtras(document, clearBreak, now, t));
+  const extras = JSON.stringify(engineExtras(document, clearBreak, now, t, language));
   return `${document.toJsonText().slice(0, -1)},${extras.slice(1)}`;
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../haptics';
 import { fmtClock } from '../format';
-import { tr } from '../i18n';
+import { num, tr } from '../i18n';
 import { useReduceMotion } from '../widgets/useReduceMotion';
 import type { PinAttempts } from './pin_attempts';
 import './PinSheet.css';
@@ -141,7 +141,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
       </p>
       <p className="pin-wrong" role="alert" aria-live="assertive">
         {locked
-          ? tr('Too many wrong tries. Try again in {seconds} s.').replace('{seconds}', String(waiting))
+          ? tr('Too many wrong tries. Try again in {seconds} s.').replace('{seconds}', num(waiting))
           : wrong
             ? tr('Wrong PIN. Try again.')
             : ''}

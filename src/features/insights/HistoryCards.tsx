@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { fmtClock, fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { shareTextFile } from '../../core/share_file';
 import { Signal, composite, contrast, css, lerpArgb, withAlpha } from '../../core/theme';
 import type { Argb, Pal } from '../../core/theme';
@@ -29,8 +29,14 @@ import {
   roundTimelapse,
 } from '../../core/widgets/icons';
 
-// Column heads of the heat map: the same letters in every language.
-const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+// Column heads of the heat map: the first letter of each weekday's short name in the
+// current language ("সো" of "সোম"), as a whole grapheme so a vowel sign stays with its letter.
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+export function weekLetters(): string[] {
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return WEEKDAYS.map((day) => graphemes.segment(tr(day))[Symbol.iterator]().next().value?.segment ?? '');
+}
 const DARK_INK: Argb = 0xff0b1f22;
 
 /** A day's fill: the accent, faint, warming to green as the day nears the goal. */
@@ -51,7 +57,7 @@ export function Heatmap({ cells }: { cells: readonly HeatCell[] }) {
   return (
     <GlassCard className="ins-heat" padding={16}>
       <div className="ins-heat__grid ins-heat__grid--head" aria-hidden="true">
-        {WEEK_LETTERS.map((letter, i) => (
+        {weekLetters().map((letter, i) => (
           <span key={i} className="ins-heat__letter">
             {letter}
           </span>
@@ -71,7 +77,7 @@ export function Heatmap({ cells }: { cells: readonly HeatCell[] }) {
               aria-label={cell.future ? dayMonth(cell.date) : `${dayMonth(cell.date)}: ${fmtMinutes(cell.minutes)}`}
               style={fill === null ? undefined : { background: css(fill), color: inkOn(fill, pal) }}
             >
-              <span aria-hidden="true">{cell.dayOfMonth}</span>
+              <span aria-hidden="true">{num(cell.dayOfMonth)}</span>
             </div>
           );
         })}
@@ -90,7 +96,7 @@ function Line({ icon, label, value, color }: { icon: ReactNode; label: string; v
       </span>
       <span className="ins-line__label">{label}</span>
       <span className="ins-line__value" style={{ color: ink }}>
-        {value}
+        {num(value)}
       </span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { Signal, WHITE, css } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { ProgressRing } from '../../core/widgets/ProgressRing';
@@ -58,7 +58,7 @@ const DIRECTION_TEXT = { up: 'Up', down: 'Down', same: 'No change' } as const;
 
 function DeltaLine({ label, delta, minutes }: { label: string; delta: Change; minutes: boolean }) {
   const pal = usePal();
-  const format = (n: number) => (minutes ? fmtMinutes(n) : String(n));
+  const format = (n: number) => (minutes ? fmtMinutes(n) : num(n));
   const color =
     delta.direction === 'same' ? 'var(--muted)' : css(pal.on(delta.better ? Signal.success : Signal.warning));
   const arrow = delta.direction === 'up' ? roundArrowUp : delta.direction === 'down' ? roundArrowDown : roundDash;

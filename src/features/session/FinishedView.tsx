@@ -1,6 +1,6 @@
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { sentences, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { requestInAppReview } from '../../core/store_review';
 import { AnalyticsKey } from '../../core/service_keys';
@@ -75,10 +75,12 @@ export function FinishedView({ session }: { session: FocusSession }) {
         </span>
         <h1 className="session-done__title">{completed ? tr('Session complete') : tr('Session ended')}</h1>
         <p className="session-done__text">
-          {`${tr('You focused for')} ${fmtMinutes(minutes)}. `}
-          {completed
-            ? tr('A new plant joined your garden.')
-            : tr('Every minute counts. Start again whenever you are ready.')}
+          {sentences(
+            `${tr('You focused for')} ${fmtMinutes(minutes)}`,
+            completed
+              ? tr('A new plant joined your garden.')
+              : tr('Every minute counts. Start again whenever you are ready.'),
+          )}
         </p>
         {held ? <MissedCard held={held} /> : null}
         <div className="session-done__actions">

@@ -3,7 +3,7 @@ import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { clockOf, fmtDuration } from '../../core/format';
 import { haptic } from '../../core/haptics';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { Signal } from '../../core/theme';
 import { Pill } from '../../core/widgets/Pill';
@@ -112,7 +112,7 @@ export function RunningView({ session }: { session: FocusSession }) {
         </div>
         <SoftButton
           className="session__break"
-          label={`${tr('Emergency break')} (${breaksLeft} ${tr('left')})`}
+          label={`${tr('Emergency break')} (${num(breaksLeft)} ${tr('left')})`}
           icon={<Icon icon={lineCoffee} size={18} />}
           onPress={breaksLeft >= 1 && !onBreak ? () => once(() => confirmBreak(cubit)) : undefined}
         />

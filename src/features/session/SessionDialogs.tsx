@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button, Heading } from 'react-aria-components';
-import { tr } from '../../core/i18n';
+import { num, sentences, tr } from '../../core/i18n';
 import { showDialog } from '../../core/overlay/sheets';
 import type { FocusCubit } from '../../domain/focus_cubit';
 import { requirePin } from '../../core/pin/PinGate';
@@ -15,7 +15,12 @@ export async function confirmBreak(cubit: SessionControls): Promise<void> {
       <Heading slot="title" level={2}>
         {tr('Take an emergency break?')}
       </Heading>
-      <p>{`${tr('Apps unlock for')} ${minutes} ${tr('minutes')}. ${tr('This is tracked privately, without judgment.')}`}</p>
+      <p>
+        {sentences(
+          `${tr('Apps unlock for')} ${num(minutes)} ${tr('minutes')}`,
+          tr('This is tracked privately, without judgment.'),
+        )}
+      </p>
       <div className="app-dialog-actions">
         <Button className="app-dialog-button" onPress={() => close(false)}>
           {tr('Cancel')}

@@ -1,5 +1,5 @@
 import { Button } from 'react-aria-components';
-import { tr } from '../../core/i18n';
+import { num, sentences, tr } from '../../core/i18n';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import type { AppRef } from '../../domain/models/rules';
 import { AppIconRow } from '../../core/widgets/AppIconRow';
@@ -27,7 +27,7 @@ export function StartApps({ allowlist, onAllowlist, allowedApps, selectedApps, o
         label={tr('What to block')}
         choices={[
           { key: 'allow', label: tr('Everything except…') },
-          { key: 'list', label: `${tr('My block list')} (${selectedCount})` },
+          { key: 'list', label: `${tr('My block list')} (${num(selectedCount)})` },
         ]}
         selected={allowlist ? 'allow' : 'list'}
         onSelect={(key) => onAllowlist(key === 'allow')}
@@ -41,7 +41,10 @@ export function StartApps({ allowlist, onAllowlist, allowedApps, selectedApps, o
             </p>
           ) : (
             <p className="start-apps__text" data-tone="success">
-              {`${tr('Allowed')}: ${allowedApps.length} ${appsWord(allowedApps.length)}. ${tr('Everything else is blocked and silenced.')}`}
+              {sentences(
+                `${tr('Allowed')}: ${num(allowedApps.length)} ${appsWord(allowedApps.length)}`,
+                tr('Everything else is blocked and silenced.'),
+              )}
             </p>
           )
         ) : selectedCount === 0 ? (
