@@ -74,7 +74,9 @@ export function Heatmap({ cells }: { cells: readonly HeatCell[] }) {
               data-key={cell.key}
               data-future={cell.future || undefined}
               data-today={cell.today || undefined}
-              aria-label={cell.future ? dayMonth(cell.date) : `${dayMonth(cell.date)}: ${fmtMinutes(cell.minutes)}`}
+              aria-label={
+                cell.future ? num(dayMonth(cell.date)) : `${num(dayMonth(cell.date))}: ${fmtMinutes(cell.minutes)}`
+              }
               style={fill === null ? undefined : { background: css(fill), color: inkOn(fill, pal) }}
             >
               <span aria-hidden="true">{num(cell.dayOfMonth)}</span>
@@ -151,7 +153,7 @@ function SessionTile({ session }: { session: FocusSession }) {
       </span>
       <span className="ins-session__text">
         <span className="ins-session__title">{title}</span>
-        <span className="ins-session__when">{`${dayMonth(start)}  ${fmtClock(start.getHours() * 60 + start.getMinutes())}`}</span>
+        <span className="ins-session__when">{`${num(dayMonth(start))}  ${fmtClock(start.getHours() * 60 + start.getMinutes())}`}</span>
       </span>
       <span className="ins-session__minutes">{fmtMinutes(sessionMinutes(session))}</span>
     </li>

@@ -1,0 +1,39 @@
+import { afterEach, expect, it } from 'vitest';
+import type { Phone } from './harness/phone';
+import { changeSettings } from './pages/app';
+import { heatCells, openApp, openInsights } from './pages/insights';
+import { WEDNESDAY, threeWeeks } from './pages/insights_data';
+
+// Bengali writes its own digits and weekday letters wherever the app writes a number.
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+it('Insights in Bengali writes every count, minute and day letter in Bengali', async () => {
+  phone = await openApp({ document: threeWeeks(), at: WEDNESDAY });
+  const { page } = phone;
+  await changeSettings(page, { language: 'bn' });
+  await openInsights(page, 'পরিসংখ্যান');
+  const screen = page.locator('.shell-tab[data-tab="insights"]');
+  await screen.locator('.ins-heat__letter').first().waitFor();
+
+  expect(await screen.locator('.ins-heat__letter').allTextContents()).toEqual(['সো', 'ম', 'বু', 'বৃ', 'শু', 'শ', 'র']);
+  const cells = await heatCells(page);
+  expect(cells.length).toBeGreaterThan(0);
+  for (const cell of cells) expect(cell.text).toMatch(/^[০-৯]+$/);
+  // Today, Wednesday the 12th, holds an hour of focus.
+  expect(cells.find((cell) => cell.today)).toMatchObject({ text: '১২' });
+  expect(cells.find((cell) => cell.today)?.label).toContain('১ঘ');
+
+  const numbers = await screen
+    .locator('.ins-aware__note, .ins-line__value, .ins-session__minutes, .ins-session__when, .ins-heat')
+    .allTextContents();
+  expect(numbers.length).toBeGreaterThan(5);
+  for (const text of numbers) {
+    expect(text).not.toMatch(/[0-9]/);
+    expect(text).not.toMatch(/\.(\s|$)/);
+  }
+});
