@@ -32,7 +32,7 @@ describe.each(THEMES)('%s, %s', (accent, brightness) => {
   };
   const card = v('card');
   const cardAlt = v('card-alt');
-  // What may scroll beneath the frosted bar: the backdrop, cards, filled buttons, gradient cards.
+  // What may scroll beneath the bar (solid now; kept for any future tint): the backdrop, cards, filled buttons, gradient cards.
   const beneathBar = [v('bg-top'), v('bg-bottom'), card, cardAlt, v('accent-strong'), ...stops(theme.vars['--brand']!)];
   const bars = beneathBar.map((under) => composite(v('nav-bar'), under));
   const pill = v('nav-pill');

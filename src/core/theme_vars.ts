@@ -28,8 +28,8 @@ export interface PaletteTheme {
 // The primary button runs from the accent to one fixed teal, whatever the family; both
 // ends carry its white label at 4.5:1 or more.
 const BUTTON_END: Argb = 0xff087c72;
-// The bottom bar is frosted glass: mostly card, a little of what scrolls beneath.
-const NAV_BAR_OPACITY = 0.86;
+// The bottom bar is solid card: at rest, text scrolled beneath it must not show through.
+const NAV_BAR_OPACITY = 1;
 const NAV_PILL_TINT = 0.13;
 
 export function paletteTheme(brightness: Brightness, accent: string = getActiveAccent()): PaletteTheme {
