@@ -29,7 +29,9 @@ it('Insights in Bengali writes every count, minute and day letter in Bengali', a
   expect(cells.find((cell) => cell.today)?.label).toContain('১ঘ');
 
   const numbers = await screen
-    .locator('.ins-aware__note, .ins-line__value, .ins-session__minutes, .ins-session__when, .ins-heat')
+    .locator(
+      '.ins-aware__note, .ins-line__value, .ins-session__minutes, .ins-session__when, .ins-heat, .ins-challenge, .lm-stat',
+    )
     .allTextContents();
   expect(numbers.length).toBeGreaterThan(5);
   for (const text of numbers) {

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { Signal } from '../../core/theme';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -104,28 +104,28 @@ export function InsightsScreen() {
     <StatTile
       key="streak"
       icon={<Icon icon={roundFire} />}
-      value={String(v.streak)}
+      value={num(v.streak)}
       label={tr('Current streak')}
       color={Signal.warning}
     />,
     <StatTile
       key="longest"
       icon={<Icon icon={roundTrophy} />}
-      value={String(v.longest)}
+      value={num(v.longest)}
       label={tr('Longest streak')}
       color={Signal.success}
     />,
     <StatTile
       key="hour"
       icon={<Icon icon={roundClock} />}
-      value={formatHour(v.bestHour)}
+      value={num(formatHour(v.bestHour))}
       label={tr('Best focus hour')}
       color={Signal.info}
     />,
     <StatTile
       key="done"
       icon={<Icon icon={roundDoneAll} />}
-      value={String(v.totals.sessionsCompleted)}
+      value={num(v.totals.sessionsCompleted)}
       label={tr('Sessions completed')}
       color={pal.accentSoft}
     />,

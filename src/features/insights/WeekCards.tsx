@@ -18,14 +18,16 @@ export function WeeklyChallenge({ challenge }: { challenge: Challenge }) {
         size={76}
         strokeWidth={9}
         colors={complete ? [WHITE] : [pal.accent, Signal.info, Signal.success]}
-        label={`${tr('Weekly challenge')} ${Math.min(done, CHALLENGE_TARGET)}/${CHALLENGE_TARGET}`}
+        label={`${tr('Weekly challenge')} ${num(`${Math.min(done, CHALLENGE_TARGET)}/${CHALLENGE_TARGET}`)}`}
       >
         {complete ? (
           <span className="ins-challenge__trophy" aria-hidden="true">
             🏆
           </span>
         ) : (
-          <span className="ins-challenge__count" aria-hidden="true">{`${done}/${CHALLENGE_TARGET}`}</span>
+          <span className="ins-challenge__count" aria-hidden="true">
+            {num(`${done}/${CHALLENGE_TARGET}`)}
+          </span>
         )}
       </ProgressRing>
       <div className="ins-challenge__text">
@@ -35,7 +37,7 @@ export function WeeklyChallenge({ challenge }: { challenge: Challenge }) {
             {`${tr('You finished')} ${CHALLENGE_TARGET} ${tr('sessions this week. Enjoy it.')}`}
           </p>
         ) : (
-          <p className="ins-challenge__line">{`${tr('Complete')} ${CHALLENGE_TARGET} ${tr('focus sessions by Sunday.')}`}</p>
+          <p className="ins-challenge__line">{`${tr('Complete')} ${num(CHALLENGE_TARGET)} ${tr('focus sessions by Sunday.')}`}</p>
         )}
       </div>
     </GlassCard>
