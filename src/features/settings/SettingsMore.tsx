@@ -3,11 +3,9 @@ import { AppConfig } from '../../core/config';
 import { packageInfo, type PackageInfo } from '../../core/app_info';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
-import { contactSupport, openExternal } from '../../core/links';
+import { openExternal } from '../../core/links';
 import { ROUTES, useNav } from '../../core/navigation';
 import { copyAndNotify } from '../../core/notify';
-import { shareApp } from '../../core/share_text';
-import { rateApp } from '../../core/store_review';
 import { Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
@@ -19,23 +17,21 @@ import { deleteAllData } from './DeleteAllDialog';
 import { requirePin, setupPin } from '../../core/pin/PinGate';
 import { RowDivider, settingsOf, settingsWith } from './SettingsRows';
 import { ActionRow } from '../../core/widgets/ActionRow';
+import { HelpRows } from '../../core/widgets/HelpRows';
 import {
   Icon,
   materialCode,
   materialCompass,
   materialDocument,
   materialHeart,
-  materialMail,
   materialPolicy,
   materialShare,
-  materialStar,
   materialTrash,
 } from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';
 
 export function SupportCard() {
   const nav = useNav();
-  const pal = usePal();
   return (
     <GlassCard padding={6} className="settings-card settings-list">
       <ActionRow
@@ -46,20 +42,7 @@ export function SupportCard() {
         trailing="chevron"
         onPress={() => nav.push(ROUTES.support)}
       />
-      <ActionRow icon={materialStar} color={Signal.warning} title={tr('Rate the app')} onPress={() => void rateApp()} />
-      <ActionRow
-        icon={materialShare}
-        color={pal.brandText}
-        title={tr('Share with a friend')}
-        onPress={() => void shareApp()}
-      />
-      <ActionRow
-        icon={materialMail}
-        color={Signal.info}
-        title={tr('Contact support')}
-        subtitle={AppConfig.supportEmail}
-        onPress={contactSupport}
-      />
+      <HelpRows />
     </GlassCard>
   );
 }

@@ -5,27 +5,14 @@ import { useOptionalService } from '../../core/useService';
 import { TipStoreKey, tipIds, type TipOutcome, type TipStore } from '../../data/tip_store';
 import { useNav } from '../../core/navigation';
 import { AppConfig } from '../../core/config';
-import { rateApp } from '../../core/store_review';
 import { css, Signal, withAlpha } from '../../core/theme';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { usePal } from '../../core/widgets/usePal';
-import { ActionRow } from '../../core/widgets/ActionRow';
-import {
-  Icon,
-  type IconDef,
-  materialCafe,
-  materialGift,
-  materialHeart,
-  materialLunch,
-  materialMail,
-  materialShare,
-  materialStar,
-} from '../../core/widgets/icons';
-import { contactSupport } from '../../core/links';
-import { shareApp } from '../../core/share_text';
+import { HelpRows } from '../../core/widgets/HelpRows';
+import { Icon, type IconDef, materialCafe, materialGift, materialHeart, materialLunch } from '../../core/widgets/icons';
 import { canBuy, TIPS_LOADING, tipsReducer, type TipsState } from './tip_rules';
 import './SupportScreen.css';
 
@@ -186,25 +173,7 @@ export function SupportScreen() {
         <FadeSlide index={2}>
           <SectionTitle text={tr('Other ways to help')} />
           <GlassCard padding={6} className="settings-list">
-            <ActionRow
-              icon={materialStar}
-              color={Signal.warning}
-              title={tr('Rate the app')}
-              onPress={() => void rateApp()}
-            />
-            <ActionRow
-              icon={materialShare}
-              color={pal.brandText}
-              title={tr('Share with a friend')}
-              onPress={() => void shareApp()}
-            />
-            <ActionRow
-              icon={materialMail}
-              color={Signal.info}
-              title={tr('Contact support')}
-              subtitle={AppConfig.supportEmail}
-              onPress={contactSupport}
-            />
+            <HelpRows />
           </GlassCard>
         </FadeSlide>
       </div>
