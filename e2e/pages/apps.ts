@@ -24,16 +24,20 @@ export async function setSlider(slider: Locator, value: number): Promise<void> {
   await track.page().touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
+// A picker that is sliding away after Back stays in the page for a moment; the user sees only
+// the one that is open.
+const OPEN = ':not([data-closing] *)';
+
 /** The picker's list row of an installed app: a checkbox named by the app's label, tapped on its card. */
 export function pickerRow(page: Page, label: string): Locator {
   return page
-    .locator('.picker-list .picker-row')
+    .locator(`.picker-list .picker-row${OPEN}`)
     .filter({ has: page.getByRole('checkbox', { name: label, exact: true }) });
 }
 
 /** The row of suggested apps: drawn for the eye, hidden from screen readers (the list has them). */
 export function suggestions(page: Page): Locator {
-  return ui.pickerChips(page);
+  return page.locator(`${ui.pickerChips.css}${OPEN}`);
 }
 
 /** A chip of the suggestion row. */
