@@ -198,6 +198,8 @@ describe('the garden', () => {
     // Tiles come in 25 waves of eight, each built as it scrolls near.
     const waves = ui.gardenWave(page);
     expect(await waves.count()).toBe(25);
+    // The first wave, in view from the start, is built once its observer has seen it.
+    await expect.poll(() => ui.gardenPlant(waves.first()).count()).toBe(8);
     expect(await ui.gardenPlant(waves.first()).allInnerTexts()).toEqual([
       '🌱',
       '🌿',
