@@ -187,7 +187,7 @@ describe('the garden', () => {
   it('counts one plant in the singular, with one seedling', async () => {
     const page = await openGarden(1);
     expect(await ui.gardenCount(page).innerText()).toBe('1 plant');
-    expect(await ui.gardenPlant(page).allInnerTexts()).toEqual(['🌱']);
+    await expect.poll(() => ui.gardenPlant(page).allInnerTexts()).toEqual(['🌱']);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => path(page)).toBe('/');
   });
