@@ -20,6 +20,7 @@ import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 import { aSchedule } from '../src/domain/models/test_builders';
 import { arrange, hero, openHome, tapStartFocus } from './pages/home';
 import { ui } from './pages/ui';
+import { ticks } from './pages/wait';
 import { chooseBlocking, endButton, endDialog, sessionScreen, startButton, startSheet } from './pages/session';
 
 // The app as screen-reader, keyboard, large-text and high-contrast users meet it.
@@ -177,8 +178,8 @@ describe('the end dialog with a screen reader', () => {
     expect(await politeText(page, name)).toBe('');
     await endDialog(page).getByRole('button', { name: 'End now', exact: true }).waitFor();
     await expect.poll(() => politeText(page, name)).toBe('You can end the session now.');
-    // Wait for another second's tick, that would have said it again.
-    await page.waitForFunction(() => new Promise((r) => setTimeout(() => r(true), 1100)));
+    // The next tick would have said it again.
+    await ticks(page);
     const said = await page.evaluate(() => (window as unknown as { said: string[] }).said.filter((t) => t !== ''));
     expect(said).toEqual(['You can end the session now.']);
   });
