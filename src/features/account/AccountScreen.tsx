@@ -1,8 +1,7 @@
-import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
-import { showDialog } from '../../core/overlay/sheets';
+import { confirmDelete } from '../../core/overlay/DeleteDialog';
 import { Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { GradientButton } from '../../core/widgets/GradientButton';
@@ -147,20 +146,10 @@ function SignedIn({ cloud, user, busy, run }: SignedInProps) {
   };
 
   const remove = async () => {
-    const confirmed = await showDialog<boolean>(tr('Delete account?'), (close) => (
-      <div className="app-dialog">
-        <h2>{tr('Delete account?')}</h2>
-        <p>{tr('Your cloud backup and account will be permanently deleted. Data on this device stays.')}</p>
-        <div className="app-dialog-actions">
-          <Button className="app-dialog-button" onPress={() => close(false)} autoFocus>
-            {tr('Cancel')}
-          </Button>
-          <Button className="app-dialog-button app-dialog-danger" onPress={() => close(true)}>
-            {tr('Delete')}
-          </Button>
-        </div>
-      </div>
-    ));
+    const confirmed = await confirmDelete(
+      tr('Delete account?'),
+      tr('Your cloud backup and account will be permanently deleted. Data on this device stays.'),
+    );
     if (confirmed !== true) return;
     await run(async () => {
       try {

@@ -1,6 +1,5 @@
-import { Button } from 'react-aria-components';
 import { tr } from '../../core/i18n';
-import { showDialog } from '../../core/overlay/sheets';
+import { confirmDelete } from '../../core/overlay/DeleteDialog';
 import { requirePin, type PinController } from '../../core/pin/PinGate';
 
 interface Eraser extends PinController {
@@ -16,19 +15,9 @@ interface Eraser extends PinController {
 export async function deleteAllData(cubit: Eraser, isShown: () => boolean): Promise<void> {
   if (!cubit.mayEraseAll()) return;
   if (!(await requirePin(cubit)) || !isShown()) return;
-  const confirmed = await showDialog<boolean>(tr('Delete all data?'), (close) => (
-    <div className="app-dialog">
-      <h2>{tr('Delete all data?')}</h2>
-      <p>{tr('Schedules, history and settings on this device will be removed. This cannot be undone.')}</p>
-      <div className="app-dialog-actions">
-        <Button className="app-dialog-button" onPress={() => close(false)} autoFocus>
-          {tr('Cancel')}
-        </Button>
-        <Button className="app-dialog-button app-dialog-danger" onPress={() => close(true)}>
-          {tr('Delete')}
-        </Button>
-      </div>
-    </div>
-  ));
+  const confirmed = await confirmDelete(
+    tr('Delete all data?'),
+    tr('Schedules, history and settings on this device will be removed. This cannot be undone.'),
+  );
   if (confirmed === true) await cubit.eraseAll();
 }
