@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
 import { minuteOfDay } from '../domain/rules_engine';
-import { I18n, num } from './i18n';
+import { I18n, num, tr } from './i18n';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-// The short hour and minute marks; Bengali writes its own, as it writes its own digits.
-function units(): { h: string; m: string } {
-  return I18n.getLanguage() === 'bn' ? { h: 'ঘ', m: 'মি' } : { h: 'h', m: 'm' };
+// The short hour, minute and second marks; Bengali writes its own, as it writes its own digits.
+function units(): { h: string; m: string; s: string } {
+  return I18n.getLanguage() === 'bn' ? { h: 'ঘ', m: 'মি', s: 'সে' } : { h: 'h', m: 'm', s: 's' };
 }
 
 /** Whole minutes as "45m", "2h" or "1h 30m" ("৪৫মি" in Bengali). */
@@ -19,6 +19,21 @@ export function fmtMinutes(minutes: number): string {
   const hours = Math.floor(m / 60);
   const rest = m % 60;
   return num(rest === 0 ? `${hours}${u.h}` : `${hours}${u.h} ${rest}${u.m}`);
+}
+
+/** Whole minutes as minutes alone, never hours: "90m" ("৯০মি" in Bengali). */
+export function fmtMinutesOnly(minutes: number): string {
+  return num(`${Math.trunc(minutes)}${units().m}`);
+}
+
+/** Whole seconds as "30s" ("৩০সে" in Bengali). */
+export function fmtSeconds(seconds: number): string {
+  return num(`${Math.trunc(seconds)}${units().s}`);
+}
+
+/** A count with its word, "1 app" or "3 apps" ("৩ অ্যাপ"); `one` and `many` are the English words. */
+export function fmtCount(count: number, one: string, many: string): string {
+  return `${num(count)} ${tr(count === 1 ? one : many)}`;
 }
 
 /** A count-down in milliseconds: "1h 05m" from an hour up, else "04:07". */

@@ -125,9 +125,21 @@ function subscribe(listener: () => void): () => void {
 // to useSyncExternalStore unbound.
 export const I18n = { t, setLanguage, getLanguage, subscribe, load, isReady } as const;
 
-/** Short form for screens: tr("Home"). */
-export function tr(text: string): string {
-  return t(text);
+/** What fills a text's `{name}` places: a number is written in the language's digits, a text as it is. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+/**
+ * Short form for screens: tr("Home"). With `values`, each `{name}` of the translated text is
+ * filled in, numbers through `num()`: tr('{count} of {total}', { count: 2, total: 4 }).
+ */
+export function tr(text: string, values?: TextValues): string {
+  const shown = t(text);
+  if (values === undefined) return shown;
+  return shown.replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    if (value === undefined) return place;
+    return typeof value === 'number' ? num(value) : value;
+  });
 }
 
 /** A number, or a text holding numbers, with the current language's digits ("৫" in Bengali). */
