@@ -15,7 +15,7 @@ const ANNOUNCE_DELAY_MS = 150;
 
 /** "2 of 4": how many digits are in. */
 export function countText(count: number): string {
-  return tr('{count} of {total}').replace('{count}', String(count)).replace('{total}', String(PIN_LENGTH));
+  return tr('{count} of {total}', { count, total: PIN_LENGTH });
 }
 
 export interface PinSheetProps {
@@ -47,7 +47,7 @@ function untilText(attempts: PinAttempts | undefined): string {
   const until = attempts?.lockedUntilMs ?? 0;
   if (until === 0) return '';
   const end = new Date(until + 59_999);
-  return tr('Locked until {time}').replace('{time}', fmtClock(end.getHours() * 60 + end.getMinutes()));
+  return tr('Locked until {time}', { time: fmtClock(end.getHours() * 60 + end.getMinutes()) });
 }
 
 /** Whole seconds left of a wait, for the countdown line. */
@@ -141,7 +141,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
       </p>
       <p className="pin-wrong" role="alert" aria-live="assertive">
         {locked
-          ? tr('Too many wrong tries. Try again in {seconds} s.').replace('{seconds}', num(waiting))
+          ? tr('Too many wrong tries. Try again in {seconds} s.', { seconds: waiting })
           : wrong
             ? tr('Wrong PIN. Try again.')
             : ''}
@@ -156,7 +156,7 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
               key={i}
               className="pin-key"
               isDisabled={locked}
-              aria-label={key === 'back' ? tr('Delete') : key}
+              aria-label={key === 'back' ? tr('Delete') : num(key)}
               onPress={() => press(key)}
             >
               {key === 'back' ? (
@@ -164,7 +164,8 @@ export function PinSheet({ title, verify, onAccept, attempts }: PinSheetProps) {
                   <path d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z" />
                 </svg>
               ) : (
-                key
+                // Drawn in the language's digits; the PIN itself is kept in ASCII digits.
+                num(key)
               )}
             </Button>
           ),

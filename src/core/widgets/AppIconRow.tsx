@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { num } from '../i18n';
 import { AppIconView } from './AppIconView';
 import { useCatalog } from '../useCatalog';
 import './AppIconRow.css';
@@ -31,7 +32,7 @@ export const AppIconRow = memo(function AppIconRow({ packages, max, size, labels
       })}
       {more > 0 ? (
         <span className="app-icon-row__more" style={{ height: size, minWidth: size, borderRadius: size * 0.26 }}>
-          +{more}
+          {num(`+${more}`)}
         </span>
       ) : null}
     </span>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Input, TextField } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { copyAndNotify } from '../../core/notify';
 import { css, Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -16,10 +16,12 @@ import type { CloudAccount, PartnerSummary } from '../../data/cloud_types';
 import { cloudErrorText } from './cloud_texts';
 import { Icon, materialCopy, materialPeople, materialSearch } from '../../core/widgets/icons';
 
-/** "2024-05-01 14:03" in local time. */
+/** "2024-05-01 14:03" in local time, in the language's digits. */
 function updatedText(at: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`;
+  return num(
+    `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`,
+  );
 }
 
 export interface PartnerCardProps {
@@ -179,8 +181,8 @@ export function PartnerCard({ cloud, busy, run }: PartnerCardProps) {
           <h4 className="account-summary__name">{summary.name}</h4>
           <div className="account-summary__pills">
             <Pill text={`${fmtMinutes(summary.weekFocusMinutes)} ${tr('this week')}`} color={pal.accentSoft} />
-            <Pill text={`${summary.sessionsWeek} ${tr('sessions')}`} color={Signal.info} />
-            <Pill text={`${summary.streak} ${tr('day streak')}`} color={Signal.warning} />
+            <Pill text={`${num(summary.sessionsWeek)} ${tr('sessions')}`} color={Signal.info} />
+            <Pill text={`${num(summary.streak)} ${tr('day streak')}`} color={Signal.warning} />
           </div>
           {summary.updatedAt ? (
             <p className="account-summary__updated">

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { showFullScreen } from '../../core/overlay/sheets';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { PageScaffold } from '../../core/widgets/PageScaffold';
@@ -50,7 +50,7 @@ function AppPickerScreen({ title, initialApps, onDone }: AppPickerScreenProps) {
         onBack={() => finish()}
         footer={
           <GradientButton
-            label={`${tr('Save')} (${apps.length})`}
+            label={`${tr('Save')} (${num(apps.length)})`}
             onPress={() => finish(apps)}
             className="picker-save"
           />

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { I18n } from '../../core/i18n';
 import { FrozenMap } from '../../domain/models/collections';
 import { FocusView } from '../../domain/focus_cubit';
 import { aDocument, aLimit, anApp, aSession, localMs } from '../../domain/models/test_builders';
@@ -55,6 +56,18 @@ describe('value texts', () => {
   it('an opens limit of 0 reads as no limit', () => {
     expect(opensText(0, 'No limit')).toBe('No limit');
     expect(opensText(12, 'No limit')).toBe('12');
+  });
+});
+
+describe('in Bengali', () => {
+  beforeAll(() => I18n.load('bn'));
+  afterEach(() => I18n.setLanguage('en'));
+
+  it('the badges and the opens limit count in Bengali digits', () => {
+    I18n.setLanguage('bn');
+    const row = aRow({ dailyMinutes: 45, maxOpens: 10, opensToday: 3 });
+    expect(badgesFor(row, words).map((b) => b.text)).toEqual(['৪৫মি <per day>', '৩/১০ <opens>']);
+    expect(opensText(12, 'No limit')).toBe('১২');
   });
 });
 

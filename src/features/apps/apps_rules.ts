@@ -1,4 +1,5 @@
 import { fmtMinutes } from '../../core/format';
+import { num } from '../../core/i18n';
 import type { FocusView } from '../../domain/focus_cubit';
 import { RulesEngine } from '../../domain/rules_engine';
 
@@ -113,7 +114,8 @@ export function badgesFor(row: AppRowModel, t: (text: string) => string): Badge[
     badges.push({ kind: 'blocked', text: `${t('Blocked')}${why}` });
   }
   if (row.dailyMinutes > 0) badges.push({ kind: 'perDay', text: `${fmtMinutes(row.dailyMinutes)} ${t('per day')}` });
-  if (row.maxOpens > 0) badges.push({ kind: 'opens', text: `${row.opensToday}/${row.maxOpens} ${t('opens')}` });
+  if (row.maxOpens > 0)
+    badges.push({ kind: 'opens', text: `${num(`${row.opensToday}/${row.maxOpens}`)} ${t('opens')}` });
   if (row.mindful) badges.push({ kind: 'mindful', text: t('Mindful open') });
   return badges;
 }
@@ -125,5 +127,5 @@ export function minutesText(minutes: number, none: string): string {
 
 /** A count of openings; `none` is the text for 0. */
 export function opensText(opens: number, none: string): string {
-  return opens === 0 ? none : String(opens);
+  return opens === 0 ? none : num(opens);
 }

@@ -1,5 +1,5 @@
 import { useFocusSelector } from '../../core/focus';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { useNav } from '../../core/navigation';
 import { FadeSlide } from '../../core/widgets/FadeSlide';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -26,7 +26,7 @@ export function GardenScreen() {
         <span className="garden__seed" aria-hidden="true">
           🌱
         </span>
-        <p className="garden__count">{`${plants} ${tr(plantWord(plants))}`}</p>
+        <p className="garden__count">{`${num(plants)} ${tr(plantWord(plants))}`}</p>
         <p className="garden__lead">{tr('Complete a focus session of 15 minutes or more to grow a new plant.')}</p>
       </GlassCard>
       {plants === 0 ? (
@@ -37,7 +37,7 @@ export function GardenScreen() {
           <p>{tr('Your garden is empty. It grows only with completed sessions, so there is nothing to lose.')}</p>
         </div>
       ) : (
-        <div className="garden__grid" role="list" aria-label={`${plants} ${tr(plantWord(plants))}`}>
+        <div className="garden__grid" role="list" aria-label={`${num(plants)} ${tr(plantWord(plants))}`}>
           {Array.from({ length: waves }, (_, w) => (
             // The waves are for building only: a screen reader meets one list of plants.
             <div key={w} className="garden__wave" role="none">

@@ -1,7 +1,7 @@
 import { memo, useCallback, type CSSProperties } from 'react';
 import { useFocusSelector } from '../../core/focus';
 import { clockOf, fmtDuration } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { GradientButton } from '../../core/widgets/GradientButton';
@@ -141,7 +141,7 @@ function GoalRing({ hero, size }: { hero: Exclude<HeroCase, { kind: 'session' }>
         </>
       ) : (
         <>
-          <span className="home-ring__value">{`${goalPercent(focus, goal)}%`}</span>
+          <span className="home-ring__value">{num(`${goalPercent(focus, goal)}%`)}</span>
           <span className="home-ring__caption">{tr('of daily goal')}</span>
         </>
       )}
@@ -158,7 +158,7 @@ export function BlockedNowCard() {
       <span className="home-blocked__icon">
         <Icon icon={lineLock} size={18} />
       </span>
-      <span className="home-blocked__text">{`${tr('Blocked right now')}: ${blocked.length}`}</span>
+      <span className="home-blocked__text">{`${tr('Blocked right now')}: ${num(blocked.length)}`}</span>
       <AppIconRow
         packages={blocked.map((app) => app.package)}
         labels={new Map(blocked.map((app) => [app.package, app.label]))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { fmtMinutesOnly } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav, usePageOpen } from '../../core/navigation';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -167,7 +168,7 @@ function QuickStart({ startFocus }: { startFocus: StartFocus }) {
             }}
           >
             <span className="home-quick__icon">{chip.icon}</span>
-            {chip.minutes !== null ? <span className="home-quick__minutes">{`${chip.minutes}m`}</span> : null}
+            {chip.minutes !== null ? <span className="home-quick__minutes">{fmtMinutesOnly(chip.minutes)}</span> : null}
             <span className="home-quick__label">{tr(chip.label)}</span>
           </Button>
         ))}

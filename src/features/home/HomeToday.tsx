@@ -1,6 +1,6 @@
 import { useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { Signal } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
@@ -74,21 +74,21 @@ export function TodayTiles() {
           <StatTile
             key="sessions"
             icon={<Icon icon={roundCheck} />}
-            value={String(today.sessions)}
+            value={num(today.sessions)}
             label={tr('Sessions')}
             color={Signal.info}
           />,
           <StatTile
             key="streak"
             icon={<Icon icon={roundFire} />}
-            value={String(today.streak)}
+            value={num(today.streak)}
             label={tr('Day streak')}
             color={Signal.warning}
           />,
           <StatTile
             key="blocked"
             icon={<Icon icon={roundVerifiedUser} />}
-            value={String(today.blocked)}
+            value={num(today.blocked)}
             label={tr('Blocked attempts')}
             color={Signal.danger}
           />,

@@ -158,7 +158,7 @@ export function InsightsScreen() {
                 </div>
               ) : null}
             </div>
-            <p className="ins-week__goal-days">{`${v.goalDays}/7 ${tr('days reached your goal')}`}</p>
+            <p className="ins-week__goal-days">{`${num(`${v.goalDays}/7`)} ${tr('days reached your goal')}`}</p>
           </GlassCard>
         </FadeSlide>
         <FadeSlide index={2}>
@@ -213,16 +213,16 @@ function InsightsMore({ slice, totals }: { slice: Slice; totals: LifetimeTotals 
 function FocusScoreCard({ score, average }: { score: number; average: number }) {
   return (
     <GlassCard className="ins-score">
-      <ProgressRing progress={score / 100} size={96} strokeWidth={10} label={`${tr('Focus score')} ${score}`}>
+      <ProgressRing progress={score / 100} size={96} strokeWidth={10} label={`${tr('Focus score')} ${num(score)}`}>
         <span className="ins-score__value" aria-hidden="true">
-          {score}
+          {num(score)}
         </span>
       </ProgressRing>
       <div className="ins-score__text">
         <p className="ins-score__when">{tr('Today')}</p>
         <h2 className="ins-card-title">{tr('Focus score')}</h2>
         <p className="ins-score__verdict">{tr(verdictFor(score, average))}</p>
-        {average >= 1 ? <Pill text={`${tr('7-day average')}: ${average}`} color={Signal.info} /> : null}
+        {average >= 1 ? <Pill text={`${tr('7-day average')}: ${num(average)}`} color={Signal.info} /> : null}
         <p className="ins-score__how">
           {tr(
             'Up to 70 points for your focus goal, 20 for sticking to your own rules and resisting urges, 10 for your streak.',

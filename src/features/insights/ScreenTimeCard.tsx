@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import type { RefObject } from 'react';
 import { useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { Signal, css } from '../../core/theme';
 import { useService } from '../../core/useService';
@@ -139,7 +139,7 @@ function UsageCard({ summary, goal }: { summary: UsageSummary; goal: number }) {
     <GlassCard>
       <div className="ins-card-head">
         <h2 className="ins-card-title">{tr('Screen time')}</h2>
-        <Pill text={`7 ${tr('days')}`} color={Signal.info} />
+        <Pill text={`${num(7)} ${tr('days')}`} color={Signal.info} />
       </div>
       <p className="ins-st__today">{fmtMinutes(today)}</p>
       <p className="ins-st__today-label">{tr('today on your phone')}</p>

@@ -34,7 +34,7 @@ export function WeeklyChallenge({ challenge }: { challenge: Challenge }) {
         <h3 className="ins-card-title">{tr(complete ? 'Challenge complete' : 'Weekly challenge')}</h3>
         {complete ? (
           <p className="ins-challenge__line ins-challenge__line--done">
-            {`${tr('You finished')} ${CHALLENGE_TARGET} ${tr('sessions this week. Enjoy it.')}`}
+            {`${tr('You finished')} ${num(CHALLENGE_TARGET)} ${tr('sessions this week. Enjoy it.')}`}
           </p>
         ) : (
           <p className="ins-challenge__line">{`${tr('Complete')} ${num(CHALLENGE_TARGET)} ${tr('focus sessions by Sunday.')}`}</p>

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { afterPaint } from '../../core/after_paint';
 import { useFocusCubit } from '../../core/focus';
-import { num, tr } from '../../core/i18n';
+import { tr } from '../../core/i18n';
 import { ROUTES, useBackHandler, useNav } from '../../core/navigation';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
@@ -156,9 +156,7 @@ function WelcomePage({ onNext }: { onNext: () => void }) {
 }
 
 function Progress({ page, count }: { page: number; count: number }) {
-  const step = tr('Step {n} of {total}')
-    .replace('{n}', num(page + 1))
-    .replace('{total}', num(count));
+  const step = tr('Step {n} of {total}', { n: page + 1, total: count });
   return (
     <div
       className="onboarding__progress"

@@ -3,7 +3,7 @@ import { useId, type ComponentType } from 'react';
 import { Button, Radio, RadioGroup } from 'react-aria-components';
 import { fmtMinutes } from '../../core/format';
 import { haptic } from '../../core/haptics';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { Slider } from '../../core/widgets/Slider';
 import type { AppRef } from '../../domain/models/rules';
@@ -92,7 +92,7 @@ export function AppsPage({
         <Picker apps={apps} onChange={onApps} />
       </div>
       <GradientButton
-        label={apps.length > 0 ? `${tr('Continue')} (${apps.length})` : tr('Skip')}
+        label={apps.length > 0 ? `${tr('Continue')} (${num(apps.length)})` : tr('Skip')}
         onPress={onNext}
         className="ob-action"
       />

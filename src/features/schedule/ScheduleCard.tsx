@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover, Switch } from 'react-aria-components';
-import { fmtClock } from '../../core/format';
+import { fmtClock, fmtCount } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { Signal, css, withAlpha } from '../../core/theme';
@@ -119,11 +119,7 @@ export const ScheduleCard = memo(function ScheduleCard({
               {schedule.strict ? (
                 <Pill text={tr('Strict')} color={Signal.danger} icon={<Icon icon={materialLock} />} />
               ) : null}
-              <Pill
-                text={`${count} ${tr(count === 1 ? 'app' : 'apps')}`}
-                color={pal.muted}
-                icon={<Icon icon={materialApps} />}
-              />
+              <Pill text={fmtCount(count, 'app', 'apps')} color={pal.muted} icon={<Icon icon={materialApps} />} />
             </div>
             <MenuTrigger>
               <Button className="sched-card__more" aria-label={tr('Schedule options')}>

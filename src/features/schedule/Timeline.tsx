@@ -1,6 +1,6 @@
 import { useId, useMemo } from 'react';
 import { fmtClock } from '../../core/format';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { css } from '../../core/theme';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { usePal } from '../../core/widgets/usePal';
@@ -62,7 +62,7 @@ export function Timeline({ schedules, now }: { schedules: readonly Schedule[]; n
       </div>
       <div className="sched-timeline__hours" aria-hidden="true">
         {HOUR_LABELS.map((label, i) => (
-          <span key={i}>{label}</span>
+          <span key={i}>{num(label)}</span>
         ))}
       </div>
       <div className="sched-timeline__legend">

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { haptic } from '../../core/haptics';
-import { tr } from '../../core/i18n';
+import { num, tr } from '../../core/i18n';
 import { useNav } from '../../core/navigation';
 import { GradientButton } from '../../core/widgets/GradientButton';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
@@ -73,7 +73,7 @@ export function BreathingScreen() {
         <p className="breathing__label" aria-live="polite">
           {tr(label)}
         </p>
-        <p className="breathing__count">{`${tr('Cycles')}: ${count.cycles}`}</p>
+        <p className="breathing__count">{`${tr('Cycles')}: ${num(count.cycles)}`}</p>
         <p className="breathing__hint">
           {tr('Follow the circle. A minute of slow breathing is enough to reset before your next task.')}
         </p>

@@ -1,6 +1,6 @@
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
 import { fmtMinutes } from '../../core/format';
-import { sentences, tr } from '../../core/i18n';
+import { num, sentences, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { requestInAppReview } from '../../core/store_review';
 import { AnalyticsKey } from '../../core/service_keys';
@@ -101,7 +101,7 @@ function MissedCard({ held }: { held: MissedSummary }) {
         <span className="session-missed__icon">
           <Icon icon={lineBellOff} size={20} />
         </span>
-        <span className="session-missed__total">{`${held.total} ${tr('notifications held back')}`}</span>
+        <span className="session-missed__total">{`${num(held.total)} ${tr('notifications held back')}`}</span>
       </div>
       <p className="session-missed__text">{tr('Open the apps when you are ready. Nothing was deleted from them.')}</p>
       <ul className="session-missed__list">
@@ -112,7 +112,7 @@ function MissedCard({ held }: { held: MissedSummary }) {
             <li key={pkg} className="session-missed__app">
               <AppIconView label={label} iconUrl={app?.iconUrl} size={28} />
               <span className="session-missed__label">{label}</span>
-              <span className="session-missed__count">{count}</span>
+              <span className="session-missed__count">{num(count)}</span>
             </li>
           );
         })}

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
-import { clockOf, fmtDuration } from '../../core/format';
+import { clockOf, fmtCount, fmtDuration } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
@@ -201,7 +201,7 @@ const BlockingRow = memo(function BlockingRow({
         ? tr('Everything is blocked')
         : timerOnly
           ? tr('The timer runs without blocking apps')
-          : `${tr('Blocking')} ${packages.length} ${tr(packages.length === 1 ? 'app' : 'apps')}`;
+          : `${tr('Blocking')} ${fmtCount(packages.length, 'app', 'apps')}`;
   const allow = kind !== 'list';
   return (
     <div className="session__blocking">

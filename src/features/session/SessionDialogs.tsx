@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button, Heading } from 'react-aria-components';
+import { fmtSeconds } from '../../core/format';
 import { num, sentences, tr } from '../../core/i18n';
 import { showDialog } from '../../core/overlay/sheets';
 import type { FocusCubit } from '../../domain/focus_cubit';
@@ -76,7 +77,7 @@ function EndDialog({ delay, onAnswer }: { delay: number; onAnswer: (end: boolean
           isDisabled={waiting}
           onPress={() => onAnswer(true)}
         >
-          {waiting ? `${tr('End now')} (${left}s)` : tr('End now')}
+          {waiting ? `${tr('End now')} (${fmtSeconds(left)})` : tr('End now')}
         </Button>
         <Button className="app-dialog-button app-dialog-primary" autoFocus onPress={() => onAnswer(false)}>
           {tr('Keep going')}

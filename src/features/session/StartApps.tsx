@@ -55,7 +55,7 @@ export function StartApps({ allowlist, onAllowlist, allowedApps, selectedApps, o
           <p
             className="start-apps__text"
             data-tone="danger"
-          >{`${tr('Blocking')} ${selectedCount} ${appsWord(selectedCount)}`}</p>
+          >{`${tr('Blocking')} ${num(selectedCount)} ${appsWord(selectedCount)}`}</p>
         )}
         <div className="start-apps__foot">
           <AppIconRow

@@ -1,15 +1,12 @@
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
-import { tr } from '../../core/i18n';
-import { fmtMinutes } from '../../core/format';
+import { num, tr } from '../../core/i18n';
+import { fmtMinutes, fmtSeconds } from '../../core/format';
 import { AccentPicker } from '../../core/widgets/AccentPicker';
 import { ChoiceChips } from '../../core/widgets/ChoiceChips';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { SettingSwitch } from '../../core/widgets/SettingSwitch';
 import type { AppSettingsChanges } from '../../domain/models/settings';
 import { RowDivider, settingsOf, settingsWith, SliderRow } from './SettingsRows';
-
-const seconds = (v: number) => `${v}s`;
-const minutes = (v: number) => `${v}m`;
 
 /** Strict mode, the pause and break lengths, and what happens around a block. */
 export function CommitmentCard() {
@@ -31,7 +28,7 @@ export function CommitmentCard() {
         min={0}
         max={120}
         step={10}
-        format={seconds}
+        format={fmtSeconds}
         onStore={(cancelDelaySeconds) => void change({ cancelDelaySeconds })}
       />
       <SliderRow
@@ -40,7 +37,7 @@ export function CommitmentCard() {
         min={0}
         max={5}
         step={1}
-        format={String}
+        format={num}
         onStore={(emergencyBreaksPerDay) => void change({ emergencyBreaksPerDay })}
       />
       <SliderRow
@@ -49,7 +46,7 @@ export function CommitmentCard() {
         min={1}
         max={30}
         step={1}
-        format={minutes}
+        format={fmtMinutes}
         onStore={(overrideMinutes) => void change({ overrideMinutes })}
       />
       <SliderRow
@@ -58,7 +55,7 @@ export function CommitmentCard() {
         min={1}
         max={15}
         step={1}
-        format={minutes}
+        format={fmtMinutes}
         onStore={(emergencyBreakMinutes) => void change({ emergencyBreakMinutes })}
       />
       <RowDivider />
