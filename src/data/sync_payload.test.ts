@@ -141,6 +141,8 @@ describe('the sync payload', () => {
     ['en', '', 'Stay in control'],
     ['es', '', 'Mantén el control'],
     ['es', 'Read more books', 'Read more books'],
+    ['bn', 'Deep work', 'গভীর মনোযোগে কাজ'],
+    ['es', 'Sleep better', 'Dormir mejor'],
   ])('in "%s" the reminders goal for %j is %j', (language, goal, expected) => {
     const payload = buildSyncPayload(aDocument({ settings: { goal } }), false, goldenMoment, inLanguage(language));
     expect(payload.nudges.goal).toBe(expected);

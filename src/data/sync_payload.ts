@@ -130,7 +130,8 @@ function engineExtras(document: FocusState, clearBreak: boolean, now: Date, t: P
       wakeMin: settings.wakeMin,
       bedMin: settings.bedMin,
       restDays: Array.from(settings.restDays),
-      goal: settings.goal === '' ? t('Stay in control') : settings.goal,
+      // A goal picked from the list is stored in English and translated like every other text.
+      goal: t(settings.goal === '' ? 'Stay in control' : settings.goal),
     },
     blockStrings,
   };
