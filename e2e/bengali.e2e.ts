@@ -1,8 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Phone } from './harness/phone';
 import { changeSettings } from './pages/app';
+import { AS_WRITTEN, BENGALI_WALK, INTENTION, MONDAY, arrangeDay, readNumbers, type Reading } from './pages/bengali';
+import { openHome } from './pages/home';
+import { sessionScreen } from './pages/session';
+import { ui } from './pages/ui';
 import { heatCells, openApp, openInsights } from './pages/insights';
-import { WEDNESDAY, threeWeeks } from './pages/insights_data';
+import { INTENTIONS, WEDNESDAY, threeWeeks } from './pages/insights_data';
 
 // Bengali writes its own digits and weekday letters wherever the app writes a number.
 
@@ -38,4 +42,25 @@ it('Insights in Bengali writes every count, minute and day letter in Bengali', a
     expect(text).not.toMatch(/[0-9]/);
     expect(text).not.toMatch(/\.(\s|$)/);
   }
+  // The whole tab, the score and the week's goal days too; the sessions' intentions are the user's.
+  expect(await readNumbers(screen, INTENTIONS)).toEqual({ latin: [], bengaliNumbers: true });
 });
+
+it('every screen that counts, times or measures writes Bengali digits and ends sentences with "।"', async () => {
+  phone = await openHome({ clock: MONDAY });
+  const { page } = phone;
+  await arrangeDay(page);
+  await changeSettings(page, { language: 'bn' });
+  await expect.poll(() => ui.navBar(page).innerText()).toContain('হোম');
+
+  const readings: Record<string, Reading> = {};
+  for (const step of BENGALI_WALK) {
+    const scope = await step.open(page);
+    readings[step.name] = await readNumbers(scope, [...AS_WRITTEN, ...((await step.asWritten?.(page)) ?? [])]);
+    // What the user typed stays as they wrote it.
+    if (step.name.startsWith('Session')) expect(await sessionScreen(page).innerText()).toContain(INTENTION);
+  }
+  expect(readings).toEqual(
+    Object.fromEntries(BENGALI_WALK.map((step) => [step.name, { latin: [], bengaliNumbers: true }])),
+  );
+}, 90_000);

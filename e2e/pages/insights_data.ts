@@ -34,6 +34,9 @@ export const DAYS: ReadonlyArray<readonly [string, number, number]> = [
   ['2025-03-12', 60, 0],
 ];
 
+/** What the user wrote for two of the sessions, shown as written. */
+export const INTENTIONS = ['Read, then "write", chapter 3', 'Tax return'] as const;
+
 export function threeWeeks(): FocusState {
   const summaries = DAYS.map(([date, minutes, blocked]) =>
     aSummary({
@@ -53,10 +56,10 @@ export function threeWeeks(): FocusState {
     aCompletedSession({
       startMs: localMs(2025, 3, 12, 8, 0),
       plannedMinutes: 30,
-      intention: 'Read, then "write", chapter 3',
+      intention: INTENTIONS[0],
     }),
     aCompletedSession({ startMs: localMs(2025, 3, 11, 9, 5), plannedMinutes: 45 }),
-    aCompletedSession({ startMs: localMs(2025, 3, 10, 7, 30), plannedMinutes: 25, intention: 'Tax return' }),
+    aCompletedSession({ startMs: localMs(2025, 3, 10, 7, 30), plannedMinutes: 25, intention: INTENTIONS[1] }),
     // Sunday 23:50 of last week: not this week's.
     aCompletedSession({ startMs: localMs(2025, 3, 9, 23, 50), plannedMinutes: 25 }),
     aSession({
