@@ -256,13 +256,14 @@ export const BENGALI_WALK: readonly WalkStep[] = [
       await setPin(page, '2468');
       await tab(page, 'সেটিংস').tap();
       const sheet = ui.pinSheet(page);
+      const said = sheet.getByTestId('pin-said');
+      const title = await ui.pinTitle(sheet).innerText();
+      // The sheet says its title first; the count follows each digit.
+      await said.filter({ hasText: title }).waitFor({ state: 'attached' });
       // The keypad's second key, "2" in whatever digits it is drawn.
       await sheet.locator('.pin-key').nth(1).tap();
       await ui.pinDotFilled(sheet).waitFor();
-      await sheet
-        .getByTestId('pin-said')
-        .filter({ hasNotText: await ui.pinTitle(sheet).innerText() })
-        .waitFor();
+      await said.filter({ hasNotText: title }).waitFor({ state: 'attached' });
       return sheet;
     },
   },
