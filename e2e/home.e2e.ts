@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, type Phone } from './harness/phone';
 import { changeSettings, path } from './pages/app';
-import { arrange, hero, heroTitle, openHome, quickChip, stored, tileValue } from './pages/home';
+import { unreadable } from './pages/a11y';
+import { arrange, hero, heroTitle, linesOf, openHome, quickChip, stored, tileValue } from './pages/home';
 import { startButton, startSheet } from './pages/session';
 import { ui } from './pages/ui';
 
@@ -299,4 +300,57 @@ describe('looks', () => {
       }
     });
   }
+});
+
+describe('a 320 px phone in dark', () => {
+  const GOAL = 'Spend more unhurried evenings with my family and friends';
+  // As long as the editor lets a name be.
+  const NAME = 'Deep work: the quarterly plan';
+
+  it.each([
+    ['en', ['Good morning', 'Good afternoon', 'Good evening'], 'is active'],
+    ['bn', ['সুপ্রভাত', 'শুভ অপরাহ্ন', 'শুভ সন্ধ্যা'], 'চালু আছে'],
+  ] as const)(
+    'in %s shows each greeting whole, stops a long goal at three lines and a schedule name at two',
+    async (language, greetings, active) => {
+      phone = await openHome({ width: 320, colorScheme: 'dark', clock: new Date(2025, 2, 10, 8, 0) });
+      const { page } = phone;
+      await arrange(page, {
+        settings: { goal: GOAL, language },
+        doc: {
+          schedules: [
+            {
+              id: '00000000-0000-4000-8000-000000000001',
+              name: NAME,
+              days: EVERY_DAY,
+              startMin: 7 * 60,
+              endMin: 23 * 60,
+              packages: FIVE.slice(0, 1),
+              kind: 'work',
+              enabled: true,
+              strict: false,
+            },
+          ],
+        },
+      });
+      await ui.homeHeroTitle(page).filter({ hasText: active }).waitFor();
+      const home = ui.homeTabSection(page);
+      for (const [i, greeting] of greetings.entries()) {
+        await expect.poll(() => ui.homeHeaderGreeting(home).innerText()).toBe(greeting);
+        expect(await unreadable(ui.homeHeaderGreeting(home))).toEqual([]);
+        if (i < greetings.length - 1) {
+          // Morning, then one in the afternoon, then one in the evening.
+          await page.clock.fastForward('06:00:00');
+          await page.evaluate(() => window.lumadrift.cubit.refresh());
+        }
+      }
+      // The whole goal is still there for a screen reader; the eye sees three lines of it.
+      expect(await ui.homeHeaderGoal(home).textContent()).toBe(GOAL);
+      expect(await linesOf(ui.homeHeaderGoal(home))).toBe(3);
+      const title = ui.homeHeroTitle(home);
+      expect(await linesOf(title.locator('.home-hero__name'))).toBe(2);
+      expect(await title.innerText()).toBe(`${NAME} ${active}`);
+      expect(await unreadable(title)).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FocusStateJson } from '../../src/domain/models/focus_state';
 import type { AppSettingsJson } from '../../src/domain/models/settings';
 import { openPhone, type Phone, type PhoneOptions } from '../harness/phone';
@@ -80,4 +80,11 @@ export async function arrange(page: Page, { apps, doc, settings }: Arrangement):
 /** The document as stored now, in its JSON form. */
 export function stored(page: Page): Promise<FocusStateJson> {
   return page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.toJson());
+}
+
+/** How many lines of its own line height a part of Home takes on screen. */
+export function linesOf(part: Locator): Promise<number> {
+  return part.evaluate((el) =>
+    Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+  );
 }

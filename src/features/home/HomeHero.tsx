@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useFocusSelector } from '../../core/focus';
 import { clockOf, fmtDuration } from '../../core/format';
 import { num, tr } from '../../core/i18n';
@@ -80,10 +80,15 @@ export function HeroCard({ live, startFocus }: { live: boolean; startFocus: Star
 /** The ring's edge at the normal text size; the stylesheet grows it with the text. */
 const ringSize = (px: number) => ({ '--hero-ring': `${px}px` }) as CSSProperties;
 
-function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
+function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): ReactNode {
   if (hero.kind === 'ready') return tr('Ready to focus?');
   if (hero.kind === 'break') return tr('On an emergency break');
-  return `${hero.scheduleName === null ? tr('Schedule') : tr(hero.scheduleName)} ${tr('is active')}`;
+  return (
+    <>
+      <span className="home-hero__name">{hero.scheduleName === null ? tr('Schedule') : tr(hero.scheduleName)}</span>{' '}
+      {tr('is active')}
+    </>
+  );
 }
 
 function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
