@@ -60,7 +60,7 @@ describe('PIN sheet', () => {
     await setPin(page, '1234');
     await tab(page, language === 'bn' ? 'সেটিংস' : 'Settings').tap();
     await ui.pinSheet(page).waitFor();
-    await page.getByRole('button', { name: '9', exact: true }).tap();
+    await page.getByRole('button', { name: language === 'bn' ? '৯' : '9', exact: true }).tap();
     await ui.pinDotFilled(page).waitFor();
     expect(await ui.pinTitle(page).textContent()).not.toBe('');
     await screenshot(page, `pin-${colorScheme}-${language}`);
