@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Phone } from './harness/phone';
-import { changeSettings } from './pages/app';
+import { changeSettings, tab } from './pages/app';
 import { AS_WRITTEN, BENGALI_WALK, INTENTION, MONDAY, arrangeDay, readNumbers, type Reading } from './pages/bengali';
 import { openHome } from './pages/home';
 import { sessionScreen } from './pages/session';
@@ -64,3 +64,20 @@ it('every screen that counts, times or measures writes Bengali digits and ends s
     Object.fromEntries(BENGALI_WALK.map((step) => [step.name, { latin: [], bengaliNumbers: true }])),
   );
 }, 90_000);
+
+it.each([
+  ['bn', 'সময়সূচি', ['সো', 'ম', 'বু', 'বৃ', 'শু', 'শ', 'র']],
+  ['es', 'Horario', ['L', 'M', 'M', 'J', 'V', 'S', 'D']],
+])('in %s a schedule card and its editor letter the weekdays in the language', async (language, tabName, letters) => {
+  phone = await openHome({ clock: MONDAY });
+  const { page } = phone;
+  await arrangeDay(page);
+  await changeSettings(page, { language });
+  await tab(page, tabName).tap();
+  const card = ui.schedCard(page).first();
+  await card.waitFor();
+  expect(await ui.schedCardDay(card).allTextContents()).toEqual(letters);
+  await ui.schedCardOpen(card).tap();
+  await ui.schedDayToggle(page).first().waitFor();
+  expect(await ui.schedDayToggle(page).allTextContents()).toEqual(letters);
+});

@@ -5,13 +5,11 @@ import { APPS, arrange, card, editor, minuteNow, scheduleTab } from '../pages/sc
 import { openShell } from './open';
 
 describe('screenshots', () => {
-  it.each([
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'bn'],
-    ['dark', 'bn'],
-  ] as const)('the tab with three schedules and the editor, %s, %s', async (scheme, language) => {
-    const { page } = await openShell({ colorScheme: scheme });
+  const cases = (['light', 'dark'] as const).flatMap((scheme) =>
+    (['en', 'bn'] as const).flatMap((language) => [320, 390].map((width) => [scheme, language, width] as const)),
+  );
+  it.each(cases)('the tab with three schedules and the editor, %s, %s, %i px', async (scheme, language, width) => {
+    const { page } = await openShell({ colorScheme: scheme, width });
     if (language !== 'en') await changeSettings(page, { language });
     const now = await minuteNow(page);
     await arrange(page, {
@@ -39,13 +37,13 @@ describe('screenshots', () => {
     });
     await tab(page, language === 'bn' ? 'সময়সূচি' : 'Schedule').tap();
     await scheduleTab(page).locator('.sched-list').waitFor();
-    await screenshot(page, `schedule-tab-${scheme}-${language}`);
+    await screenshot(page, `schedule-tab-${scheme}-${language}-${width}`);
     await scheduleTab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await screenshot(page, `schedule-tab-${scheme}-${language}-scrolled`);
+    await screenshot(page, `schedule-tab-${scheme}-${language}-${width}-scrolled`);
     await card(page, 'Sleep')
       .getByRole('button', { name: /^Sleep,/ })
       .tap();
     await editor(page).locator('.sched-name__input').waitFor();
-    await screenshot(page, `schedule-editor-${scheme}-${language}`);
+    await screenshot(page, `schedule-editor-${scheme}-${language}-${width}`);
   });
 });

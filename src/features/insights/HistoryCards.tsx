@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { fmtClock, fmtMinutes } from '../../core/format';
 import { num, tr } from '../../core/i18n';
+import { weekLetters } from '../../core/weekdays';
 import { shareTextFile } from '../../core/share_file';
 import { Signal, composite, contrast, css, lerpArgb, withAlpha } from '../../core/theme';
 import type { Argb, Pal } from '../../core/theme';
@@ -29,14 +30,6 @@ import {
   roundTimelapse,
 } from '../../core/widgets/icons';
 
-// Column heads of the heat map: the first letter of each weekday's short name in the
-// current language ("সো" of "সোম"), as a whole grapheme so a vowel sign stays with its letter.
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
-
-export function weekLetters(): string[] {
-  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return WEEKDAYS.map((day) => graphemes.segment(tr(day))[Symbol.iterator]().next().value?.segment ?? '');
-}
 const DARK_INK: Argb = 0xff0b1f22;
 
 /** A day's fill: the accent, faint, warming to green as the day nears the goal. */

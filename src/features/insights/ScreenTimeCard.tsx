@@ -18,7 +18,7 @@ import { parseDayKey } from '../../domain/day_key';
 import { errorText } from '../../domain/error_text';
 import type { FocusView } from '../../domain/focus_cubit';
 import { shownCount } from './insights_math';
-import { WEEKDAY_SHORT } from './weekday_names';
+import { WEEKDAY_SHORT } from '../../core/weekdays';
 import { useWhileShown } from './useWhileShown';
 import { Icon, roundChevronRight, roundQueryStats } from '../../core/widgets/icons';
 import { useStillMounted } from '../../core/useStillMounted';

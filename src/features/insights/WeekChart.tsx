@@ -6,7 +6,7 @@ import { Signal, css } from '../../core/theme';
 import { EASE_OUT_CUBIC } from '../../core/widgets/FadeSlide';
 import { usePal } from '../../core/widgets/usePal';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
-import { WEEKDAY_SHORT } from './weekday_names';
+import { WEEKDAY_SHORT } from '../../core/weekdays';
 import type { WeekDay } from './insights_math';
 
 export interface WeekChartProps {

@@ -10,7 +10,7 @@ import { Pill } from '../../core/widgets/Pill';
 import { usePal } from '../../core/widgets/usePal';
 import type { Schedule } from '../../domain/models/rules';
 import { daysSpoken } from './day_names';
-import { DAY_LETTERS } from './schedule_form';
+import { weekLetters } from '../../core/weekdays';
 import { KindIcon, scheduleColor } from './schedule_kinds';
 import { isOvernight } from './timeline';
 import { useSwipeAway } from './useSwipeAway';
@@ -98,7 +98,7 @@ export const ScheduleCard = memo(function ScheduleCard({
             </Switch>
           </div>
           <div className="sched-card__days" role="img" aria-label={daysSpoken(schedule.days)}>
-            {DAY_LETTERS.map((letter, i) => {
+            {weekLetters().map((letter, i) => {
               const on = schedule.days.has(i + 1);
               const look: CSSProperties = on ? { background: css(readable), color: dayLetter } : {};
               return (

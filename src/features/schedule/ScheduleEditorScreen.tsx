@@ -22,9 +22,9 @@ import type { FocusView } from '../../domain/focus_cubit';
 import type { AppRef, Schedule } from '../../domain/models/rules';
 import { editPickedApps } from '../../core/edit_picked_apps';
 import { AppPickerKey } from '../../core/service_keys';
+import { weekLetters } from '../../core/weekdays';
 import { dayName } from './day_names';
 import {
-  DAY_LETTERS,
   DAY_SETS,
   limitedEdit,
   savedName,
@@ -232,7 +232,7 @@ function DayPicker({
   const letter = pal.isDark ? '#06141A' : '#FFFFFF';
   return (
     <div className="sched-days" role="group" aria-label={tr('Repeat on')}>
-      {DAY_LETTERS.map((l, i) => {
+      {weekLetters().map((l, i) => {
         const day = i + 1;
         const on = days.has(day);
         return (

@@ -1,11 +1,10 @@
 import { tr } from '../../core/i18n';
+import { WEEKDAY_SHORT } from '../../core/weekdays';
 import { DAY_SETS } from './schedule_form';
-
-const SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** The weekday's short name, 1 = Monday, translated. */
 export function dayName(day: number): string {
-  return tr(SHORT[day - 1] ?? '');
+  return tr(WEEKDAY_SHORT[day - 1] ?? '');
 }
 
 const same = (days: ReadonlySet<number>, set: readonly number[]) =>

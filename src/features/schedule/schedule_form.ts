@@ -13,9 +13,6 @@ export const DAY_SETS = Object.freeze({
 });
 export type DaySet = keyof typeof DAY_SETS;
 
-/** Day letters, Monday first; the same in every language. */
-export const DAY_LETTERS = Object.freeze(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
-
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 function characters(text: string): string[] {
