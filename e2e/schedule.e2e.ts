@@ -433,8 +433,17 @@ describe('a narrow phone', () => {
               el.getBoundingClientRect().right > el.parentElement!.getBoundingClientRect().right,
           ),
         );
+      // A time keeps its AM/PM on its line: its text has one box per line it takes.
+      const lines = await ui.timeboxValue(editor(page)).evaluateAll((els) =>
+        els.map((el) => {
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          return text.getClientRects().length;
+        }),
+      );
       await screenshot(page, `schedule-editor-320-${language}`);
       expect(clipped).toBe(false);
+      expect(lines).toEqual([1, 1]);
     },
   );
 });
