@@ -10,6 +10,7 @@ import { colorOf, linesOf, themeColor } from './pages/looks';
 import { appRow, openAppsTab } from './pages/apps';
 import { arrange as arrangeHome, hero, heroTitle, openHome } from './pages/home';
 import { sessionScreen } from './pages/session';
+import { ui } from './pages/ui';
 import { arrange, card, minuteNow, openScheduleTab } from './pages/schedule';
 import { openApp, openSettings, reveal, settingsTab } from './pages/settings';
 
@@ -185,6 +186,22 @@ describe('finishing touches', () => {
     expect(text).toMatch(/^Evening wind-down without any feeds: blocking resumes at \d{1,2}:\d{2}\s[AP]M$/);
     // The time stays whole on its line, however the subtitle wraps.
     expect(await linesOf(sub, /\d{1,2}:\d{2}\s[AP]M$/.exec(text)![0].replace(/\s/, ' '))).toBe(1);
+  });
+
+  it.each([
+    ['while a schedule blocks', -30, 90],
+    ['before the next block', 120, 180],
+  ])('at 320 px in Bengali, Home keeps the time %s whole on its line', async (_, from, to) => {
+    phone = await openPhone('/onboarding', { width: 320, height: 700 });
+    const { page } = phone;
+    await finishOnboarding(page);
+    await changeSettings(page, { tourDone: true, language: 'bn' });
+    const [start, end] = [await minuteNow(page, from), await minuteNow(page, to)];
+    await arrange(page, { schedules: [{ name: 'Evening wind-down without any feeds', startMin: start, endMin: end }] });
+    const sub = ui.homeHeroSub(hero(page));
+    await expect.poll(() => sub.innerText()).toMatch(/[০-৯]:[০-৯]{2}\s[AP]M/);
+    const time = /[০-৯]{1,2}:[০-৯]{2}\s[AP]M/.exec(await sub.innerText())![0];
+    expect(await linesOf(sub, time.replace(/\s/, ' '))).toBe(1);
   });
 
   it('the browser build shows its version on the About card', async () => {

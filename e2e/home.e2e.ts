@@ -102,7 +102,7 @@ describe('Home', () => {
     });
     await grantAll(page);
     await expect.poll(() => heroTitle(page)).toBe('Family time is active');
-    expect(await hero(page).innerText()).toMatch(/Free again at \d{1,2}:\d{2} (AM|PM)/);
+    expect(await hero(page).innerText()).toMatch(/Free again at \d{1,2}:\d{2}\s(AM|PM)/);
     const blocked = ui.homeBlocked(page);
     expect(await ui.homeBlockedText(blocked).innerText()).toBe('Blocked right now: 5');
     expect(await ui.appIconRowItem(blocked).count()).toBe(4);

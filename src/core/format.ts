@@ -62,6 +62,11 @@ export function fmtClock(minuteOfDay: number): string {
   return num(`${shown}:${pad2(m % 60)} ${suffix}`);
 }
 
+/** The text kept on one line where it wraps: a time with its AM/PM ("5:30\u00a0PM"). */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
 /** Scroll padding of a tab page; the bottom clears the gesture bar. */
 export function pagePadding(top = 14): CSSProperties {
   return {

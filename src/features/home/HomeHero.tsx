@@ -1,6 +1,6 @@
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useFocusSelector } from '../../core/focus';
-import { clockOf, fmtDuration } from '../../core/format';
+import { clockOf, fmtDuration, unbroken } from '../../core/format';
 import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { GlassCard } from '../../core/widgets/GlassCard';
@@ -92,17 +92,17 @@ function heroTitle(hero: Exclude<HeroCase, { kind: 'session' }>): ReactNode {
 }
 
 function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
-  if (hero.kind === 'blocked') return `${tr('Free again at')} ${clockOf(new Date(hero.freeAtMs))}`;
+  // A time keeps its AM/PM on its line.
+  if (hero.kind === 'blocked') return `${tr('Free again at')} ${unbroken(clockOf(new Date(hero.freeAtMs)))}`;
   if (hero.kind === 'break') {
-    // The time keeps its AM/PM on its line.
-    const at = clockOf(new Date(hero.resumesAtMs)).replace(' ', '\u00a0');
+    const at = unbroken(clockOf(new Date(hero.resumesAtMs)));
     return `${tr(hero.scheduleName)}: ${tr('blocking resumes at')} ${at}`;
   }
   if (hero.switchedOff === 1) return tr('Your schedule is switched off. Turn it on in the Schedule tab.');
   if (hero.switchedOff !== undefined) return tr('Your schedules are switched off. Turn one on in the Schedule tab.');
   if (hero.nextBlockMs === null) return tr('No schedule yet. Add one in the Schedule tab.');
   const next = new Date(hero.nextBlockMs);
-  return `${tr('Next block')}: ${tr(weekdayOf(next))} ${clockOf(next)}`;
+  return `${tr('Next block')}: ${tr(weekdayOf(next))} ${unbroken(clockOf(next))}`;
 }
 
 const unchanged = () => true;

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover, Switch } from 'react-aria-components';
-import { fmtClock, fmtCount } from '../../core/format';
+import { fmtClock, fmtCount, unbroken } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { Signal, css, withAlpha } from '../../core/theme';
@@ -24,9 +24,6 @@ import {
   materialNight,
   roundBolt,
 } from '../../core/widgets/icons';
-
-/** A time with its AM/PM on one line. */
-const together = (text: string) => text.replace(' ', '\u00a0');
 
 export interface ScheduleCardProps {
   schedule: Schedule;
@@ -54,7 +51,7 @@ export const ScheduleCard = memo(function ScheduleCard({
   const count = schedule.packages.size;
   const times = `${fmtClock(schedule.startMin)} – ${fmtClock(schedule.endMin)}`;
   // A narrow card breaks between the two times, never inside one.
-  const shownTimes = `${together(fmtClock(schedule.startMin))} – ${together(fmtClock(schedule.endMin))}`;
+  const shownTimes = `${unbroken(fmtClock(schedule.startMin))} – ${unbroken(fmtClock(schedule.endMin))}`;
   const dayLetter = pal.isDark ? '#06141A' : '#FFFFFF';
 
   return (
