@@ -13,35 +13,34 @@ export interface SimApp {
   readonly weight: number;
 }
 
-// A phone's usual mix: the distracting apps the picker suggests and the everyday ones.
-export const SIM_APPS: readonly SimApp[] = Object.freeze(
-  [
-    { package: 'com.android.camera2', label: 'Camera', color: '#5f6368', glyph: 'C', weight: 1 },
-    { package: 'com.android.chrome', label: 'Chrome', color: '#1a73e8', glyph: 'C', weight: 12 },
-    { package: 'com.android.settings', label: 'Settings', color: '#607d8b', glyph: 'S', weight: 1 },
-    { package: 'com.duolingo', label: 'Duolingo', color: '#58cc02', glyph: 'D', weight: 2 },
-    { package: 'com.facebook.katana', label: 'Facebook', color: '#1877f2', glyph: 'f', weight: 6 },
-    { package: 'com.facebook.orca', label: 'Messenger', color: '#0084ff', glyph: 'M', weight: 3 },
-    { package: 'com.google.android.apps.maps', label: 'Maps', color: '#34a853', glyph: 'M', weight: 3 },
-    { package: 'com.google.android.apps.messaging', label: 'Messages', color: '#1a73e8', glyph: 'M', weight: 3 },
-    { package: 'com.google.android.apps.photos', label: 'Photos', color: '#fbbc04', glyph: 'P', weight: 2 },
-    { package: 'com.google.android.calendar', label: 'Calendar', color: '#4285f4', glyph: '31', weight: 1 },
-    { package: 'com.google.android.deskclock', label: 'Clock', color: '#3c4043', glyph: 'C', weight: 1 },
-    { package: 'com.google.android.dialer', label: 'Phone', color: '#0f9d58', glyph: 'P', weight: 2 },
-    { package: 'com.google.android.gm', label: 'Gmail', color: '#ea4335', glyph: 'G', weight: 3 },
-    { package: 'com.google.android.youtube', label: 'YouTube', color: '#ff0000', glyph: 'Y', weight: 18 },
-    { package: 'com.instagram.android', label: 'Instagram', color: '#e1306c', glyph: 'I', weight: 14 },
-    { package: 'com.netflix.mediaclient', label: 'Netflix', color: '#e50914', glyph: 'N', weight: 5 },
-    { package: 'com.pinterest', label: 'Pinterest', color: '#e60023', glyph: 'P', weight: 2 },
-    { package: 'com.reddit.frontpage', label: 'Reddit', color: '#ff4500', glyph: 'R', weight: 7 },
-    { package: 'com.snapchat.android', label: 'Snapchat', color: '#fffc00', glyph: 'S', weight: 4 },
-    { package: 'com.spotify.music', label: 'Spotify', color: '#1db954', glyph: 'S', weight: 4 },
-    { package: 'com.twitter.android', label: 'X', color: '#14171a', glyph: 'X', weight: 5 },
-    { package: 'com.whatsapp', label: 'WhatsApp', color: '#25d366', glyph: 'W', weight: 11 },
-    { package: 'com.zhiliaoapp.musically', label: 'TikTok', color: '#010101', glyph: 'T', weight: 13 },
-    { package: 'org.telegram.messenger', label: 'Telegram', color: '#229ed9', glyph: 'T', weight: 3 },
-  ].sort((a, b) => a.label.localeCompare(b.label, 'en')),
-);
+// A phone's usual mix: the distracting apps the picker suggests and the everyday ones, in the
+// order of their labels (a sort here would build a collator while the app starts).
+export const SIM_APPS: readonly SimApp[] = Object.freeze([
+  { package: 'com.google.android.calendar', label: 'Calendar', color: '#4285f4', glyph: '31', weight: 1 },
+  { package: 'com.android.camera2', label: 'Camera', color: '#5f6368', glyph: 'C', weight: 1 },
+  { package: 'com.android.chrome', label: 'Chrome', color: '#1a73e8', glyph: 'C', weight: 12 },
+  { package: 'com.google.android.deskclock', label: 'Clock', color: '#3c4043', glyph: 'C', weight: 1 },
+  { package: 'com.duolingo', label: 'Duolingo', color: '#58cc02', glyph: 'D', weight: 2 },
+  { package: 'com.facebook.katana', label: 'Facebook', color: '#1877f2', glyph: 'f', weight: 6 },
+  { package: 'com.google.android.gm', label: 'Gmail', color: '#ea4335', glyph: 'G', weight: 3 },
+  { package: 'com.instagram.android', label: 'Instagram', color: '#e1306c', glyph: 'I', weight: 14 },
+  { package: 'com.google.android.apps.maps', label: 'Maps', color: '#34a853', glyph: 'M', weight: 3 },
+  { package: 'com.google.android.apps.messaging', label: 'Messages', color: '#1a73e8', glyph: 'M', weight: 3 },
+  { package: 'com.facebook.orca', label: 'Messenger', color: '#0084ff', glyph: 'M', weight: 3 },
+  { package: 'com.netflix.mediaclient', label: 'Netflix', color: '#e50914', glyph: 'N', weight: 5 },
+  { package: 'com.google.android.dialer', label: 'Phone', color: '#0f9d58', glyph: 'P', weight: 2 },
+  { package: 'com.google.android.apps.photos', label: 'Photos', color: '#fbbc04', glyph: 'P', weight: 2 },
+  { package: 'com.pinterest', label: 'Pinterest', color: '#e60023', glyph: 'P', weight: 2 },
+  { package: 'com.reddit.frontpage', label: 'Reddit', color: '#ff4500', glyph: 'R', weight: 7 },
+  { package: 'com.android.settings', label: 'Settings', color: '#607d8b', glyph: 'S', weight: 1 },
+  { package: 'com.snapchat.android', label: 'Snapchat', color: '#fffc00', glyph: 'S', weight: 4 },
+  { package: 'com.spotify.music', label: 'Spotify', color: '#1db954', glyph: 'S', weight: 4 },
+  { package: 'org.telegram.messenger', label: 'Telegram', color: '#229ed9', glyph: 'T', weight: 3 },
+  { package: 'com.zhiliaoapp.musically', label: 'TikTok', color: '#010101', glyph: 'T', weight: 13 },
+  { package: 'com.whatsapp', label: 'WhatsApp', color: '#25d366', glyph: 'W', weight: 11 },
+  { package: 'com.twitter.android', label: 'X', color: '#14171a', glyph: 'X', weight: 5 },
+  { package: 'com.google.android.youtube', label: 'YouTube', color: '#ff0000', glyph: 'Y', weight: 18 },
+]);
 
 export function simApp(pkg: string): SimApp | undefined {
   return SIM_APPS.find((app) => app.package === pkg);
