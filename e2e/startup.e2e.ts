@@ -52,6 +52,42 @@ it('an uncaught error or rejection is one debug line and the app keeps working',
   await expect.poll(() => tab(page, 'Apps').getAttribute('aria-current')).toBe('page');
 });
 
+// Notes, at the moment the app marks its first frame, which of the first screens is drawn.
+const RECORD_FIRST_FRAME = `
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    if (name === 'lumadrift:first-frame') {
+      window.__firstFrameShows = {
+        welcome: document.querySelector(${JSON.stringify(ui.obShownPage.css + ' h1')})?.textContent ?? null,
+        tabBar: document.querySelector(${JSON.stringify(ui.navBar.css)}) !== null,
+        path: location.pathname,
+      };
+    }
+    return mark(name, options);
+  };
+`;
+
+it.each([
+  ['a new user', '/', { welcome: 'Take your focus back', tabBar: false, path: '/onboarding' }],
+  ['a new user', '/garden', { welcome: 'Take your focus back', tabBar: false, path: '/onboarding' }],
+  ['a returning user', '/onboarding', { welcome: null, tabBar: true, path: '/' }],
+])(
+  '%s opening %s gets the screen they belong on in the first frame, without a redirect first',
+  async (who, at, shows) => {
+    phone = await openPhone('/onboarding', { initScript: RECORD_FIRST_FRAME });
+    const { page } = phone;
+    if (who === 'a returning user') {
+      await finishOnboarding(page);
+      await changeSettings(page, { tourDone: true });
+    }
+    await page.goto(phone.url(at));
+    await waitForApp(page);
+    expect(await page.evaluate(() => (window as unknown as { __firstFrameShows: unknown }).__firstFrameShows)).toEqual(
+      shows,
+    );
+  },
+);
+
 const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
 /** The built chunk of the browser's stand-in engine: holding it back silences the engine. */

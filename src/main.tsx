@@ -191,6 +191,9 @@ async function _boot(): Promise<void> {
   const engine =
     firstPath === ROUTES.onboarding ? undefined : Promise.race([firstAnswer(cubit, started), delay(ENGINE_WAIT_MS)]);
   await Promise.all([language, cloud, preloadScreen(firstPath), engine]);
+  // The router starts at the first screen's address, so its first frame draws that screen
+  // rather than a redirect to it (a pass that held the first screen back by a frame or more).
+  if (firstPath !== location.pathname) history.replaceState(null, '', firstPath);
 
   const afterFirstFrame = () => {
     // A new user reads the welcome page meanwhile: the permissions page, where the last page
