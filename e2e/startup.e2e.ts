@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { changeSettings, finishOnboarding, tab, waitForApp } from './pages/app';
 import { ui } from './pages/ui';
@@ -89,6 +90,39 @@ it.each([
 );
 
 const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
+
+/** The text of every script the page had asked for by its first frame. */
+async function scriptsBeforeFirstFrame(page: Page): Promise<string> {
+  const paths = await page.evaluate(() => {
+    const firstFrame = performance.getEntriesByName('lumadrift:first-frame')[0]!.startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < firstFrame && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  });
+  expect(paths.length).toBeGreaterThan(0);
+  return paths.map((p) => readFileSync(join(dist, p), 'utf8')).join('\n');
+}
+
+// Each first screen's own code: the welcome's heading, Home's hero card.
+const WELCOME_CODE = 'Take your focus back';
+const HOME_CODE = 'home-hero';
+
+it.each([
+  ['a new user', WELCOME_CODE, HOME_CODE],
+  ['a returning user', HOME_CODE, WELCOME_CODE],
+])("%s's first frame waits for their own screen's code, not the other first screen's", async (who, own, other) => {
+  phone = await openPhone('/onboarding');
+  const { page } = phone;
+  if (who === 'a returning user') {
+    await finishOnboarding(page);
+    await changeSettings(page, { tourDone: true });
+  }
+  await page.goto(phone.url('/'));
+  await waitForApp(page);
+  const loaded = await scriptsBeforeFirstFrame(page);
+  expect({ own: loaded.includes(own), other: loaded.includes(other) }).toEqual({ own: true, other: false });
+});
 
 /** The built chunk of the browser's stand-in engine: holding it back silences the engine. */
 function standInChunk(): string {

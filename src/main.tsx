@@ -1,3 +1,5 @@
+// First, so the chunks the first frame waits on are on their way while the rest is read.
+import './app/early_start';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -148,9 +150,6 @@ async function registerStandInCloud(cubit: FocusCubit): Promise<void> {
 async function _boot(): Promise<void> {
   installErrorHandlers();
   void lockPortrait();
-
-  // In a browser the stand-in engine is a chunk of its own: fetch it while the store opens.
-  if (!Capacitor.isNativePlatform()) void import('./data/engine_plugin/web').catch(() => undefined);
 
   // In a browser the store is localStorage, read at once rather than after a fetch.
   const prefs = new PreferencesStore(Capacitor.isNativePlatform() ? undefined : webPreferences());

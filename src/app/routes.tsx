@@ -1,17 +1,16 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { matchRoutes, Navigate, type RouteObject } from 'react-router';
 import { ROUTES } from '../core/navigation';
-import { ShellScreen } from '../features/shell/ShellScreen';
 import { ErrorBoundary } from './FriendlyError';
 import { RootFrame } from './RootFrame';
-import { TAB_SCREENS } from './TabScreens';
+import { loadOnboarding, loadShell, PUSHED_PAGES } from './screen_modules';
 
 // How to fetch each on-demand page's module ahead of its first render, by route element.
 const preloads = new WeakMap<object, () => Promise<unknown>>();
 
-// Screens other than the shell load on demand, so the first frame carries only what it shows.
-// A page whose module came in early (start-up fetches the first screen's) renders at once,
-// without a Suspense fallback and the reveal delay that follows one.
+// Every screen loads on demand, so the entry carries neither a new user's onboarding nor a
+// returning user's shell. A page whose module came in early (start-up fetches the first
+// screen's) renders at once, without a Suspense fallback and the reveal delay that follows one.
 function lazyPage(load: () => Promise<ComponentType>): ReactNode {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
@@ -51,62 +50,20 @@ function NavigateHome() {
   return <Navigate to={ROUTES.home} replace />;
 }
 
-/** Pages pushed above the shell, which stays alive beneath them. */
-const pushed: RouteObject[] = [
-  {
-    path: ROUTES.permissions,
-    element: lazyPage(() => import('../features/permissions/PermissionsScreen').then((m) => m.PermissionsScreen)),
-  },
-  {
-    path: ROUTES.protection,
-    element: lazyPage(() =>
-      import('../features/permissions/ProtectionCheckScreen').then((m) => m.ProtectionCheckScreen),
-    ),
-  },
-  {
-    path: ROUTES.session,
-    element: lazyPage(() => import('../features/session/SessionScreen').then((m) => m.SessionScreen)),
-  },
-  {
-    path: ROUTES.breathing,
-    element: lazyPage(() => import('../features/session/BreathingScreen').then((m) => m.BreathingScreen)),
-  },
-  {
-    path: ROUTES.garden,
-    element: lazyPage(() => import('../features/garden/GardenScreen').then((m) => m.GardenScreen)),
-  },
-  {
-    path: ROUTES.account,
-    element: lazyPage(() => import('../features/account/AccountScreen').then((m) => m.AccountScreen)),
-  },
-  {
-    path: ROUTES.rhythm,
-    element: lazyPage(() => import('../features/settings/RhythmScreen').then((m) => m.RhythmScreen)),
-  },
-  {
-    path: ROUTES.support,
-    element: lazyPage(() => import('../features/support/SupportScreen').then((m) => m.SupportScreen)),
-  },
-  {
-    path: ROUTES.scheduleEdit,
-    element: lazyPage(() => import('../features/schedule/ScheduleEditorScreen').then((m) => m.ScheduleEditorScreen)),
-  },
-];
-
 export const routes: RouteObject[] = [
   {
     element: <RootFrame />,
     children: [
       {
         path: ROUTES.onboarding,
-        element: lazyPage(() => import('./OnboardingRoute').then((m) => m.OnboardingRoute)),
+        element: lazyPage(loadOnboarding),
       },
       {
         path: ROUTES.home,
-        element: page(<ShellScreen tabScreens={TAB_SCREENS} />),
+        element: lazyPage(loadShell),
         children: [
           { index: true, element: null },
-          ...pushed,
+          ...Object.entries(PUSHED_PAGES).map(([path, load]) => ({ path, element: lazyPage(load) })),
           // Unknown addresses land on the main screen (and so, before onboarding, on onboarding).
           { path: '*', element: <NavigateHome /> },
         ],
@@ -116,13 +73,15 @@ export const routes: RouteObject[] = [
 ];
 
 /**
- * Fetches the module of the screen `pathname` shows, so the first frame can draw it directly.
- * Resolves at once for screens that ship with the first bundle; never rejects (a failed fetch
- * is tried again by the page itself).
+ * Fetches the modules of the screen `pathname` shows (the shell and the page above it), so the
+ * first frame can draw it directly. Never rejects: a failed fetch is tried again by the page.
  */
 export async function preloadScreen(pathname: string): Promise<void> {
   const matches = matchRoutes(routes, pathname) ?? [];
-  const element = matches.at(-1)?.route.element;
-  const preload = element && typeof element === 'object' ? preloads.get(element) : undefined;
-  await preload?.().catch((error: unknown) => console.debug(`screen preload failed: ${String(error)}`));
+  await Promise.all(
+    matches.map(({ route: { element } }) => {
+      const preload = element && typeof element === 'object' ? preloads.get(element) : undefined;
+      return preload?.().catch((error: unknown) => console.debug(`screen preload failed: ${String(error)}`));
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { afterEach, describe, expect, it } from 'vitest';
-import { webPreferences } from './web_preferences';
+import { readWebPreference, webPreferences } from './web_preferences';
 
 function memoryStorage(): Storage {
   const items = new Map<string, string>();
@@ -60,5 +60,18 @@ describe('the browser preference store', () => {
       ['focus_state_v1', '{"a":2}'],
       ['focus_state_v1_bak', null],
     ]);
+  });
+
+  it('is read at once, before the app starts, as the store wrote it; refused storage reads as nothing', async () => {
+    const storage = memoryStorage();
+    await webPreferences(storage).set({ key: 'focus_state_v1', value: '{"a":1}' });
+    expect(readWebPreference('focus_state_v1', storage)).toBe('{"a":1}');
+    expect(readWebPreference('never_written', storage)).toBeNull();
+    const refused = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    expect(readWebPreference('focus_state_v1', refused)).toBeNull();
   });
 });

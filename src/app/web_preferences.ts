@@ -4,6 +4,19 @@ import type { ExternalChanges } from '../data/preferences_store';
 /** Capacitor's browser layout for preferences: its default group, then the key. */
 const PREFIX = 'CapacitorStorage.';
 
+/** What the browser build has stored under `key`, read at once; null when absent or refused. */
+export function readWebPreference(
+  key: string,
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+): string | null {
+  try {
+    return storage?.getItem(PREFIX + key) ?? null;
+  } catch {
+    // Storage can be switched off (private windows, strict settings).
+    return null;
+  }
+}
+
 /**
  * The preference store of the browser build, read straight from localStorage in the layout
  * Capacitor's own web implementation uses, so either reads what the other wrote. Start-up
