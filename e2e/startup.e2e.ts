@@ -104,14 +104,16 @@ async function scriptsBeforeFirstFrame(page: Page): Promise<string> {
   return paths.map((p) => readFileSync(join(dist, p), 'utf8')).join('\n');
 }
 
-// Each first screen's own code: the welcome's heading, Home's hero card.
+// Each first screen's own code (the welcome's heading, Home's hero card), and the page a new
+// user reaches next, which loads while the welcome is read.
 const WELCOME_CODE = 'Take your focus back';
 const HOME_CODE = 'home-hero';
+const GOAL_PAGE_CODE = 'What do you want to focus on?';
 
 it.each([
-  ['a new user', WELCOME_CODE, HOME_CODE],
-  ['a returning user', HOME_CODE, WELCOME_CODE],
-])("%s's first frame waits for their own screen's code, not the other first screen's", async (who, own, other) => {
+  ['a new user', WELCOME_CODE, [HOME_CODE, GOAL_PAGE_CODE]],
+  ['a returning user', HOME_CODE, [WELCOME_CODE]],
+])("%s's first frame waits for their own screen's code and nothing that comes later", async (who, own, later) => {
   phone = await openPhone('/onboarding');
   const { page } = phone;
   if (who === 'a returning user') {
@@ -121,7 +123,10 @@ it.each([
   await page.goto(phone.url('/'));
   await waitForApp(page);
   const loaded = await scriptsBeforeFirstFrame(page);
-  expect({ own: loaded.includes(own), other: loaded.includes(other) }).toEqual({ own: true, other: false });
+  expect({ own: loaded.includes(own), later: later.filter((code) => loaded.includes(code)) }).toEqual({
+    own: true,
+    later: [],
+  });
 });
 
 /** The built chunk of the browser's stand-in engine: holding it back silences the engine. */

@@ -44,6 +44,9 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
   const [page, setPage] = useState(0);
   // Pages are built when they are next in line, so the first frame draws only the welcome.
   const [reached, setReached] = useState(0);
+  // The page after the welcome is built once the welcome is on screen: its module, with the
+  // goal page's controls, comes in while the user reads instead of ahead of the first frame.
+  const [drawn, setDrawn] = useState(false);
   const [goal, setGoal] = useState('');
   const [dailyGoal, setDailyGoal] = useState(FIRST_DAILY_GOAL);
   const [apps, setApps] = useState<AppRef[]>([]);
@@ -90,7 +93,10 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
   };
 
   useEffect(() => {
-    afterPaint(() => void loadSteps());
+    afterPaint(() => {
+      void loadSteps();
+      setDrawn(true);
+    });
   }, []);
 
   // Keyboard and screen-reader users continue at the new page's title.
@@ -131,7 +137,7 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
               className="onboarding__page"
               inert={i !== page}
             >
-              {i <= reached + 1 ? <Suspense fallback={null}>{build(i)}</Suspense> : null}
+              {i <= reached + (drawn ? 1 : 0) ? <Suspense fallback={null}>{build(i)}</Suspense> : null}
             </section>
           ))}
         </div>
