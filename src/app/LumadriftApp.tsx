@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { createBrowserRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BrowserRouter, useLocation, useNavigate, useRoutes, type Location, type NavigateFunction } from 'react-router';
 import { useFocusCubit, useFocusSelector } from '../core/focus';
 import { I18n } from '../core/i18n';
 import {
@@ -26,10 +25,83 @@ import { applyOrientation, applySystemBars, applyTextZoom, leaveApp, onBackButto
 import { routes } from './routes';
 import { useSystemDark } from './useSystemDark';
 
+// The routes are plain elements over the browser's history: no loaders or actions, so the
+// router that runs them need not be the data router, which is most of the routing code.
+function Screens() {
+  return useRoutes(routes);
+}
+
+/**
+ * Wires the router to what moves it from outside the screens: `Nav`, the engine's launch
+ * actions, resuming the app and the phone's back button. Placed after the screens, so it is
+ * wired once they are mounted.
+ */
+function NavigationHost() {
+  const cubit = useFocusCubit();
+  const bridge = useService(EngineBridgeKey);
+  // Where the router is and how it moves, as of its latest render: read at each call.
+  const location = useLocation();
+  const navigate = useNavigate();
+  const latest = useRef<{ location: Location; navigate: NavigateFunction }>({ location, navigate });
+  useLayoutEffect(() => {
+    latest.current = { location, navigate };
+  });
+
+  useEffect(() => {
+    const nav = routerNavigator({
+      state: {
+        get location() {
+          return latest.current.location;
+        },
+      },
+      navigate: (to: string | number, options?: object) =>
+        typeof to === 'number' ? latest.current.navigate(to) : latest.current.navigate(to, options),
+    });
+    setNavigator(nav);
+    installTapGuard();
+
+    const handleLaunchAction = async () => {
+      const action = parseLaunchAction(await bridge.launchAction());
+      const done = cubit.getSnapshot().data.settings.onboardingDone;
+      if (action?.kind === 'route') {
+        const request = routeRequest(action.path, done);
+        if (request?.kind === 'go') Nav.go(request.path, request.tab === undefined ? undefined : { tab: request.tab });
+        else if (request?.kind === 'push') Nav.push(request.path);
+      } else if (action?.kind === 'startFocus' && done) {
+        if (cubit.getSnapshot().data.session) Nav.go(ROUTES.session);
+        else {
+          Nav.go(ROUTES.home);
+          openStartSheet();
+        }
+      }
+    };
+
+    bridge.setLaunchActionHandler(() => void handleLaunchAction());
+    const stopResume = onResume(() => {
+      void cubit.refresh();
+      void handleLaunchAction();
+    });
+    const stopBack = onBackButton(() => {
+      interruptTaps();
+      if (dismissTopSheet() || runBackHandler()) return;
+      if (!Nav.back()) leaveApp();
+    });
+    void applyTextZoom();
+    void handleLaunchAction();
+    return () => {
+      stopResume();
+      stopBack();
+      bridge.setLaunchActionHandler(null);
+      setNavigator(null);
+    };
+  }, [bridge, cubit]);
+
+  return null;
+}
+
 export function LumadriftApp() {
   const cubit = useFocusCubit();
   const bridge = useService(EngineBridgeKey);
-  const router = useMemo(() => createBrowserRouter(routes), []);
   const large = useRef<boolean | null>(null);
 
   // The frame follows only these three settings; everything else reaches screens directly.
@@ -73,47 +145,6 @@ export function LumadriftApp() {
   }, [dark, accent, still]);
 
   useEffect(() => {
-    const nav = routerNavigator(router);
-    setNavigator(nav);
-    installTapGuard();
-
-    const handleLaunchAction = async () => {
-      const action = parseLaunchAction(await bridge.launchAction());
-      const done = cubit.getSnapshot().data.settings.onboardingDone;
-      if (action?.kind === 'route') {
-        const request = routeRequest(action.path, done);
-        if (request?.kind === 'go') Nav.go(request.path, request.tab === undefined ? undefined : { tab: request.tab });
-        else if (request?.kind === 'push') Nav.push(request.path);
-      } else if (action?.kind === 'startFocus' && done) {
-        if (cubit.getSnapshot().data.session) Nav.go(ROUTES.session);
-        else {
-          Nav.go(ROUTES.home);
-          openStartSheet();
-        }
-      }
-    };
-
-    bridge.setLaunchActionHandler(() => void handleLaunchAction());
-    const stopResume = onResume(() => {
-      void cubit.refresh();
-      void handleLaunchAction();
-    });
-    const stopBack = onBackButton(() => {
-      interruptTaps();
-      if (dismissTopSheet() || runBackHandler()) return;
-      if (!Nav.back()) leaveApp();
-    });
-    void applyTextZoom();
-    void handleLaunchAction();
-    return () => {
-      stopResume();
-      stopBack();
-      bridge.setLaunchActionHandler(null);
-      setNavigator(null);
-    };
-  }, [router, bridge, cubit]);
-
-  useEffect(() => {
     const apply = () => {
       const shortest = Math.min(window.innerWidth, window.innerHeight);
       const isLarge = shortest >= 600;
@@ -130,7 +161,10 @@ export function LumadriftApp() {
   // live above the rebuild.
   return (
     <ShellTabProvider>
-      <RouterProvider key={`${shownLanguage}-${accent}`} router={router} />
+      <BrowserRouter>
+        <Screens key={`${shownLanguage}-${accent}`} />
+        <NavigationHost />
+      </BrowserRouter>
     </ShellTabProvider>
   );
 }

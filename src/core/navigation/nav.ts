@@ -1,4 +1,4 @@
-import type { createBrowserRouter } from 'react-router';
+import type { Location } from 'react-router';
 import { ROUTES } from './routes';
 import { claimTap } from './taps';
 
@@ -26,8 +26,12 @@ export function readNavState(state: unknown): NavState {
   return { depth: 0 };
 }
 
-/** What the navigator needs of a data router. */
-export type RouterLike = Pick<ReturnType<typeof createBrowserRouter>, 'state' | 'navigate'>;
+/** What the navigator needs of the running router: where it is, and a way to move. */
+export interface RouterLike {
+  readonly state: { readonly location: Location };
+  navigate(to: string, options?: { replace?: boolean; state?: NavState }): unknown;
+  navigate(delta: number): unknown;
+}
 
 export function routerNavigator(router: RouterLike): Navigator {
   const depth = () => readNavState(router.state.location.state).depth;
