@@ -2,12 +2,18 @@ import { useSyncExternalStore } from 'react';
 
 let size = { width: 0, height: 0 };
 
-function read(): { width: number; height: number } {
+function measure(): void {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
   if (width !== size.width || height !== size.height) size = { width, height };
-  return size;
 }
+
+// Measured once and then on every resize, before any screen hears of it: reading the window's
+// size while React commits a new screen would force that screen's layout there and then.
+measure();
+if (typeof window !== 'undefined') window.addEventListener('resize', measure);
+
+const read = () => size;
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);

@@ -47,8 +47,12 @@ function FitText({ text, className }: { text: string; className: string }) {
         inner.style.fontSize = `${Math.floor(base * (room / natural) * 10) / 10}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first call comes after the page's layout and before it is painted, so
+    // the first frame is drawn fitted without forcing a layout of its own while React commits.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
