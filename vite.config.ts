@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences.ts';
+import { FIRST_SCREENS, firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 
 const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
 
@@ -21,6 +22,8 @@ export default defineConfig({
   define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(process.env.LUMADRIFT_PHONE_BUILD === '1') },
   plugins: [
     react(),
+    // The first frame's chunks are asked for by the page while the entry loads.
+    firstScreenPreloads(import.meta.dirname, FIRST_SCREENS),
     {
       name: 'lumadrift-built-dir',
       apply: 'build',

@@ -27,12 +27,15 @@ export const PUSHED_PAGES: Readonly<Record<string, LoadScreen>> = {
 };
 
 /**
- * Whether a stored document looks like one of a user who finished onboarding, from its text
- * alone: enough to choose which screen's module to ask for first, long before the document is
- * read. A wrong guess only fetches the other screen later.
+ * What the stored document's text holds once onboarding is done. Start-up reads it from the
+ * raw text, long before the document itself is read, to guess which first screen to fetch (the
+ * page's own start-up script looks for the same). A wrong guess only fetches the other later.
  */
+export const ONBOARDED_IN_STORED_TEXT = /"onboardingDone"\s*:\s*true\b/;
+
+/** Whether a stored document looks like one of a user who finished onboarding, from its text alone. */
 export function seemsOnboarded(stored: string | null): boolean {
-  return stored !== null && /"onboardingDone"\s*:\s*true\b/.test(stored);
+  return stored !== null && ONBOARDED_IN_STORED_TEXT.test(stored);
 }
 
 /** The modules a screen at `pathname` draws with: onboarding alone, or the shell and the page above it. */

@@ -4,13 +4,18 @@ import type { ExternalChanges } from '../data/preferences_store';
 /** Capacitor's browser layout for preferences: its default group, then the key. */
 const PREFIX = 'CapacitorStorage.';
 
+/** Where in localStorage the browser build keeps the preference `key`. */
+export function webStorageKey(key: string): string {
+  return PREFIX + key;
+}
+
 /** What the browser build has stored under `key`, read at once; null when absent or refused. */
 export function readWebPreference(
   key: string,
   storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
 ): string | null {
   try {
-    return storage?.getItem(PREFIX + key) ?? null;
+    return storage?.getItem(webStorageKey(key)) ?? null;
   } catch {
     // Storage can be switched off (private windows, strict settings).
     return null;

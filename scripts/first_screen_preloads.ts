@@ -1,0 +1,114 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+// The chunks a first load waits on before its first frame are asked for by a small script in
+// the page itself, while the entry is still on its way: they arrive beside it rather than a
+// round trip after it has run, and the entry's own preload helper finds their links there and
+// adds none while it runs. Which first screen to fetch is guessed from the stored document's
+// text, as the entry does (`src/app/early_start.ts`); a wrong guess costs only that head start.
+
+export interface FirstScreens {
+  /** Modules every first load imports (the browser's stand-ins). */
+  readonly always: readonly string[];
+  /** A new user's first screen. */
+  readonly newUser: string;
+  /** A returning user's first screen. */
+  readonly returning: string;
+  /** The localStorage key of the stored document. */
+  readonly storedKey: string;
+  /** What the stored text holds once onboarding is done. */
+  readonly onboarded: RegExp;
+  /** The path that always shows onboarding. */
+  readonly onboardingPath: string;
+}
+
+/**
+ * Lumadrift's first screens. The config cannot read the app's modules, so the store's key, the
+ * pattern and the path are written out here; a test holds them to the app's own.
+ */
+export const FIRST_SCREENS: FirstScreens = {
+  always: ['src/data/engine_plugin/web.ts', 'src/data/cloud_standin.ts'],
+  newUser: 'src/app/OnboardingRoute.tsx',
+  returning: 'src/app/ShellRoute.tsx',
+  storedKey: 'CapacitorStorage.focus_state_v1',
+  onboarded: /"onboardingDone"\s*:\s*true\b/,
+  onboardingPath: '/onboarding',
+};
+
+/** What the preloads need of a built chunk. */
+export interface BuiltChunk {
+  readonly fileName: string;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+  readonly isEntry: boolean;
+  readonly css: readonly string[];
+}
+
+/** The files that loading `moduleId`'s chunk needs beyond the entry: its chunks, then their styles. */
+export function filesFor(chunks: readonly BuiltChunk[], moduleId: string): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId === moduleId);
+  if (!start) return [];
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const stack = [start.fileName];
+  while (stack.length > 0) {
+    const chunk = byName.get(stack.pop()!);
+    if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) continue;
+    scripts.push(chunk.fileName);
+    chunk.css.forEach((file) => styles.add(file));
+    stack.push(...chunk.imports);
+  }
+  return [...scripts, ...styles];
+}
+
+/** The page's script: links for the stand-ins and for the first screen the stored text points to. */
+export function preloadScript(
+  base: string,
+  files: { always: readonly string[]; newUser: readonly string[]; returning: readonly string[] },
+  screens: Pick<FirstScreens, 'storedKey' | 'onboarded' | 'onboardingPath'>,
+): string {
+  const list = (names: readonly string[]) => JSON.stringify(names.map((n) => base + n));
+  return [
+    '(function () {',
+    '  var done = false;',
+    '  try {',
+    `    done = new RegExp(${JSON.stringify(screens.onboarded.source)}).test(localStorage.getItem(${JSON.stringify(screens.storedKey)}) || '');`,
+    '  } catch (e) {}',
+    `  var screen = done && location.pathname !== ${JSON.stringify(screens.onboardingPath)} ? ${list(files.returning)} : ${list(files.newUser)};`,
+    `  ${list(files.always)}.concat(screen).forEach(function (href) {`,
+    "    var link = document.createElement('link');",
+    "    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload';",
+    "    link.crossOrigin = '';",
+    '    link.href = href;',
+    '    document.head.appendChild(link);',
+    '  });',
+    '})();',
+  ].join('\n');
+}
+
+export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin {
+  let base = '/';
+  return {
+    name: 'lumadrift-first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const chunks: BuiltChunk[] = Object.values(ctx.bundle).flatMap((c) =>
+          c.type === 'chunk' ? [{ ...c, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
+        );
+        const of = (module: string) => filesFor(chunks, resolve(root, module));
+        const always = screens.always.flatMap(of);
+        // The phone's build has no stand-ins and reads its store elsewhere: nothing to guess.
+        if (always.length === 0) return [];
+        const files = { always, newUser: of(screens.newUser), returning: of(screens.returning) };
+        return [{ tag: 'script', children: preloadScript(base, files, screens), injectTo: 'head' }];
+      },
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { FIRST_SCREENS, filesFor, preloadScript, type BuiltChunk } from '../../scripts/first_screen_preloads';
+import { ROUTES } from '../core/navigation/routes';
+import { LocalStore, STATE_KEY } from '../data/local_store';
+import { MemoryStore } from '../data/memory_store';
+import { aDocument } from '../domain/models/test_builders';
+import { ONBOARDED_IN_STORED_TEXT } from './screen_modules';
+import { webStorageKey } from './web_preferences';
+
+describe("the page's own start-up script", () => {
+  it("looks where the app keeps its document, for what the app's own guess looks for", () => {
+    expect(FIRST_SCREENS.storedKey).toBe(webStorageKey(STATE_KEY));
+    expect(FIRST_SCREENS.onboarded.source).toBe(ONBOARDED_IN_STORED_TEXT.source);
+    expect(FIRST_SCREENS.onboardingPath).toBe(ROUTES.onboarding);
+  });
+
+  const files = { always: ['standin.js'], newUser: ['welcome.js', 'welcome.css'], returning: ['shell.js'] };
+
+  /** The links the script adds, run against a page with this storage and address. */
+  function linksAdded(stored: string | null | Error, pathname: string): string[] {
+    const added: string[] = [];
+    const page = {
+      localStorage: {
+        getItem: (key: string) => {
+          if (stored instanceof Error) throw stored;
+          return key === FIRST_SCREENS.storedKey ? stored : null;
+        },
+      },
+      location: { pathname },
+      document: {
+        createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+        head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+      },
+    };
+    new Function('localStorage', 'location', 'document', preloadScript('/x/', files, FIRST_SCREENS))(
+      page.localStorage,
+      page.location,
+      page.document,
+    );
+    return added;
+  }
+
+  async function storedText(onboardingDone: boolean): Promise<string> {
+    const prefs = new MemoryStore();
+    const store = await LocalStore.open(prefs, () => undefined);
+    await store.save(aDocument({ settings: { onboardingDone } }));
+    return prefs.get(STATE_KEY)!;
+  }
+
+  const welcome = ['modulepreload /x/standin.js', 'modulepreload /x/welcome.js', 'stylesheet /x/welcome.css'];
+  const shell = ['modulepreload /x/standin.js', 'modulepreload /x/shell.js'];
+
+  it.each([
+    ['a first visit', null, '/', welcome],
+    ['a user still in onboarding', false, '/', welcome],
+    ['a returning user', true, '/', shell],
+    ['a returning user on a page above the shell', true, '/session', shell],
+    ['a returning user asking for onboarding', true, '/onboarding', welcome],
+    ['a browser that refuses storage', new Error('denied'), '/', welcome],
+  ] as const)('asks, for %s, for that first screen', async (_, state, pathname, links) => {
+    const stored = typeof state === 'boolean' ? await storedText(state) : state;
+    expect(linksAdded(stored, pathname)).toEqual(links);
+  });
+});
+
+describe('the files a first screen needs beyond the entry', () => {
+  const chunk = (fileName: string, fields: Partial<BuiltChunk> = {}): BuiltChunk => ({
+    fileName,
+    facadeModuleId: null,
+    imports: [],
+    isEntry: false,
+    css: [],
+    ...fields,
+  });
+  const bundle = [
+    chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html' }),
+    chunk('Shell.js', {
+      facadeModuleId: '/app/Shell.tsx',
+      imports: ['index.js', 'Button.js', 'icons.js'],
+      css: ['Shell.css'],
+    }),
+    chunk('Button.js', { imports: ['index.js', 'icons.js'], css: ['controls.css'] }),
+    chunk('icons.js', { imports: ['index.js'] }),
+  ];
+
+  it('are its chunk, what that imports in turn, and their styles, never the entry', () => {
+    expect(filesFor(bundle, '/app/Shell.tsx')).toEqual([
+      'Shell.js',
+      'icons.js',
+      'Button.js',
+      'Shell.css',
+      'controls.css',
+    ]);
+  });
+
+  it('are none for a module the build left out', () => {
+    expect(filesFor(bundle, '/app/StandIn.ts')).toEqual([]);
+  });
+});
