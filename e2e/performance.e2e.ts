@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,23 +20,50 @@ afterEach(async () => {
 
 const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
-/** The scripts the first page loads before anything on demand: the entry and its preloads. */
+/** The scripts the page itself loads before anything else: the entry and its preloads. */
 function initialScripts(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
 }
 
-// The first page carries the shell and the Home tab (a returning user's first screen, shown
-// without waiting for a chunk); every other screen loads on demand. Measured at 149.9 KB.
+/** A chunk with every chunk it imports in turn, leaving out `skip` (the entry's). */
+function chunkWithImports(file: string, skip: ReadonlySet<string>, into = new Set<string>()): Set<string> {
+  if (into.has(file) || skip.has(file)) return into;
+  into.add(file);
+  const code = readFileSync(join(dist, file), 'utf8');
+  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) chunkWithImports(`assets/${m[1]}`, skip, into);
+  return into;
+}
+
+/** The built chunk of a first screen's module, by its name. */
+function screenChunk(name: string): string {
+  const file = readdirSync(join(dist, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  if (!file) throw new Error(`no chunk for ${name}`);
+  return `assets/${file}`;
+}
+
+const gzipKb = (files: Iterable<string>) =>
+  [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024;
+
+// The entry carries the app's core; each first screen (a new user's welcome, a returning user's
+// tab bar with Home) is a chunk fetched beside it, and the browser demo's stand-ins another.
+// What a first screen draws with, the stand-ins left aside: measured at 135 KB for the
+// welcome, 148 KB for Home (the entry alone 114 KB).
 const INITIAL_JS_LIMIT_KB = 160;
 
-it(`keeps the first page's JavaScript under ${INITIAL_JS_LIMIT_KB} KB gzip`, () => {
-  const files = initialScripts();
-  expect(files.length).toBeGreaterThan(0);
-  const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
-  console.info(`initial JS: ${files.length} file(s), ${(gzip / 1024).toFixed(1)} KB gzip`);
-  expect(gzip).toBeLessThan(INITIAL_JS_LIMIT_KB * 1024);
-});
+it.each(['OnboardingRoute', 'ShellRoute'])(
+  `keeps the first page's JavaScript under ${INITIAL_JS_LIMIT_KB} KB gzip, with what %s draws with`,
+  (screen) => {
+    const entry = initialScripts();
+    expect(entry.length).toBeGreaterThan(0);
+    const files = [...entry, ...chunkWithImports(screenChunk(screen), new Set(entry))];
+    const kb = gzipKb(files);
+    console.info(
+      `${screen}'s first load: ${files.length} file(s), ${kb.toFixed(1)} KB gzip (entry ${gzipKb(entry).toFixed(1)})`,
+    );
+    expect(kb).toBeLessThan(INITIAL_JS_LIMIT_KB);
+  },
+);
 
 it('shows the shell soon after navigation for a returning user', async () => {
   phone = await openPhone('/onboarding');
