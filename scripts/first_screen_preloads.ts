@@ -20,6 +20,8 @@ export interface FirstScreens {
   readonly onboarded: RegExp;
   /** The path that always shows onboarding. */
   readonly onboardingPath: string;
+  /** The tab's session key that keeps `?engine=none`, which runs without the stand-ins. */
+  readonly engineChoiceKey: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export const FIRST_SCREENS: FirstScreens = {
   storedKey: 'CapacitorStorage.focus_state_v1',
   onboarded: /"onboardingDone"\s*:\s*true\b/,
   onboardingPath: '/onboarding',
+  engineChoiceKey: 'lumadrift.engine',
 };
 
 /** What the preloads need of a built chunk. */
@@ -66,7 +69,7 @@ export function filesFor(chunks: readonly BuiltChunk[], moduleId: string): strin
 export function preloadScript(
   base: string,
   files: { always: readonly string[]; newUser: readonly string[]; returning: readonly string[] },
-  screens: Pick<FirstScreens, 'storedKey' | 'onboarded' | 'onboardingPath'>,
+  screens: Pick<FirstScreens, 'storedKey' | 'onboarded' | 'onboardingPath' | 'engineChoiceKey'>,
 ): string {
   const list = (names: readonly string[]) => JSON.stringify(names.map((n) => base + n));
   return [
@@ -76,7 +79,14 @@ export function preloadScript(
     `    done = new RegExp(${JSON.stringify(screens.onboarded.source)}).test(localStorage.getItem(${JSON.stringify(screens.storedKey)}) || '');`,
     '  } catch (e) {}',
     `  var screen = done && location.pathname !== ${JSON.stringify(screens.onboardingPath)} ? ${list(files.returning)} : ${list(files.newUser)};`,
-    `  ${list(files.always)}.concat(screen).forEach(function (href) {`,
+    // The engine choice as the app makes it: `?engine=none` runs without the stand-ins, and the
+    // tab keeps that until another `?engine=` asks for them again.
+    '  var standIn = true;',
+    '  try {',
+    "    var asked = new URLSearchParams(location.search).get('engine');",
+    `    standIn = asked === null ? sessionStorage.getItem(${JSON.stringify(screens.engineChoiceKey)}) !== 'none' : asked !== 'none';`,
+    '  } catch (e) {}',
+    `  (standIn ? ${list(files.always)}.concat(screen) : screen).forEach(function (href) {`,
     "    var link = document.createElement('link');",
     "    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload';",
     "    link.crossOrigin = '';",

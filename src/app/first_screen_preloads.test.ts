@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIRST_SCREENS, filesFor, preloadScript, type BuiltChunk } from '../../scripts/first_screen_preloads';
 import { ROUTES } from '../core/navigation/routes';
+import { ENGINE_CHOICE_KEY, standInWanted } from '../data/engine_plugin/engine_choice';
 import { LocalStore, STATE_KEY } from '../data/local_store';
 import { MemoryStore } from '../data/memory_store';
 import { aDocument } from '../domain/models/test_builders';
@@ -12,28 +13,31 @@ describe("the page's own start-up script", () => {
     expect(FIRST_SCREENS.storedKey).toBe(webStorageKey(STATE_KEY));
     expect(FIRST_SCREENS.onboarded.source).toBe(ONBOARDED_IN_STORED_TEXT.source);
     expect(FIRST_SCREENS.onboardingPath).toBe(ROUTES.onboarding);
+    expect(FIRST_SCREENS.engineChoiceKey).toBe(ENGINE_CHOICE_KEY);
   });
 
   const files = { always: ['standin.js'], newUser: ['welcome.js', 'welcome.css'], returning: ['shell.js'] };
 
   /** The links the script adds, run against a page with this storage and address. */
-  function linksAdded(stored: string | null | Error, pathname: string): string[] {
+  function linksAdded(stored: string | null | Error, pathname: string, search = '', session = new Map()): string[] {
     const added: string[] = [];
     const page = {
+      sessionStorage: { getItem: (key: string) => session.get(key) ?? null },
       localStorage: {
         getItem: (key: string) => {
           if (stored instanceof Error) throw stored;
           return key === FIRST_SCREENS.storedKey ? stored : null;
         },
       },
-      location: { pathname },
+      location: { pathname, search },
       document: {
         createElement: () => ({ rel: '', href: '', crossOrigin: null }),
         head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
       },
     };
-    new Function('localStorage', 'location', 'document', preloadScript('/x/', files, FIRST_SCREENS))(
+    new Function('localStorage', 'sessionStorage', 'location', 'document', preloadScript('/x/', files, FIRST_SCREENS))(
       page.localStorage,
+      page.sessionStorage,
       page.location,
       page.document,
     );
@@ -60,6 +64,24 @@ describe("the page's own start-up script", () => {
   ] as const)('asks, for %s, for that first screen', async (_, state, pathname, links) => {
     const stored = typeof state === 'boolean' ? await storedText(state) : state;
     expect(linksAdded(stored, pathname)).toEqual(links);
+  });
+
+  it.each([
+    ['', null],
+    ['?engine=none', null],
+    ['?engine=sim', 'none'],
+    ['', 'none'],
+    ['?engine=none', 'none'],
+  ])('leaves the stand-ins out exactly when the app runs without them (address %j, tab %j)', (search, kept) => {
+    const session = new Map(kept === null ? [] : [[ENGINE_CHOICE_KEY, kept]]);
+    const wanted = standInWanted(search, {
+      getItem: (key) => session.get(key) ?? null,
+      setItem: () => undefined,
+      removeItem: () => undefined,
+    });
+    const links = linksAdded(null, '/', search, session);
+    expect(links.includes('modulepreload /x/standin.js')).toBe(wanted);
+    expect(links).toContain('modulepreload /x/welcome.js');
   });
 });
 

@@ -1,7 +1,8 @@
 /** The part of the browser's session storage the engine choice uses. */
 export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const KEY = 'lumadrift.engine';
+/** Where the tab keeps the choice. */
+export const ENGINE_CHOICE_KEY = 'lumadrift.engine';
 
 /**
  * Whether the browser runs the simulated phone. `?engine=none` gives what a device without the
@@ -12,9 +13,9 @@ const KEY = 'lumadrift.engine';
 export function standInWanted(search: string, session: SessionStore | null = null): boolean {
   const asked = new URLSearchParams(search).get('engine');
   try {
-    if (asked === null) return session?.getItem(KEY) !== 'none';
-    if (asked === 'none') session?.setItem(KEY, 'none');
-    else session?.removeItem(KEY);
+    if (asked === null) return session?.getItem(ENGINE_CHOICE_KEY) !== 'none';
+    if (asked === 'none') session?.setItem(ENGINE_CHOICE_KEY, 'none');
+    else session?.removeItem(ENGINE_CHOICE_KEY);
   } catch {
     // Storage refused (a private window, a sandbox): the address alone decides.
   }
