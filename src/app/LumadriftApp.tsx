@@ -18,6 +18,7 @@ import { useService } from '../core/useService';
 import { setActiveAccent } from '../core/theme';
 import { applyTheme } from '../core/theme_vars';
 import { useReduceMotion } from '../core/widgets/useReduceMotion';
+import { windowSize } from '../core/useWindowSize';
 import { EngineBridgeKey } from '../data/engine_bridge';
 import { openStartSheet } from '../features/session/StartSheetOpener';
 import { ShellTabProvider } from '../features/shell/ShellTabProvider';
@@ -146,7 +147,8 @@ export function LumadriftApp() {
 
   useEffect(() => {
     const apply = () => {
-      const shortest = Math.min(window.innerWidth, window.innerHeight);
+      const { width, height } = windowSize();
+      const shortest = Math.min(width, height);
       const isLarge = shortest >= 600;
       if (large.current === isLarge) return;
       large.current = isLarge;

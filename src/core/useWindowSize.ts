@@ -13,7 +13,12 @@ function measure(): void {
 measure();
 if (typeof window !== 'undefined') window.addEventListener('resize', measure);
 
-const read = () => size;
+/** The window's size in CSS pixels, as of the last resize: reading it forces no layout. */
+export function windowSize(): { width: number; height: number } {
+  return size;
+}
+
+const read = windowSize;
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);
