@@ -49,6 +49,13 @@ export default defineConfig({
     target: 'es2022',
     // Several checkouts' worth of browser tests can share one tree, each with its own build.
     outDir,
+    rolldownOptions: {
+      output: {
+        // React comes as a chunk of its own beside the entry: the two download and compile side
+        // by side rather than as one file twice the size.
+        codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+      },
+    },
   },
   test: {
     benchmark: { include: ['bench/**/*.bench.ts'] },

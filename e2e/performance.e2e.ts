@@ -45,10 +45,10 @@ function screenChunk(name: string): string {
 const gzipKb = (files: Iterable<string>) =>
   [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024;
 
-// The entry carries the app's core; each first screen (a new user's welcome, a returning user's
-// tab bar with Home) is a chunk fetched beside it, and the browser demo's stand-ins another.
-// What a first screen draws with, the stand-ins left aside: measured at 135 KB for the
-// welcome, 148 KB for Home (the entry alone 114 KB).
+// The entry (with React in a chunk beside it) carries the app's core; each first screen (a new
+// user's welcome, a returning user's tab bar with Home) is a chunk fetched beside it, and the
+// browser demo's stand-ins another. What a first screen draws with, the stand-ins left aside:
+// measured at 138 KB for the welcome, 152 KB for Home (the entry and React 117 KB).
 const INITIAL_JS_LIMIT_KB = 160;
 
 it.each(['OnboardingRoute', 'ShellRoute'])(
