@@ -107,17 +107,22 @@ export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return [];
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
         const chunks: BuiltChunk[] = Object.values(ctx.bundle).flatMap((c) =>
           c.type === 'chunk' ? [{ ...c, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
         );
         const of = (module: string) => filesFor(chunks, resolve(root, module));
         const always = screens.always.flatMap(of);
         // The phone's build has no stand-ins and reads its store elsewhere: nothing to guess.
-        if (always.length === 0) return [];
+        if (always.length === 0) return html;
         const files = { always, newUser: of(screens.newUser), returning: of(screens.returning) };
-        return [{ tag: 'script', children: preloadScript(base, files, screens), injectTo: 'head' }];
+        // After the entry's own preloads, which go first, and before the style sheet: a script
+        // after a style sheet waits for it to load.
+        const script = `<script>${preloadScript(base, files, screens)}</script>\n    `;
+        const sheet = html.search(/<link rel="stylesheet"/);
+        const at = sheet >= 0 ? sheet : html.indexOf('</head>');
+        return html.slice(0, at) + script + html.slice(at);
       },
     },
   };
