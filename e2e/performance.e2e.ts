@@ -147,9 +147,9 @@ async function storageOf(page: Page): Promise<string> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-// The aim is 1.5; fresh profiles on a busy machine measured 2.3-3.4x, so the check only
-// catches a large regression.
-const RATIO_CEILING = 4;
+// The aim is 1.5; fresh profiles on a busy machine measured 2.0-2.5x (2.5-3.1x while the
+// shell sat in the entry), so the check only catches a large regression.
+const RATIO_CEILING = 3.5;
 
 it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
   const returning = await openPhone('/onboarding');
