@@ -1,5 +1,5 @@
 // A document as it looks after five years of daily use, built deterministically so runs compare.
-import { dayKey } from '../src/domain/day_key';
+import { formatDayKey } from '../src/domain/day_key';
 import { FocusState } from '../src/domain/models/focus_state';
 import { AppLimit, AppRef, SCHEDULE_KINDS, Schedule } from '../src/domain/models/rules';
 import { DailySummary, FocusSession, SESSION_MODES } from '../src/domain/models/sessions';
@@ -12,8 +12,11 @@ function uuid(n: number): string {
   return `5f3c9a2e-7b1d-4c8e-9a6f-${hex}`;
 }
 
+// Days and moments on the UTC calendar, so the document (and its text) is the same in every
+// time zone.
 function dayKeyAt(ms: number): string {
-  return dayKey(new Date(ms));
+  const day = new Date(ms);
+  return formatDayKey(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
 }
 
 export interface FiveYearSizes {
@@ -26,7 +29,7 @@ export interface FiveYearSizes {
 const FIVE_YEARS: FiveYearSizes = { days: 1825, sessions: 500, schedules: 30, apps: 100 };
 
 export function fiveYearDocument(sizes: FiveYearSizes = FIVE_YEARS): FocusState {
-  const firstDay = new Date(2020, 0, 1, 12).getTime();
+  const firstDay = Date.UTC(2020, 0, 1, 12);
   const packages = Array.from({ length: sizes.apps }, (_, i) => `com.vendor${i % 17}.app${i}`);
 
   const selectedApps = packages.map((pkg, i) => new AppRef({ package: pkg, label: `App number ${i}` }));
