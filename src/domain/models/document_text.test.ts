@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { fiveYearDocument } from '../../../bench/fixtures';
+import { FocusState } from './focus_state';
+import type { FocusStateFields } from './focus_state';
+import { arbDocument } from './test_builders';
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+// The stored text of the five-year bench document (749,623 characters), pinned from the
+// encoder that wrote whole documents at once: a store it wrote must read back and be written
+// again byte for byte.
+const FIVE_YEAR_SHA256 = '991861f60c697f7edc900bf84e3096d2722d585621cd497dac6acc07f698d481';
+
+/** The document inside the reviewed engine payload, as that older code wrote it. */
+function goldenDocumentJson(): Record<string, unknown> {
+  const golden = new URL('../../data/__fixtures__/sync_payload.golden.json', import.meta.url);
+  const payload = JSON.parse(readFileSync(golden, 'utf8')) as Record<string, unknown>;
+  const { clearBreak: _c, widget: _w, weekly: _k, nudges: _n, blockStrings: _b, ...document } = payload;
+  return document;
+}
+
+const MEMBERS = [
+  'selectedApps',
+  'mindful',
+  'schedules',
+  'limits',
+  'groupLimitMinutes',
+  'session',
+  'history',
+  'summaries',
+  'settings',
+  'breakUntilMs',
+  'breaksToday',
+  'breaksDate',
+  'plants',
+] as const satisfies ReadonlyArray<keyof FocusStateFields>;
+
+describe('the stored text', () => {
+  const fiveYears = fiveYearDocument();
+  const fiveYearText = fiveYears.toJsonText();
+
+  it('is the text older versions wrote for the five-year document', () => {
+    expect(sha256(fiveYearText)).toBe(FIVE_YEAR_SHA256);
+    expect(sha256(JSON.stringify(fiveYears.toJson()))).toBe(FIVE_YEAR_SHA256);
+  });
+
+  it.each([
+    ['the five-year document', () => JSON.parse(fiveYearText) as unknown],
+    ['the document of the reviewed engine payload', goldenDocumentJson],
+  ])('comes back unchanged when %s is read and saved again', (_, stored) => {
+    const json = stored();
+    expect(FocusState.fromJson(json).toJsonText()).toBe(JSON.stringify(json));
+  });
+
+  it('stays the whole document encoded at once, whichever parts a change shares', () => {
+    fc.assert(
+      fc.property(arbDocument, arbDocument, fc.subarray([...MEMBERS]), fc.boolean(), (a, b, taken, warm) => {
+        a.toJsonText();
+        if (warm) b.toJsonText();
+        const changes = Object.fromEntries(taken.map((member) => [member, b[member]]));
+        const mixed = a.copyWith({ ...changes, clearSession: taken.includes('session') && b.session === null });
+        const text = mixed.toJsonText();
+        expect(text).toBe(JSON.stringify(mixed.toJson()));
+        expect(FocusState.fromJson(JSON.parse(text)).toJsonText()).toBe(text);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
