@@ -47,22 +47,42 @@ export function wallClock(year: number, monthIndex: number, day: number, minutes
   return moment;
 }
 
-const DAY_KEY = /^(\d{4,})-(\d{2})-(\d{2})$/;
+/** The number written by the ASCII digits of `text` from `start` to `end`, or -1 if any is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** The year of a well-formed day key ("2024-03-07"; four or more year digits) naming a real date, else -1. */
+function dayKeyYear(key: string): number {
+  // Read digit by digit rather than by a pattern: a load checks the key of every stored day.
+  const yearEnd = key.length - 6;
+  if (yearEnd < 4 || key.charCodeAt(yearEnd) !== 45 || key.charCodeAt(yearEnd + 3) !== 45) return -1;
+  let year = digitsAt(key, 0, yearEnd);
+  const month = digitsAt(key, yearEnd + 1, yearEnd + 3);
+  const day = digitsAt(key, yearEnd + 4, yearEnd + 6);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return -1;
+  // Past 15 digits the sum above may round differently from reading the number whole.
+  if (yearEnd > 15) year = Number(key.slice(0, yearEnd));
+  return day <= daysInMonth(year, month) ? year : -1;
+}
 
 /** Year, month 1–12 and day of a well-formed day key naming a real date, else null. */
 export function dayKeyParts(key: string): [number, number, number] | null {
-  const match = DAY_KEY.exec(key);
-  if (match === null) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  return [year, month, day];
+  const year = dayKeyYear(key);
+  if (year < 0) return null;
+  const yearEnd = key.length - 6;
+  return [year, digitsAt(key, yearEnd + 1, yearEnd + 3), digitsAt(key, yearEnd + 4, yearEnd + 6)];
 }
 
 /** Whether the text is a day key naming a real calendar date (so not "2023-02-29" nor "__proto__"). */
 export function isDayKey(text: string): boolean {
-  return dayKeyParts(text) !== null;
+  return dayKeyYear(text) >= 0;
 }
 
 /** The local midnight of a day key's date; null for text that is not a day key. */
