@@ -44,8 +44,23 @@ export function toFrozenArray<T>(values: Iterable<T>): readonly T[] {
   return Object.freeze(Array.from(values));
 }
 
+// Most records hold some empty sets (a session's allowed apps, mostly), and an empty read-only
+// set is the same whoever holds it.
+const NO_VALUES: ReadonlySet<never> = new FrozenSet<never>();
+
 export function toFrozenSet<T>(values: Iterable<T>): ReadonlySet<T> {
-  return values instanceof FrozenSet ? (values as FrozenSet<T>) : new FrozenSet(values);
+  if (values instanceof FrozenSet) return values as FrozenSet<T>;
+  if (Array.isArray(values) && values.length === 0) return NO_VALUES;
+  return new FrozenSet(values);
+}
+
+const mapSet = Map.prototype.set;
+
+/** A read-only map of what `fill` puts, with no list of pairs made first (think five years of days). */
+export function frozenMapOf<K, V>(fill: (put: (key: K, value: V) => void) => void): ReadonlyMap<K, V> {
+  const map = new FrozenMap<K, V>();
+  fill((key, value) => mapSet.call(map, key, value));
+  return map;
 }
 
 export function toFrozenMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {

@@ -1,6 +1,6 @@
 import { isDayKey } from '../day_key';
 import { FormatError, rethrowWithin } from './format_error';
-import { sameList, sameMap, sameSet, toFrozenArray, toFrozenMap, toFrozenSet } from './collections';
+import { frozenMapOf, sameList, sameMap, sameSet, toFrozenArray, toFrozenMap, toFrozenSet } from './collections';
 import {
   isJsonObject,
   readObject,
@@ -68,21 +68,21 @@ export interface FocusStateJson {
   plants: number;
 }
 
-function readSummaries(value: unknown): Array<[string, DailySummary]> {
-  if (value === undefined || value === null) return [];
+function readSummaries(value: unknown): ReadonlyMap<string, DailySummary> {
+  if (value === undefined || value === null) return NO_SUMMARIES;
   const json = readObject(value, 'summaries');
-  const entries: Array<[string, DailySummary]> = [];
-  for (const key of Object.keys(json)) {
-    // Summary keys are parsed back into dates by the streak and chart code, so a key that is not
-    // a real calendar day (or a name like "__proto__") is damage rather than something to carry.
-    if (!isDayKey(key)) throw new FormatError(`${JSON.stringify(key)} is not a day key`, 'summaries');
-    try {
-      entries.push([key, DailySummary.fromJson(json[key])]);
-    } catch (error) {
-      rethrowWithin(error, `summaries.${key}`);
+  return frozenMapOf((put) => {
+    for (const key of Object.keys(json)) {
+      // Summary keys are parsed back into dates by the streak and chart code, so a key that is
+      // not a real calendar day (or a name like "__proto__") is damage rather than something to carry.
+      if (!isDayKey(key)) throw new FormatError(`${JSON.stringify(key)} is not a day key`, 'summaries');
+      try {
+        put(key, DailySummary.fromJson(json[key]));
+      } catch (error) {
+        rethrowWithin(error, `summaries.${key}`);
+      }
     }
-  }
-  return entries;
+  });
 }
 
 /** Each day on its own; a key that is not a day, or a day whose counters lack their date, is lost. */
@@ -292,4 +292,5 @@ export class FocusState {
   }
 }
 
+const NO_SUMMARIES: ReadonlyMap<string, DailySummary> = toFrozenMap([]);
 const INITIAL = new FocusState();
