@@ -187,6 +187,77 @@ describe('DailySummary JSON', () => {
   });
 });
 
+describe('DailySummary hours', () => {
+  // Kept in their stored form and made into a map when first read as one, so each way of
+  // reading is checked against a plain map, before and after another read made the map.
+  const reads: Array<[string, (hours: ReadonlyMap<number, number>) => unknown]> = [
+    ['size', (hours) => hours.size],
+    ['get and has', (hours) => [hours.get(21), hours.get(3), hours.has(0), hours.has(3)]],
+    ['spread', (hours) => [...hours]],
+    ['entries, keys and values', (hours) => [[...hours.entries()], [...hours.keys()], [...hours.values()]]],
+    [
+      'forEach',
+      (hours) => {
+        const seen: unknown[] = [];
+        hours.forEach((minutes, hour, self) => seen.push([hour, minutes, self === hours]));
+        return seen;
+      },
+    ],
+  ];
+  const given: Array<[number, number]> = [
+    [21, 30],
+    [0, 5],
+    [9, 2],
+    [21, 40],
+  ];
+
+  it.each(reads)('answers %s as a map of the hours given would, first or later', (_, read) => {
+    const expected = read(new Map(given));
+    expect(read(aSummary({ hourlyFocus: given }).hourlyFocus)).toEqual(expected);
+    const used = aSummary({ hourlyFocus: given }).hourlyFocus;
+    used.get(9);
+    expect(read(used)).toEqual(expected);
+  });
+
+  it.each(reads)('answers %s for hours read from JSON as a map in hour order would', (_, read) => {
+    const stored = { date: '2024-03-07', hourlyFocus: { '21': 40, '0': 5, '9': 2 } };
+    expect(read(DailySummary.fromJson(stored).hourlyFocus)).toEqual(
+      read(
+        new Map([
+          [0, 5],
+          [9, 2],
+          [21, 40],
+        ]),
+      ),
+    );
+  });
+
+  it('keeps the order given through copies and writes the hours as stored', () => {
+    const day = aSummary({ hourlyFocus: given }).copyWith({ focusMinutes: 77 });
+    expect([...day.hourlyFocus.keys()]).toEqual([21, 0, 9]);
+    expect(JSON.stringify(day.toJson().hourlyFocus)).toBe('{"0":5,"9":2,"21":40}');
+  });
+
+  it('hands out copies: changing what toJson gave changes neither the record nor its next JSON', () => {
+    const day = DailySummary.fromJson({ date: '2024-03-07', hourlyFocus: { '9': 2 } });
+    const session = FocusSession.fromJson({ id: 's', startMs: 0, plannedMinutes: 5, packages: ['com.a'] });
+    const dayJson = day.toJson();
+    const sessionJson = session.toJson();
+    dayJson.hourlyFocus['9'] = 99;
+    sessionJson.packages.push('com.b');
+    expect([day.hourlyFocus.get(9), day.toJson().hourlyFocus]).toEqual([2, { '9': 2 }]);
+    expect([[...session.packages], session.toJson().packages]).toEqual([['com.a'], ['com.a']]);
+  });
+
+  it('cannot be changed', () => {
+    const hours = aSummary({ hourlyFocus: given }).hourlyFocus as Map<number, number>;
+    expect(() => hours.set(1, 1)).toThrow(TypeError);
+    expect(() => hours.delete(21)).toThrow(TypeError);
+    expect(() => hours.clear()).toThrow(TypeError);
+    expect(hours.size).toBe(3);
+  });
+});
+
 describe('DailySummary.copyWith and equals', () => {
   const day = aSummary({ focusMinutes: 30, blockedMinutesRecovered: 42, hourlyFocus: { 9: 30 } });
 

@@ -1,5 +1,6 @@
 import { FormatError } from './format_error';
-import { toFrozenMap, toFrozenSet } from './collections';
+import { readOnly, toFrozenSet, toListSet } from './collections';
+import type { ListSet } from './collections';
 import {
   isInteger,
   readEnum,
@@ -104,7 +105,7 @@ export class FocusSession {
     this.mode = fields.mode ?? 'custom';
     this.startMs = fields.startMs;
     this.plannedMinutes = fields.plannedMinutes;
-    this.packages = toFrozenSet(fields.packages);
+    this.packages = toListSet(fields.packages);
     this.intention = fields.intention ?? '';
     this.strict = fields.strict ?? false;
     this.completed = fields.completed ?? false;
@@ -153,7 +154,7 @@ export class FocusSession {
       mode: this.mode,
       startMs: this.startMs,
       plannedMinutes: this.plannedMinutes,
-      packages: Array.from(this.packages),
+      packages: (this.packages as ListSet<string>).list.slice(),
       intention: this.intention,
       strict: this.strict,
       completed: this.completed,
@@ -228,9 +229,121 @@ function hourOf(name: string): number {
   return hour <= 23 ? hour : -1;
 }
 
-function readHourlyFocus(value: unknown): Array<[number, number]> {
-  if (value === undefined || value === null) return [];
+type HourMinutes = Record<string, number>;
+
+const mapSet = Map.prototype.set;
+
+/**
+ * Focus minutes by clock hour, kept in their stored form (`{"9": 25}`) and made into a map only
+ * when first read as one: a load reads and a save writes every day of five years, and the
+ * screens look at a few. Read-only like the collections' `ListSet`, and for the same reason
+ * not frozen.
+ */
+class HourMap extends Map<number, number> {
+  readonly #minutes: Readonly<HourMinutes>;
+  readonly #size: number;
+  /** The order the hours were given in, when it is not that of `minutes` (a map keeps it). */
+  readonly #order: readonly number[] | null;
+  #filled = false;
+
+  constructor(minutes: Readonly<HourMinutes>, size: number, order: readonly number[] | null = null) {
+    super();
+    this.#minutes = minutes;
+    this.#size = size;
+    this.#order = order;
+  }
+
+  /** The stored form, shared: copy it before handing it out. */
+  get minutes(): Readonly<HourMinutes> {
+    return this.#minutes;
+  }
+
+  #map(): this {
+    if (!this.#filled) {
+      this.#filled = true;
+      const minutes = this.#minutes;
+      if (this.#order === null) for (const key of Object.keys(minutes)) mapSet.call(this, Number(key), minutes[key]!);
+      else for (const hour of this.#order) mapSet.call(this, hour, minutes[String(hour)]!);
+    }
+    return this;
+  }
+
+  override get size(): number {
+    return this.#size;
+  }
+  override get(hour: number): number | undefined {
+    this.#map();
+    return super.get(hour);
+  }
+  override has(hour: number): boolean {
+    this.#map();
+    return super.has(hour);
+  }
+  override forEach(
+    callback: (minutes: number, hour: number, map: Map<number, number>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.#map();
+    super.forEach(callback, thisArg);
+  }
+  override entries(): MapIterator<[number, number]> {
+    this.#map();
+    return super.entries();
+  }
+  override keys(): MapIterator<number> {
+    this.#map();
+    return super.keys();
+  }
+  override values(): MapIterator<number> {
+    this.#map();
+    return super.values();
+  }
+  override [Symbol.iterator](): MapIterator<[number, number]> {
+    return this.entries();
+  }
+  override set(): this {
+    return readOnly();
+  }
+  override delete(): boolean {
+    return readOnly();
+  }
+  override clear(): void {
+    readOnly();
+  }
+}
+
+const NO_HOURS = new HourMap(Object.freeze({}), 0);
+
+/** Hours given as pairs, kept as a map keeps them: each hour at its first place, with its last value. */
+function toHourMap(entries: Iterable<readonly [number, number]>): HourMap {
+  if (entries instanceof HourMap) return entries;
+  const minutes: HourMinutes = {};
+  const order: number[] = [];
+  for (const [hour, value] of entries) {
+    const key = String(hour);
+    if (!Object.hasOwn(minutes, key)) order.push(hour === 0 ? 0 : hour); // a map keeps -0 as 0
+    minutes[key] = value;
+  }
+  if (order.length === 0) return NO_HOURS;
+  const inStoredOrder = Object.keys(minutes).every((key, i) => key === String(order[i]));
+  return new HourMap(minutes, order.length, inStoredOrder ? null : order);
+}
+
+function readHourlyFocus(value: unknown): HourMap {
+  if (value === undefined || value === null) return NO_HOURS;
   const json = readObject(value, 'hourlyFocus');
+  // As a save writes them: names 0–23 only, each with whole minutes. Then looking up the 24
+  // hours finds every value the object holds, and a copy of it is kept as it is. Other names
+  // are read one by one below: "09" is hour 9, anything else is damage.
+  const values = Object.values(json);
+  let left = values.length;
+  for (let hour = 0; hour < 24 && left > 0; hour++) {
+    const minutes = json[hour];
+    if (minutes === undefined) continue;
+    if (!isInteger(minutes)) break;
+    left -= 1;
+  }
+  if (left === 0) return values.length === 0 ? NO_HOURS : new HourMap({ ...json } as HourMinutes, values.length);
   const entries: Array<[number, number]> = [];
   let seen = 0; // one bit per hour
   for (const name in json) {
@@ -247,7 +360,7 @@ function readHourlyFocus(value: unknown): Array<[number, number]> {
     }
     entries.push([hour, minutes]);
   }
-  return entries;
+  return toHourMap(entries);
 }
 
 /** The counters of one local calendar day. */
@@ -274,7 +387,7 @@ export class DailySummary {
     this.resisted = fields.resisted ?? 0;
     this.silenced = fields.silenced ?? 0;
     this.blockedMinutesRecovered = fields.blockedMinutesRecovered ?? 0;
-    this.hourlyFocus = toFrozenMap(fields.hourlyFocus ?? []);
+    this.hourlyFocus = toHourMap(fields.hourlyFocus ?? NO_HOURS);
   }
 
   /** A day without an entry: every counter 0, no hours. */
@@ -309,8 +422,6 @@ export class DailySummary {
   }
 
   toJson(): DailySummaryJson {
-    const hourlyFocus: Record<string, number> = {};
-    for (const [hour, minutes] of this.hourlyFocus) hourlyFocus[String(hour)] = minutes;
     return {
       date: this.date,
       focusMinutes: this.focusMinutes,
@@ -321,7 +432,7 @@ export class DailySummary {
       resisted: this.resisted,
       silenced: this.silenced,
       blockedMinutesRecovered: this.blockedMinutesRecovered,
-      hourlyFocus,
+      hourlyFocus: { ...(this.hourlyFocus as HourMap).minutes },
     };
   }
 
