@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fiveYearDocument } from '../../../bench/fixtures';
 import { FocusState } from './focus_state';
 import type { FocusStateFields } from './focus_state';
-import { arbDocument } from './test_builders';
+import { DailySummary } from './sessions';
+import { aSummary, arbDocument } from './test_builders';
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
@@ -38,6 +39,10 @@ const MEMBERS = [
   'plants',
 ] as const satisfies ReadonlyArray<keyof FocusStateFields>;
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('the stored text', () => {
   const fiveYears = fiveYearDocument();
   const fiveYearText = fiveYears.toJsonText();
@@ -68,5 +73,17 @@ describe('the stored text', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('re-encodes only the changed parts of a five-year document', () => {
+    const encode = vi.spyOn(DailySummary.prototype, 'toJson');
+    const oneMorePlant = fiveYears.copyWith({ plants: fiveYears.plants + 1 });
+    expect(oneMorePlant.toJsonText()).toBe(JSON.stringify({ ...JSON.parse(fiveYearText), plants: 432 }));
+    expect(encode).not.toHaveBeenCalled();
+
+    const lastDay = [...fiveYears.summaries.keys()].at(-1)!;
+    const summaries = new Map(fiveYears.summaries).set(lastDay, aSummary({ date: lastDay, focusMinutes: 7 }));
+    const busierDay = oneMorePlant.copyWith({ summaries });
+    expect(busierDay.toJsonText()).toBe(JSON.stringify(busierDay.toJson()));
   });
 });

@@ -119,6 +119,31 @@ function within<T>(segment: string, read: () => T): T {
 // itself carries nothing but its fields.
 const jsonTexts = new WeakMap<FocusState, string>();
 
+// The same for its parts (the lists, the summaries, the settings): a change makes a new
+// document that shares every part it left alone, so its text re-encodes only what changed,
+// not years of history. Parts never change either, so a part's text is its text for good.
+const partTexts = new WeakMap<object, string>();
+
+/** A member of the stored form that is made from one part of the document. */
+class Part<T> {
+  constructor(
+    private readonly _of: object,
+    readonly json: () => T,
+  ) {}
+
+  text(): string {
+    let text = partTexts.get(this._of);
+    if (text === undefined) {
+      text = JSON.stringify(this.json());
+      partTexts.set(this._of, text);
+    }
+    return text;
+  }
+}
+
+/** The stored form's members in their order, each a plain value or made from a part. */
+type Members = { readonly [K in keyof FocusStateJson]: FocusStateJson[K] | Part<FocusStateJson[K]> };
+
 /** The one document: every rule, counter, the running session and the settings. */
 export class FocusState {
   readonly selectedApps: readonly AppRef[];
@@ -199,19 +224,22 @@ export class FocusState {
     );
   }
 
-  toJson(): FocusStateJson {
-    const summaries: Record<string, DailySummaryJson> = {};
-    for (const [key, summary] of this.summaries) summaries[key] = summary.toJson();
+  private _members(): Members {
+    const { selectedApps, mindful, schedules, limits, session, history, summaries, settings } = this;
     return {
-      selectedApps: this.selectedApps.map((app) => app.toJson()),
-      mindfulApps: Array.from(this.mindful),
-      schedules: this.schedules.map((schedule) => schedule.toJson()),
-      limits: this.limits.map((limit) => limit.toJson()),
+      selectedApps: new Part(selectedApps, () => selectedApps.map((app) => app.toJson())),
+      mindfulApps: new Part(mindful, () => Array.from(mindful)),
+      schedules: new Part(schedules, () => schedules.map((schedule) => schedule.toJson())),
+      limits: new Part(limits, () => limits.map((limit) => limit.toJson())),
       groupLimitMinutes: this.groupLimitMinutes,
-      session: this.session === null ? null : this.session.toJson(),
-      history: this.history.map((session) => session.toJson()),
-      summaries,
-      settings: this.settings.toJson(),
+      session: session === null ? null : new Part(session, () => session.toJson()),
+      history: new Part(history, () => history.map((entry) => entry.toJson())),
+      summaries: new Part(summaries, () => {
+        const json: Record<string, DailySummaryJson> = {};
+        for (const [key, summary] of summaries) json[key] = summary.toJson();
+        return json;
+      }),
+      settings: new Part(settings, () => settings.toJson()),
       breakUntilMs: this.breakUntilMs,
       breaksToday: this.breaksToday,
       breaksDate: this.breaksDate,
@@ -219,11 +247,28 @@ export class FocusState {
     };
   }
 
-  /** The compact JSON text of `toJson()`, computed once per document. */
+  toJson(): FocusStateJson {
+    const members = this._members();
+    const json: Record<string, unknown> = {};
+    for (const key in members) {
+      const member = members[key as keyof Members];
+      json[key] = member instanceof Part ? member.json() : member;
+    }
+    return json as unknown as FocusStateJson;
+  }
+
+  /** The compact JSON text of `toJson()`, computed once per document and once per part. */
   toJsonText(): string {
     let text = jsonTexts.get(this);
     if (text === undefined) {
-      text = JSON.stringify(this.toJson());
+      const members = this._members();
+      text = '';
+      for (const key in members) {
+        const member = members[key as keyof Members];
+        text += `${text === '' ? '{' : ','}${JSON.stringify(key)}:`;
+        text += member instanceof Part ? member.text() : JSON.stringify(member);
+      }
+      text += '}';
       jsonTexts.set(this, text);
     }
     return text;
