@@ -230,6 +230,21 @@ describe('LocalStore.save', () => {
     expect(prefs.peek(BACKUP_KEY)).toBe(text(b));
   });
 
+  it.each([
+    ['a fractional counter', saved.copyWith({ plants: 2.5 })],
+    ['a day keyed by no day', saved.copyWith({ summaries: [['today', aSummary()]] })],
+    ['a fractional start in the history', saved.copyWith({ history: [aCompletedSession({ startMs: 1.5 })] })],
+  ])('never makes a document whose text does not read back the backup: %s', async (_, unreadable) => {
+    const { store, prefs } = await openStore({ [STATE_KEY]: text(saved) });
+    const [later, last] = documents(2) as [FocusState, FocusState];
+    await store.save(unreadable);
+    prefs.poke(BACKUP_KEY, null);
+    await store.save(later);
+    expect([prefs.peek(STATE_KEY), prefs.peek(BACKUP_KEY)]).toEqual([text(later), null]);
+    await store.save(last);
+    expect(prefs.peek(BACKUP_KEY)).toBe(text(later));
+  });
+
   it('stores overlapping saves in the order they were issued', async () => {
     const { store, prefs } = await openStore();
     const release = prefs.holdWrites();

@@ -46,6 +46,8 @@ export class LocalStore {
   private _lastText: string | null = null;
   /** Whether `_lastText` is known to read back; null = not checked yet. */
   private _lastTextReadable: boolean | null = null;
+  /** The document `_lastText` was written from, when this store wrote it. */
+  private _lastDocument: FocusState | null = null;
   private _saveCount = 0;
   private _damage: StoreDamage | null = null;
   // Every write runs after the one issued before it, so the newest document is stored last.
@@ -86,6 +88,7 @@ export class LocalStore {
     if (main.document !== null) {
       this._lastText = text;
       this._lastTextReadable = true;
+      this._lastDocument = null;
       return main.document;
     }
 
@@ -131,6 +134,7 @@ export class LocalStore {
       if (text === null) {
         this._lastText = null;
         this._lastTextReadable = null;
+        this._lastDocument = null;
         listener(FocusState.initial());
         return;
       }
@@ -142,6 +146,7 @@ export class LocalStore {
       }
       this._lastText = text;
       this._lastTextReadable = true;
+      this._lastDocument = null;
       listener(decoded.document);
     });
   }
@@ -156,6 +161,7 @@ export class LocalStore {
     return this._enqueue(async () => {
       this._lastText = null;
       this._lastTextReadable = null;
+      this._lastDocument = null;
       await this._prefs.remove(STATE_KEY);
       await this._prefs.remove(BACKUP_KEY);
       await this._prefs.remove(CORRUPT_KEY);
@@ -189,18 +195,25 @@ export class LocalStore {
     this._saveCount += 1;
     this._lastText = text;
     this._lastTextReadable = null;
+    this._lastDocument = document;
     try {
       await this._prefs.set(STATE_KEY, text);
     } catch (error) {
       // The text never reached the device, so an identical save later must still write it.
-      if (this._lastText === text) this._lastText = null;
+      if (this._lastText === text) {
+        this._lastText = null;
+        this._lastDocument = null;
+      }
       throw error;
     }
   }
 
   private _isReadable(text: string, isLastText: boolean): boolean {
     if (isLastText && this._lastTextReadable !== null) return this._lastTextReadable;
-    const readable = decode(text).document !== null;
+    // A text this store wrote is asked of its document, which reads back only the parts that
+    // changed since it last asked, instead of decoding years of history again.
+    const readable =
+      isLastText && this._lastDocument !== null ? this._lastDocument.textReadsBack() : decode(text).document !== null;
     if (isLastText) this._lastTextReadable = readable;
     return readable;
   }

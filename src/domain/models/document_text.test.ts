@@ -6,7 +6,8 @@ import { fiveYearDocument } from '../../../bench/fixtures';
 import { FocusState } from './focus_state';
 import type { FocusStateFields } from './focus_state';
 import { DailySummary } from './sessions';
-import { aSummary, arbDocument } from './test_builders';
+import type { FocusStateChanges } from './focus_state';
+import { aCompletedSession, aSchedule, aSummary, arbDocument, someSettings } from './test_builders';
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
@@ -85,5 +86,58 @@ describe('the stored text', () => {
     const summaries = new Map(fiveYears.summaries).set(lastDay, aSummary({ date: lastDay, focusMinutes: 7 }));
     const busierDay = oneMorePlant.copyWith({ summaries });
     expect(busierDay.toJsonText()).toBe(JSON.stringify(busierDay.toJson()));
+  });
+});
+
+describe('whether the stored text reads back', () => {
+  const decodes = (document: FocusState): boolean => {
+    try {
+      FocusState.fromJson(JSON.parse(document.toJsonText()));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  // Values a record holds without complaint but a read refuses (or, for the last two, turns
+  // into a default), in each kind of part.
+  const damage: ReadonlyArray<readonly [string, (from: FocusState) => FocusStateChanges]> = [
+    ['a fractional counter', () => ({ plants: 2.5 })],
+    ['a counter that is no number', () => ({ breakUntilMs: Number.NaN })],
+    ['a day keyed by no day', () => ({ summaries: [['today', aSummary()]] })],
+    [
+      'an hour of the day that does not exist',
+      () => ({ summaries: [['2024-03-04', aSummary({ hourlyFocus: [[25, 5]] })]] }),
+    ],
+    ['a fractional start in the history', (d) => ({ history: [...d.history, aCompletedSession({ startMs: 1.5 })] })],
+    ['a fractional schedule start', () => ({ schedules: [aSchedule({ startMin: 0.5 })] })],
+    ['a setting of no number', () => ({ settings: someSettings({ wakeMin: Number.POSITIVE_INFINITY }) })],
+    ['nothing', () => ({})],
+  ];
+
+  it('is what decoding the whole text says, before and after changes that replace damaged parts', () => {
+    fc.assert(
+      fc.property(
+        arbDocument,
+        fc.constantFrom(...damage),
+        fc.constantFrom(...damage),
+        (start, [, first], [, second]) => {
+          const once = start.copyWith(first(start));
+          expect(once.textReadsBack()).toBe(decodes(once));
+          const twice = once.copyWith(second(once));
+          expect(twice.textReadsBack()).toBe(decodes(twice));
+          expect(once.textReadsBack()).toBe(decodes(once));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads again only the parts a change replaced', () => {
+    const fiveYears = fiveYearDocument();
+    expect(fiveYears.textReadsBack()).toBe(true);
+    const read = vi.spyOn(DailySummary, 'fromJson');
+    expect(fiveYears.copyWith({ plants: 1 }).textReadsBack()).toBe(true);
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -139,6 +139,30 @@ class Part<T> {
     }
     return text;
   }
+
+  /** Whether its text reads back as member `key`; found once, like the text. */
+  readsBack(key: string): boolean {
+    const known = readableParts.get(this._of);
+    if (known?.key === key) return known.readable;
+    const readable = memberReadsBack(key, this.text());
+    readableParts.set(this._of, { key, readable });
+    return readable;
+  }
+}
+
+const readableParts = new WeakMap<object, { readonly key: string; readonly readable: boolean }>();
+
+/**
+ * Whether a member's text reads back, as part of a document of that member alone. Members are
+ * read each on their own, so a document's text reads back exactly when each member's does.
+ */
+function memberReadsBack(key: string, text: string): boolean {
+  try {
+    FocusState.fromJson({ [key]: JSON.parse(text) as unknown });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The stored form's members in their order, each a plain value or made from a part. */
@@ -272,6 +296,21 @@ export class FocusState {
       jsonTexts.set(this, text);
     }
     return text;
+  }
+
+  /**
+   * Whether `toJsonText()` reads back as a document: a store keeps only such a text as its
+   * backup. Found member by member and remembered for each part, so after a change only the
+   * parts it replaced are read again.
+   */
+  textReadsBack(): boolean {
+    const members = this._members();
+    for (const key in members) {
+      const member = members[key as keyof Members];
+      if (!(member instanceof Part ? member.readsBack(key) : memberReadsBack(key, JSON.stringify(member))))
+        return false;
+    }
+    return true;
   }
 
   /**
