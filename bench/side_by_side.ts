@@ -1,6 +1,7 @@
-// Ratios to a bare reference, timed side by side: the two take turns, round after round (and
-// in turn order ABBA), so the load of a shared machine falls on both alike. Each reports the
-// ratio of the two medians, which a few slow runs (a collection, another process) do not move.
+// Ratios to a bare reference, timed side by side: the two take turns in blocks of runs, round
+// after round (in turn order ABBA), so the load of a shared machine falls on both alike. A
+// block's mean keeps the collections its own runs cause; the ratio is that of the two sides'
+// median blocks, which a block slowed by another process does not move.
 
 export interface Measured<T> {
   /** Work that is not timed, done before each timed run: a fresh document, say. */
@@ -33,25 +34,31 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Times `measured` against `bare` over `rounds` rounds of two runs each. */
+const RUNS_PER_BLOCK = 8;
+
+async function blockMs<T>(measured: Measured<T>): Promise<number> {
+  let total = 0;
+  for (let i = 0; i < RUNS_PER_BLOCK; i++) total += await timeOnce(measured);
+  return total / RUNS_PER_BLOCK;
+}
+
+/** Times `measured` against `bare` over `rounds` rounds of two blocks each. */
 export async function sideBySide<T>(
   name: string,
   bare: () => unknown,
   measured: Measured<T>,
-  rounds = 40,
+  rounds = 12,
 ): Promise<SideBySide> {
   const reference: Measured<undefined> = { run: bare };
-  for (let i = 0; i < 3; i++) {
-    await timeOnce(reference);
-    await timeOnce(measured);
-  }
+  await blockMs(reference);
+  await blockMs(measured);
   const bareMs: number[] = [];
   const measuredMs: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    bareMs.push(await timeOnce(reference));
-    measuredMs.push(await timeOnce(measured));
-    measuredMs.push(await timeOnce(measured));
-    bareMs.push(await timeOnce(reference));
+    bareMs.push(await blockMs(reference));
+    measuredMs.push(await blockMs(measured));
+    measuredMs.push(await blockMs(measured));
+    bareMs.push(await blockMs(reference));
   }
   const result = { name, bareMs: median(bareMs), measuredMs: median(measuredMs), ratio: 0 };
   result.ratio = result.measuredMs / result.bareMs;
@@ -60,7 +67,7 @@ export async function sideBySide<T>(
 
 export function printRatios(title: string, results: readonly SideBySide[]): void {
   const width = Math.max(...results.map((r) => r.name.length));
-  console.log(`\n${title} (median ms, side by side)`);
+  console.log(`\n${title} (ms a run, median block of ${RUNS_PER_BLOCK}, side by side)`);
   for (const r of results) {
     console.log(
       `  ${r.name.padEnd(width)}  ${r.ratio.toFixed(2)}x  (${r.measuredMs.toFixed(2)} vs ${r.bareMs.toFixed(2)})`,
