@@ -3,13 +3,13 @@
 // block's mean keeps the collections its own runs cause; the ratio is that of the two sides'
 // median blocks, which a block slowed by another process does not move.
 
-export interface Measured<T> {
+interface Measured<T> {
   /** Work that is not timed, done before each timed run: a fresh document, say. */
   readonly prepare?: () => T;
   readonly run: (prepared: T) => unknown;
 }
 
-export interface SideBySide {
+interface SideBySide {
   readonly name: string;
   readonly bareMs: number;
   readonly measuredMs: number;
