@@ -29,6 +29,20 @@ function sum(values: Iterable<number>): number {
   return total;
 }
 
+/**
+ * Methods that only read the phone: nothing to store after them. The app asks for health and
+ * statistics every 15 seconds, and writing the whole phone back (with the synced document)
+ * each time would be work for nothing.
+ */
+const READS: ReadonlySet<string> = new Set<EngineMethod>([
+  'stats',
+  'health',
+  'deviceInfo',
+  'usageSummary',
+  'installedApps',
+  'openOem',
+]);
+
 export class SimChannel {
   private readonly _core: SimCore;
 
@@ -40,7 +54,7 @@ export class SimChannel {
   invoke(method: string, argument?: unknown): EngineReply<EngineMethod> {
     if (!Object.hasOwn(this.handlers, method)) throw new UnknownMethodError(`the engine has no method "${method}"`);
     const result = this.handlers[method as EngineMethod](argument);
-    this._core.save();
+    if (!READS.has(method)) this._core.save();
     return result;
   }
 

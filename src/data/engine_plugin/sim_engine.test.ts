@@ -608,6 +608,25 @@ describe('bad payloads, reset and page reloads', () => {
     expect(phone.invoke('health')).toMatchObject({ usageAccess: false });
   });
 
+  it('stores nothing for a call that only reads, and stores every change', () => {
+    sync(blocking);
+    engine.openApp(CHAT, { minutes: 7 });
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    for (const method of ['stats', 'health', 'deviceInfo', 'usageSummary', 'installedApps'] as const) {
+      engine.invoke(method);
+    }
+    expect(writes).toEqual([]);
+    engine.openApp(CHAT, { minutes: 3 });
+    engine.invoke('stats');
+    expect(writes).toEqual([SIM_STORAGE_KEY]);
+    expect(stats(newEngine())).toEqual(stats());
+  });
+
   it('goes on in memory when storage refuses to save', () => {
     storage.setItem = () => {
       throw new Error('quota exceeded');
