@@ -3,3 +3,4 @@ export { FocusProvider } from './FocusProvider';
 export { useFocusCubit } from './useFocusCubit';
 export { useFocusSelector } from './useFocusSelector';
 export { useFocusMessages } from './useFocusMessages';
+export { useFocusFollow } from './useFocusFollow';

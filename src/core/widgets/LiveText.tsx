@@ -1,5 +1,5 @@
-import type { AriaRole } from 'react';
-import { useFocusSelector } from '../focus';
+import { useCallback, useRef, type AriaRole } from 'react';
+import { useFocusFollow } from '../focus';
 import type { FocusView } from '../../domain/focus_cubit';
 
 export interface LiveTextProps {
@@ -11,18 +11,22 @@ export interface LiveTextProps {
   paused?: boolean;
 }
 
-/** While paused every new text counts as the one on show, so the span keeps it and does not render. */
-const unchanged = () => true;
-
 /**
- * Text that follows the one-second tick on its own: only this span renders, and only when its
- * text changed, so a countdown costs the phone one small render a second, not one of its screen.
+ * Text that follows the one-second tick on its own: the span's text node is written directly
+ * when its text changes, and nothing renders, so a countdown costs the phone one text change
+ * a second, not a render of its screen.
  */
 export function LiveText({ text, className, role, paused = false }: LiveTextProps) {
-  const shown = useFocusSelector(text, paused ? unchanged : undefined);
-  return (
-    <span className={className} role={role}>
-      {shown}
-    </span>
-  );
+  const ref = useRef<HTMLSpanElement>(null);
+  const write = useCallback((shown: string) => {
+    const span = ref.current;
+    if (span === null) return;
+    // The same text node keeps its data: no node made and dropped each second.
+    const node = span.firstChild;
+    if (node !== null && node.nodeType === Node.TEXT_NODE && node === span.lastChild) (node as Text).data = shown;
+    else span.textContent = shown;
+  }, []);
+  useFocusFollow(text, write, paused);
+  // No children: React never writes this span's text, so it never undoes what `write` put there.
+  return <span ref={ref} className={className} role={role} />;
 }

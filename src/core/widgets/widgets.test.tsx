@@ -154,6 +154,30 @@ describe('ProgressRing', () => {
     expect(sweepOf(container)).toBe(360);
   });
 
+  it('a step of a degree moves only the end of the arc: the slices before it stay as they are', () => {
+    reducedMotion = true;
+    const { container, rerender } = render(<ProgressRing progress={100 / 360} size={120} strokeWidth={12} />);
+    const paths = () => [...container.querySelectorAll('[data-sweep] path')];
+    const before = paths();
+    const drawn = before.map((path) => path.getAttribute('d'));
+    rerender(<ProgressRing progress={101 / 360} size={120} strokeWidth={12} />);
+    const after = paths();
+    expect(sweepOf(container)).toBe(101);
+    // 33 whole slices of 3° and a part slice; the whole ones are the same nodes, untouched.
+    expect(after).toHaveLength(before.length);
+    expect(after.slice(0, -1)).toEqual(before.slice(0, -1));
+    expect(after.slice(0, -1).map((path) => path.getAttribute('d'))).toEqual(drawn.slice(0, -1));
+    expect(after.at(-1)!.getAttribute('d')).not.toBe(drawn.at(-1));
+    // The arc ends where the end cap sits: 101° round from the top.
+    const angle = (101 / 360) * 2 * Math.PI;
+    const cap = container.querySelector('[data-sweep] > circle:last-child')!;
+    expect(Number(cap.getAttribute('cx'))).toBeCloseTo(60 + 54 * Math.sin(angle), 1);
+    expect(Number(cap.getAttribute('cy'))).toBeCloseTo(60 - 54 * Math.cos(angle), 1);
+    expect(after.at(-1)!.getAttribute('d')).toMatch(
+      new RegExp(`${(60 + 54 * Math.sin(angle)).toFixed(2)} ${(60 - 54 * Math.cos(angle)).toFixed(2)}$`),
+    );
+  });
+
   it('shows a new value at once when the system asks for less motion', () => {
     reducedMotion = true;
     const { container, rerender } = render(<ProgressRing progress={0.5} size={120} strokeWidth={12} />);

@@ -5,7 +5,7 @@ import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { GlassCard } from '../../core/widgets/GlassCard';
 import { GradientButton } from '../../core/widgets/GradientButton';
-import { ProgressRing } from '../../core/widgets/ProgressRing';
+import { LiveProgressRing, ProgressRing } from '../../core/widgets/ProgressRing';
 import { dayKey } from '../../domain/day_key';
 import type { FocusView } from '../../domain/focus_cubit';
 import type { SessionMode } from '../../domain/models/sessions';
@@ -105,8 +105,6 @@ function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   return `${tr('Next block')}: ${tr(weekdayOf(next))} ${unbroken(clockOf(next))}`;
 }
 
-const unchanged = () => true;
-
 /** Only this ring follows the clock while a session runs; under a covering page it rests. */
 const SessionRing = memo(function SessionRing({
   hero,
@@ -117,21 +115,23 @@ const SessionRing = memo(function SessionRing({
   size: number;
   live: boolean;
 }) {
-  // Whole degrees: the ring redraws only when it visibly moves. Under a covering page every new
-  // value counts as the one on show, so nothing renders; it catches up when Home shows again.
-  const select = useCallback((v: FocusView) => Math.round(countdown(hero, v.now.getTime()).progress * 360), [hero]);
-  const degrees = useFocusSelector(select, live ? undefined : unchanged);
+  // Whole degrees: the ring is drawn again only when it visibly moves. Under a covering page
+  // the ring and the digits keep what they show and catch up when Home shows again.
+  const progress = useCallback(
+    (v: FocusView) => Math.round(countdown(hero, v.now.getTime()).progress * 360) / 360,
+    [hero],
+  );
   const digits = useCallback(
     (v: FocusView) => fmtDuration(secondsLeft(countdown(hero, v.now.getTime()).remainingMs) * 1000),
     [hero],
   );
   return (
-    <ProgressRing progress={degrees / 360} size={size} strokeWidth={12}>
+    <LiveProgressRing progressOf={progress} size={size} strokeWidth={12} paused={!live}>
       <span className="home-ring__digits">
         <LiveText text={digits} className="home-ring__value" role="timer" paused={!live} />
       </span>
       <span className="home-ring__caption">{tr('left')}</span>
-    </ProgressRing>
+    </LiveProgressRing>
   );
 });
 

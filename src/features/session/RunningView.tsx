@@ -1,13 +1,13 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Button } from 'react-aria-components';
-import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { useFocusCubit, useFocusFollow, useFocusSelector } from '../../core/focus';
 import { clockOf, fmtCount, fmtDuration } from '../../core/format';
 import { haptic } from '../../core/haptics';
 import { num, tr } from '../../core/i18n';
 import { ROUTES, useNav } from '../../core/navigation';
 import { Signal } from '../../core/theme';
 import { Pill } from '../../core/widgets/Pill';
-import { ProgressRing } from '../../core/widgets/ProgressRing';
+import { LiveProgressRing } from '../../core/widgets/ProgressRing';
 import { SoftButton } from '../../core/widgets/SoftButton';
 import { usePal } from '../../core/widgets/usePal';
 import { useReduceMotion } from '../../core/widgets/useReduceMotion';
@@ -132,8 +132,11 @@ export function RunningView({ session }: { session: FocusSession }) {
 const Countdown = memo(function Countdown({ session, onBreak }: { session: FocusSession; onBreak: boolean }) {
   const pal = usePal();
   const { width, height } = useWindowSize();
-  // Whole degrees: the ring redraws only when it visibly moves; the digits follow on their own.
-  const degrees = useFocusSelector((v) => Math.round(countdown(session, v.now.getTime()).progress * 360));
+  // Whole degrees: the ring is drawn again only when it visibly moves.
+  const progress = useCallback(
+    (v: FocusView) => Math.round(countdown(session, v.now.getTime()).progress * 360) / 360,
+    [session],
+  );
   const digits = useCallback(
     (v: FocusView) => fmtDuration(secondsLeft(countdown(session, v.now.getTime()).remainingMs) * 1000),
     [session],
@@ -144,8 +147,8 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
 
   return (
     <div className="session__ring" style={{ width: size + 36, height: size + 36 }}>
-      <Halo session={session} size={size} />
-      <ProgressRing progress={degrees / 360} size={size} strokeWidth={16} colors={colors}>
+      <Halo session={session} />
+      <LiveProgressRing progressOf={progress} size={size} strokeWidth={16} colors={colors}>
         <span className="session__digits">
           <LiveText
             text={digits}
@@ -157,30 +160,24 @@ const Countdown = memo(function Countdown({ session, onBreak }: { session: Focus
         <span className="session__ends">
           {tr('Ends at')} {clockOf(new Date(endMs))}
         </span>
-      </ProgressRing>
+      </LiveProgressRing>
     </div>
   );
 });
 
 /**
- * The halo breathes with the tick: four seconds out, four back. Moved on its own layer in the
- * frame the digits need anyway, it costs no frames of its own.
+ * The halo breathes with the tick: four seconds out, four back, growing 8 px and fading. It is
+ * drawn again in the frame the digits need anyway, so it costs no frames of its own, and its
+ * style is written directly, so the tick renders nothing for it.
  */
-function Halo({ session, size }: { session: FocusSession; size: number }) {
+function Halo({ session }: { session: FocusSession }) {
   const reduce = useReduceMotion();
-  const t = useFocusSelector((v) => (reduce ? 0 : haloPhase(v.now.getTime() - session.startMs)));
-  return (
-    <span
-      className="session__halo"
-      aria-hidden="true"
-      style={{
-        width: size + 20,
-        height: size + 20,
-        transform: `translate(-50%, -50%) scale(${(1 + (16 / (size + 20)) * t).toFixed(4)})`,
-        opacity: (1 - 0.4 * t).toFixed(3),
-      }}
-    />
-  );
+  const ref = useRef<HTMLSpanElement>(null);
+  const { startMs } = session;
+  const phase = useCallback((v: FocusView) => (reduce ? 0 : haloPhase(v.now.getTime() - startMs)), [reduce, startMs]);
+  const draw = useCallback((t: number) => ref.current?.style.setProperty('--halo-t', t.toFixed(3)), []);
+  useFocusFollow(phase, draw);
+  return <span ref={ref} className="session__halo" aria-hidden="true" />;
 }
 
 const BREAK_COLORS = [Signal.warning, Signal.danger, Signal.warning];
