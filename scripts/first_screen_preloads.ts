@@ -47,17 +47,28 @@ export interface BuiltChunk {
   readonly css: readonly string[];
 }
 
-/** The files that loading `moduleId`'s chunk needs beyond the entry: its chunks, then their styles. */
+/**
+ * The files that loading `moduleId`'s chunk needs beyond the entry and what the entry imports
+ * (the page links those already): its chunks, then their styles.
+ */
 export function filesFor(chunks: readonly BuiltChunk[], moduleId: string): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const start = chunks.find((c) => c.facadeModuleId === moduleId);
   if (!start) return [];
+  const linked = new Set<string>();
+  const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  while (entries.length > 0) {
+    const name = entries.pop()!;
+    if (linked.has(name)) continue;
+    linked.add(name);
+    entries.push(...(byName.get(name)?.imports ?? []));
+  }
   const scripts: string[] = [];
   const styles = new Set<string>();
   const stack = [start.fileName];
   while (stack.length > 0) {
     const chunk = byName.get(stack.pop()!);
-    if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) continue;
+    if (!chunk || linked.has(chunk.fileName) || scripts.includes(chunk.fileName)) continue;
     scripts.push(chunk.fileName);
     chunk.css.forEach((file) => styles.add(file));
     stack.push(...chunk.imports);
@@ -86,7 +97,11 @@ export function preloadScript(
     "    var asked = new URLSearchParams(location.search).get('engine');",
     `    standIn = asked === null ? sessionStorage.getItem(${JSON.stringify(screens.engineChoiceKey)}) !== 'none' : asked !== 'none';`,
     '  } catch (e) {}',
+    // Each file linked once: the stand-ins and the screen share chunks.
+    '  var linked = {};',
     `  (standIn ? ${list(files.always)}.concat(screen) : screen).forEach(function (href) {`,
+    '    if (linked[href]) return;',
+    '    linked[href] = true;',
     "    var link = document.createElement('link');",
     "    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload';",
     "    link.crossOrigin = '';",
@@ -113,7 +128,7 @@ export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin
           c.type === 'chunk' ? [{ ...c, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
         );
         const of = (module: string) => filesFor(chunks, resolve(root, module));
-        const always = screens.always.flatMap(of);
+        const always = [...new Set(screens.always.flatMap(of))];
         // The phone's build has no stand-ins and reads its store elsewhere: nothing to guess.
         if (always.length === 0) return html;
         const files = { always, newUser: of(screens.newUser), returning: of(screens.returning) };

@@ -66,6 +66,22 @@ describe("the page's own start-up script", () => {
     expect(linksAdded(stored, pathname)).toEqual(links);
   });
 
+  it('links a chunk the stand-ins and the screen share once, and keeps it for the screen alone', () => {
+    const shared = { always: ['standin.js', 'record.js'], newUser: ['welcome.js', 'record.js'], returning: [] };
+    const run = (search: string) => {
+      const added: string[] = [];
+      new Function('localStorage', 'sessionStorage', 'location', 'document', preloadScript('/x/', shared, FIRST_SCREENS))(
+        { getItem: () => null },
+        { getItem: () => null },
+        { pathname: '/', search },
+        { createElement: () => ({}), head: { appendChild: (link: { href: string }) => added.push(link.href) } },
+      );
+      return added;
+    };
+    expect(run('')).toEqual(['/x/standin.js', '/x/record.js', '/x/welcome.js']);
+    expect(run('?engine=none')).toEqual(['/x/welcome.js', '/x/record.js']);
+  });
+
   it.each([
     ['', null],
     ['?engine=none', null],
@@ -95,17 +111,19 @@ describe('the files a first screen needs beyond the entry', () => {
     ...fields,
   });
   const bundle = [
-    chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html' }),
+    chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['react.js'] }),
+    chunk('react.js', { imports: ['runtime.js'] }),
+    chunk('runtime.js'),
     chunk('Shell.js', {
       facadeModuleId: '/app/Shell.tsx',
-      imports: ['index.js', 'Button.js', 'icons.js'],
+      imports: ['index.js', 'react.js', 'Button.js', 'icons.js'],
       css: ['Shell.css'],
     }),
     chunk('Button.js', { imports: ['index.js', 'icons.js'], css: ['controls.css'] }),
-    chunk('icons.js', { imports: ['index.js'] }),
+    chunk('icons.js', { imports: ['index.js', 'runtime.js'] }),
   ];
 
-  it('are its chunk, what that imports in turn, and their styles, never the entry', () => {
+  it('are its chunk, what that imports in turn, and their styles, never the entry nor what it imports', () => {
     expect(filesFor(bundle, '/app/Shell.tsx')).toEqual([
       'Shell.js',
       'icons.js',
