@@ -70,7 +70,13 @@ describe("the page's own start-up script", () => {
     const shared = { always: ['standin.js', 'record.js'], newUser: ['welcome.js', 'record.js'], returning: [] };
     const run = (search: string) => {
       const added: string[] = [];
-      new Function('localStorage', 'sessionStorage', 'location', 'document', preloadScript('/x/', shared, FIRST_SCREENS))(
+      new Function(
+        'localStorage',
+        'sessionStorage',
+        'location',
+        'document',
+        preloadScript('/x/', shared, FIRST_SCREENS),
+      )(
         { getItem: () => null },
         { getItem: () => null },
         { pathname: '/', search },
