@@ -2,6 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstalledApp } from '../../data/installed_app';
+import type { FocusView } from '../../domain/focus_cubit';
+import { harness } from '../../domain/focus_cubit.test_support';
+import { aDocument, aSession } from '../../domain/models/test_builders';
+import { FocusProvider } from '../focus';
 import { setAppliedTheme } from '../theme';
 import { AccentPicker } from './AccentPicker';
 import { AppIconView } from './AppIconView';
@@ -10,7 +14,7 @@ import { GlassCard } from './GlassCard';
 import { GradientButton } from './GradientButton';
 import { LinkCard } from './LinkCard';
 import { Pill } from './Pill';
-import { ProgressRing } from './ProgressRing';
+import { LiveProgressRing, ProgressRing } from './ProgressRing';
 import { SettingSwitch } from './SettingSwitch';
 import { SoftButton } from './SoftButton';
 import { TwoColumnGrid } from './TwoColumnGrid';
@@ -184,6 +188,45 @@ describe('ProgressRing', () => {
     expect(sweepOf(container)).toBe(180);
     rerender(<ProgressRing progress={0.75} size={120} strokeWidth={12} />);
     expect(sweepOf(container)).toBe(270);
+  });
+});
+
+describe('LiveProgressRing', () => {
+  // A minute's seconds as the share of a turn: a new value every tick.
+  const secondsTurn = (v: FocusView) => v.now.getSeconds() / 60;
+
+  it('follows the tick without rendering, rests while paused and catches up on resume', async () => {
+    reducedMotion = true;
+    const at = new Date(2025, 2, 10, 9, 0, 0).getTime();
+    const h = harness({ at, document: aDocument({ session: aSession({ startMs: at, plannedMinutes: 25 }) }) });
+    await act(() => h.cubit.start());
+    let renders = 0;
+    function Ring({ paused }: { paused: boolean }) {
+      renders += 1;
+      return <LiveProgressRing progressOf={secondsTurn} paused={paused} size={120} strokeWidth={12} />;
+    }
+    const tree = (paused: boolean) => (
+      <FocusProvider cubit={h.cubit}>
+        <Ring paused={paused} />
+      </FocusProvider>
+    );
+    const { container, rerender } = render(tree(false));
+    const rendered = renders;
+
+    await act(() => h.advance(3000));
+    expect(sweepOf(container)).toBe(Math.round(secondsTurn(h.view()) * 360));
+    expect(sweepOf(container)).toBeGreaterThan(0);
+    expect(renders).toBe(rendered);
+
+    rerender(tree(true));
+    const held = sweepOf(container);
+    await act(() => h.advance(2000));
+    expect(Math.round(secondsTurn(h.view()) * 360)).not.toBe(held);
+    expect(sweepOf(container)).toBe(held);
+
+    rerender(tree(false));
+    expect(sweepOf(container)).toBe(Math.round(secondsTurn(h.view()) * 360));
+    h.cubit.close();
   });
 });
 
