@@ -234,73 +234,43 @@ type HourMinutes = Record<string, number>;
 const mapSet = Map.prototype.set;
 
 /**
- * Focus minutes by clock hour, kept in their stored form (`{"9": 25}`) and made into a map only
- * when first read as one: a load reads and a save writes every day of five years, and the
- * screens look at a few. Read-only like the collections' `ListSet`, and for the same reason
- * not frozen.
+ * A day's focus minutes by clock hour, kept in their stored form (`{"9": 25}`) and made into a
+ * map only when first read as one: a load reads and a save writes every day of five years, and
+ * the screens look at a few. Copies of a summary share it, and with it the map once made.
  */
-class HourMap extends Map<number, number> {
-  readonly #minutes: Readonly<HourMinutes>;
-  readonly #size: number;
+class Hours {
+  /** The stored form, shared: copy it before handing it out. */
+  readonly minutes: Readonly<HourMinutes>;
   /** The order the hours were given in, when it is not that of `minutes` (a map keeps it). */
   readonly #order: readonly number[] | null;
-  #filled = false;
+  #map: HourMap | null = null;
 
-  constructor(minutes: Readonly<HourMinutes>, size: number, order: readonly number[] | null = null) {
-    super();
-    this.#minutes = minutes;
-    this.#size = size;
+  constructor(minutes: Readonly<HourMinutes>, order: readonly number[] | null = null) {
+    this.minutes = minutes;
     this.#order = order;
   }
 
-  /** The stored form, shared: copy it before handing it out. */
-  get minutes(): Readonly<HourMinutes> {
-    return this.#minutes;
+  get map(): HourMap {
+    return (this.#map ??= new HourMap(this, this.#order));
+  }
+}
+
+/** The hours of a summary as a read-only map; a summary made from it shares its hours. */
+class HourMap extends Map<number, number> {
+  readonly #hours: Hours;
+
+  constructor(hours: Hours, order: readonly number[] | null) {
+    super();
+    this.#hours = hours;
+    const minutes = hours.minutes;
+    if (order === null) for (const key of Object.keys(minutes)) mapSet.call(this, Number(key), minutes[key]!);
+    else for (const hour of order) mapSet.call(this, hour, minutes[String(hour)]!);
   }
 
-  #map(): this {
-    if (!this.#filled) {
-      this.#filled = true;
-      const minutes = this.#minutes;
-      if (this.#order === null) for (const key of Object.keys(minutes)) mapSet.call(this, Number(key), minutes[key]!);
-      else for (const hour of this.#order) mapSet.call(this, hour, minutes[String(hour)]!);
-    }
-    return this;
+  get hours(): Hours {
+    return this.#hours;
   }
 
-  override get size(): number {
-    return this.#size;
-  }
-  override get(hour: number): number | undefined {
-    this.#map();
-    return super.get(hour);
-  }
-  override has(hour: number): boolean {
-    this.#map();
-    return super.has(hour);
-  }
-  override forEach(
-    callback: (minutes: number, hour: number, map: Map<number, number>) => void,
-    thisArg?: unknown,
-  ): void {
-    this.#map();
-    super.forEach(callback, thisArg);
-  }
-  override entries(): MapIterator<[number, number]> {
-    this.#map();
-    return super.entries();
-  }
-  override keys(): MapIterator<number> {
-    this.#map();
-    return super.keys();
-  }
-  override values(): MapIterator<number> {
-    this.#map();
-    return super.values();
-  }
-  override [Symbol.iterator](): MapIterator<[number, number]> {
-    return this.entries();
-  }
   override set(): this {
     return readOnly();
   }
@@ -312,11 +282,12 @@ class HourMap extends Map<number, number> {
   }
 }
 
-const NO_HOURS = new HourMap(Object.freeze({}), 0);
+const NO_HOURS = new Hours(Object.freeze({}));
 
 /** Hours given as pairs, kept as a map keeps them: each hour at its first place, with its last value. */
-function toHourMap(entries: Iterable<readonly [number, number]>): HourMap {
-  if (entries instanceof HourMap) return entries;
+function toHours(entries: Iterable<readonly [number, number]> | Hours): Hours {
+  if (entries instanceof Hours) return entries;
+  if (entries instanceof HourMap) return entries.hours;
   const minutes: HourMinutes = {};
   const order: number[] = [];
   for (const [hour, value] of entries) {
@@ -326,10 +297,10 @@ function toHourMap(entries: Iterable<readonly [number, number]>): HourMap {
   }
   if (order.length === 0) return NO_HOURS;
   const inStoredOrder = Object.keys(minutes).every((key, i) => key === String(order[i]));
-  return new HourMap(minutes, order.length, inStoredOrder ? null : order);
+  return new Hours(minutes, inStoredOrder ? null : order);
 }
 
-function readHourlyFocus(value: unknown): HourMap {
+function readHourlyFocus(value: unknown): Hours {
   if (value === undefined || value === null) return NO_HOURS;
   const json = readObject(value, 'hourlyFocus');
   // As a save writes them: names 0–23 only, each with whole minutes. Then looking up the 24
@@ -343,7 +314,7 @@ function readHourlyFocus(value: unknown): HourMap {
     if (!isInteger(minutes)) break;
     left -= 1;
   }
-  if (left === 0) return values.length === 0 ? NO_HOURS : new HourMap({ ...json } as HourMinutes, values.length);
+  if (left === 0) return values.length === 0 ? NO_HOURS : new Hours({ ...json } as HourMinutes);
   const entries: Array<[number, number]> = [];
   let seen = 0; // one bit per hour
   for (const name in json) {
@@ -360,7 +331,12 @@ function readHourlyFocus(value: unknown): HourMap {
     }
     entries.push([hour, minutes]);
   }
-  return toHourMap(entries);
+  return toHours(entries);
+}
+
+/** Fields as a reader or a copy has them: the hours already in their stored form. */
+interface ReadFields extends Omit<DailySummaryFields, 'hourlyFocus'> {
+  readonly hourlyFocus: DailySummaryFields['hourlyFocus'] | Hours;
 }
 
 /** The counters of one local calendar day. */
@@ -375,9 +351,13 @@ export class DailySummary {
   readonly silenced: number;
   /** Carried through unchanged; this app never computes it. */
   readonly blockedMinutesRecovered: number;
-  readonly hourlyFocus: ReadonlyMap<number, number>;
+  /**
+   * Read through `hourlyFocus`. A member of its own, not hidden, so that comparing two summaries
+   * member by member compares their hours too.
+   */
+  private readonly _hours: Hours;
 
-  constructor(fields: DailySummaryFields) {
+  constructor(fields: DailySummaryFields | ReadFields) {
     this.date = fields.date;
     this.focusMinutes = fields.focusMinutes ?? 0;
     this.sessionsCompleted = fields.sessionsCompleted ?? 0;
@@ -387,7 +367,11 @@ export class DailySummary {
     this.resisted = fields.resisted ?? 0;
     this.silenced = fields.silenced ?? 0;
     this.blockedMinutesRecovered = fields.blockedMinutesRecovered ?? 0;
-    this.hourlyFocus = toHourMap(fields.hourlyFocus ?? NO_HOURS);
+    this._hours = toHours(fields.hourlyFocus ?? NO_HOURS);
+  }
+
+  get hourlyFocus(): ReadonlyMap<number, number> {
+    return this._hours.map;
   }
 
   /** A day without an entry: every counter 0, no hours. */
@@ -407,7 +391,7 @@ export class DailySummary {
       resisted: changes.resisted ?? this.resisted,
       silenced: changes.silenced ?? this.silenced,
       blockedMinutesRecovered: this.blockedMinutesRecovered,
-      hourlyFocus: changes.hourlyFocus ?? this.hourlyFocus,
+      hourlyFocus: changes.hourlyFocus ?? this._hours,
     });
   }
 
@@ -432,7 +416,7 @@ export class DailySummary {
       resisted: this.resisted,
       silenced: this.silenced,
       blockedMinutesRecovered: this.blockedMinutesRecovered,
-      hourlyFocus: { ...(this.hourlyFocus as HourMap).minutes },
+      hourlyFocus: { ...this._hours.minutes },
     };
   }
 
