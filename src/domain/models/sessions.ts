@@ -334,11 +334,6 @@ function readHourlyFocus(value: unknown): Hours {
   return toHours(entries);
 }
 
-/** Fields as a reader or a copy has them: the hours already in their stored form. */
-interface ReadFields extends Omit<DailySummaryFields, 'hourlyFocus'> {
-  readonly hourlyFocus: DailySummaryFields['hourlyFocus'] | Hours;
-}
-
 /** The counters of one local calendar day. */
 export class DailySummary {
   readonly date: string;
@@ -357,7 +352,8 @@ export class DailySummary {
    */
   private readonly _hours: Hours;
 
-  constructor(fields: DailySummaryFields | ReadFields) {
+  /** `hours`, when given, are the hours in their stored form, and `fields.hourlyFocus` is not read. */
+  constructor(fields: DailySummaryFields, hours?: Hours) {
     this.date = fields.date;
     this.focusMinutes = fields.focusMinutes ?? 0;
     this.sessionsCompleted = fields.sessionsCompleted ?? 0;
@@ -367,7 +363,7 @@ export class DailySummary {
     this.resisted = fields.resisted ?? 0;
     this.silenced = fields.silenced ?? 0;
     this.blockedMinutesRecovered = fields.blockedMinutesRecovered ?? 0;
-    this._hours = toHours(fields.hourlyFocus ?? NO_HOURS);
+    this._hours = hours ?? toHours(fields.hourlyFocus ?? NO_HOURS);
   }
 
   get hourlyFocus(): ReadonlyMap<number, number> {
@@ -381,18 +377,21 @@ export class DailySummary {
 
   /** `date` and `blockedMinutesRecovered` stay. */
   copyWith(changes: DailySummaryChanges): DailySummary {
-    return new DailySummary({
-      date: this.date,
-      focusMinutes: changes.focusMinutes ?? this.focusMinutes,
-      sessionsCompleted: changes.sessionsCompleted ?? this.sessionsCompleted,
-      sessionsStarted: changes.sessionsStarted ?? this.sessionsStarted,
-      blockedAttempts: changes.blockedAttempts ?? this.blockedAttempts,
-      overrides: changes.overrides ?? this.overrides,
-      resisted: changes.resisted ?? this.resisted,
-      silenced: changes.silenced ?? this.silenced,
-      blockedMinutesRecovered: this.blockedMinutesRecovered,
-      hourlyFocus: changes.hourlyFocus ?? this._hours,
-    });
+    return new DailySummary(
+      {
+        date: this.date,
+        focusMinutes: changes.focusMinutes ?? this.focusMinutes,
+        sessionsCompleted: changes.sessionsCompleted ?? this.sessionsCompleted,
+        sessionsStarted: changes.sessionsStarted ?? this.sessionsStarted,
+        blockedAttempts: changes.blockedAttempts ?? this.blockedAttempts,
+        overrides: changes.overrides ?? this.overrides,
+        resisted: changes.resisted ?? this.resisted,
+        silenced: changes.silenced ?? this.silenced,
+        blockedMinutesRecovered: this.blockedMinutesRecovered,
+        hourlyFocus: changes.hourlyFocus,
+      },
+      changes.hourlyFocus === undefined ? this._hours : undefined,
+    );
   }
 
   /** Only date, focusMinutes, sessionsCompleted and blockedAttempts. */
@@ -422,17 +421,18 @@ export class DailySummary {
 
   static fromJson(value: unknown): DailySummary {
     const json = readObject(value);
-    return new DailySummary({
-      date: readString(json.date, 'date'),
-      focusMinutes: readOptInt(json.focusMinutes, 'focusMinutes', 0),
-      sessionsCompleted: readOptInt(json.sessionsCompleted, 'sessionsCompleted', 0),
-      sessionsStarted: readOptInt(json.sessionsStarted, 'sessionsStarted', 0),
-      blockedAttempts: readOptInt(json.blockedAttempts, 'blockedAttempts', 0),
-      overrides: readOptInt(json.overrides, 'overrides', 0),
-      resisted: readOptInt(json.resisted, 'resisted', 0),
-      silenced: readOptInt(json.silenced, 'silenced', 0),
-      blockedMinutesRecovered: readOptInt(json.blockedMinutesRecovered, 'blockedMinutesRecovered', 0),
-      hourlyFocus: readHourlyFocus(json.hourlyFocus),
-    });
+    // Each member checked where it is, then the record made from the stored object itself: a
+    // load makes no object per day besides the record and its hours. A missing or null counter
+    // reads as 0 either way.
+    readString(json.date, 'date');
+    readOptInt(json.focusMinutes, 'focusMinutes', 0);
+    readOptInt(json.sessionsCompleted, 'sessionsCompleted', 0);
+    readOptInt(json.sessionsStarted, 'sessionsStarted', 0);
+    readOptInt(json.blockedAttempts, 'blockedAttempts', 0);
+    readOptInt(json.overrides, 'overrides', 0);
+    readOptInt(json.resisted, 'resisted', 0);
+    readOptInt(json.silenced, 'silenced', 0);
+    readOptInt(json.blockedMinutesRecovered, 'blockedMinutesRecovered', 0);
+    return new DailySummary(json as unknown as DailySummaryFields, readHourlyFocus(json.hourlyFocus));
   }
 }
