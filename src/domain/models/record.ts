@@ -5,7 +5,10 @@
 export function recordOf<T extends object>(): new (fields: T) => Readonly<T> {
   return class {
     constructor(fields: T) {
-      Object.assign(this, fields);
+      // A copy made by spread keeps the engine's fast form of an object however many fields it
+      // has. Assigned one by one to `this`, more than a dozen or so fields leave the record a
+      // slow dictionary, and every read of a field and every copy pays for that.
+      return Object.setPrototypeOf({ ...fields }, new.target.prototype) as object;
     }
   } as new (fields: T) => Readonly<T>;
 }

@@ -75,7 +75,8 @@ const LIST_KEYS: ReadonlySet<Key> = new Set(KEYS.filter((key) => Array.isArray(D
 
 /** Every field of `given`, a missing one at its default; lists frozen. */
 function withDefaults(given: Partial<AppSettingsFields>): AppSettingsFields {
-  const fields = {} as Record<Key, unknown>;
+  // Started as a copy of the defaults, so that filling it in adds no members (see `recordOf`).
+  const fields: Record<Key, unknown> = { ...DEFAULTS };
   for (const key of KEYS) {
     const value = given[key] ?? DEFAULTS[key];
     fields[key] = LIST_KEYS.has(key) ? toFrozenArray(value as readonly string[]) : value;
@@ -131,7 +132,7 @@ export class AppSettings extends recordOf<AppSettingsFields>() {
   /** Every member is optional; a present member must have its field's type. */
   static fromJson(value: unknown): AppSettings {
     const json = readObject(value);
-    const fields = {} as Record<Key, unknown>;
+    const fields: Record<Key, unknown> = { ...DEFAULTS };
     for (const key of KEYS) {
       const fallback = DEFAULTS[key];
       const stored = json[key];
