@@ -256,6 +256,14 @@ describe('DailySummary hours', () => {
     expect(() => hours.clear()).toThrow(TypeError);
     expect(hours.size).toBe(3);
   });
+
+  it('reads as the same map every time, and counts in comparing summaries member by member', () => {
+    const day = DailySummary.fromJson({ date: '2024-03-07', hourlyFocus: { '9': 2 } });
+    expect(day.hourlyFocus).toBe(day.hourlyFocus);
+    expect(day).toEqual(aSummary({ date: '2024-03-07', hourlyFocus: { 9: 2 } }));
+    expect(day).not.toEqual(aSummary({ date: '2024-03-07', hourlyFocus: { 9: 3 } }));
+    expect(day).not.toEqual(aSummary({ date: '2024-03-07', hourlyFocus: { 10: 2 } }));
+  });
 });
 
 describe('DailySummary.copyWith and equals', () => {
