@@ -25,8 +25,7 @@ type Language = keyof typeof LABELS;
 async function openShell(options: Parameters<typeof openPhone>[1] = {}, language: Language = 'en'): Promise<Page> {
   phone = await openPhone('/onboarding', { reducedMotion: 'reduce', ...options });
   const { page } = phone;
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true, language });
+  await finishOnboarding(page, { tourDone: true, language });
   await tab(page, LABELS[language][0]).waitFor();
   return page;
 }

@@ -29,8 +29,7 @@ type Page = Phone['page'];
 
 async function openShell(options: Parameters<typeof openPhone>[1] = {}): Promise<Page> {
   phone = await openPhone('/onboarding', options);
-  await finishOnboarding(phone.page);
-  await changeSettings(phone.page, { tourDone: true });
+  await finishOnboarding(phone.page, { tourDone: true });
   await tab(phone.page, 'Home').waitFor();
   return phone.page;
 }
@@ -247,8 +246,7 @@ describe('looks', () => {
   it('the picker without the engine says the list is Android-only', async () => {
     phone = await openPhone('/?engine=none');
     const page = phone.page;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await openAppsTab(page);
     await appsTab(page).getByRole('button', { name: 'Add apps' }).first().tap();
     await page.getByText('The installed apps list is available on Android devices.').waitFor();

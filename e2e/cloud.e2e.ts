@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './harness/phone';
-import { changeSettings, finishOnboarding, path, tab } from './pages/app';
+import { finishOnboarding, path, tab } from './pages/app';
 import { chooseGoal, tapButton, waitForTitle } from './pages/onboarding';
 import { storedText as storedDocument } from './pages/settings';
 import {
@@ -52,8 +52,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
       if (pathname.endsWith('.js')) requested.add(pathname.slice(1));
     });
     await page.reload();
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await openAccount(page);
     expect(requested.size).toBeGreaterThan(3);
     const withCloudCode = [...requested].filter((file) => carriesCloudCode(builtText(file)).length > 0);
@@ -89,8 +88,7 @@ describe.skipIf(buildHasCloud())('a build without a cloud configuration', () => 
   it('opened directly, the account page goes back to Home', async () => {
     phone = await openPhone('/onboarding');
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await page.goto(phone.url('/account'));
     await ui.account(page).waitFor();
     await backFromAccount(page).tap();

@@ -59,8 +59,7 @@ describe('finishing touches', () => {
   it('at 320 px a schedule card keeps each time with its AM/PM', async () => {
     phone = await openPhone('/onboarding', { width: 320, height: 700 });
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await arrange(page, { schedules: [{ name: 'Morning deep work block', startMin: 600, endMin: 660 }] });
     await openScheduleTab(page);
     const times = card(page, 'Morning deep work block').locator('.sched-card__times');
@@ -194,8 +193,7 @@ describe('finishing touches', () => {
   ])('at 320 px in Bengali, Home keeps the time %s whole on its line', async (_, from, to) => {
     phone = await openPhone('/onboarding', { width: 320, height: 700 });
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true, language: 'bn' });
+    await finishOnboarding(page, { tourDone: true, language: 'bn' });
     const [start, end] = [await minuteNow(page, from), await minuteNow(page, to)];
     await arrange(page, { schedules: [{ name: 'Evening wind-down without any feeds', startMin: start, endMin: end }] });
     const sub = ui.homeHeroSub(hero(page));

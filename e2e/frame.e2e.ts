@@ -85,8 +85,7 @@ describe('guided tour', () => {
 describe('shell', () => {
   async function openShell(options: Parameters<typeof openPhone>[1] = {}) {
     phone = await openPhone('/onboarding', options);
-    await finishOnboarding(phone.page);
-    await changeSettings(phone.page, { tourDone: true });
+    await finishOnboarding(phone.page, { tourDone: true });
     await tab(phone.page, 'Home').waitFor();
     return phone.page;
   }

@@ -55,8 +55,7 @@ describe('PIN sheet', () => {
   ] as const)('in %s mode, language %s', async (colorScheme, language) => {
     phone = await openPhone('/onboarding', { colorScheme, reducedMotion: 'reduce' });
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true, language });
+    await finishOnboarding(page, { tourDone: true, language });
     await setPin(page, '1234');
     await tab(page, language === 'bn' ? 'সেটিংস' : 'Settings').tap();
     await ui.pinSheet(page).waitFor();

@@ -14,8 +14,7 @@ afterEach(async () => {
 
 async function openShell() {
   phone = await openPhone('/onboarding');
-  await finishOnboarding(phone.page);
-  await changeSettings(phone.page, { tourDone: true });
+  await finishOnboarding(phone.page, { tourDone: true });
   await tab(phone.page, 'Home').waitFor();
   return phone.page;
 }

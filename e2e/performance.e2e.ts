@@ -6,7 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
-import { changeSettings, finishOnboarding } from './pages/app';
+import { finishOnboarding } from './pages/app';
 import { arrange, hero, openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, sessionScreen, startButton } from './pages/session';
 
@@ -68,8 +68,7 @@ it.each(['OnboardingRoute', 'ShellRoute'])(
 it('shows the shell soon after navigation for a returning user', async () => {
   phone = await openPhone('/onboarding');
   const { page } = phone;
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true });
+  await finishOnboarding(page, { tourDone: true });
   const samples: number[] = [];
   for (let i = 0; i < 5; i++) {
     await page.reload();
@@ -154,8 +153,7 @@ const RATIO_CEILING = 3.5;
 it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
   const returning = await openPhone('/onboarding');
   phones.push(returning);
-  await finishOnboarding(returning.page);
-  await changeSettings(returning.page, { tourDone: true });
+  await finishOnboarding(returning.page, { tourDone: true });
   const seed = await storageOf(returning.page);
   const app = returning.url('/');
 

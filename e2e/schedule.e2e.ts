@@ -32,8 +32,7 @@ afterEach(async () => {
 async function openShell(options: PhoneOptions = {}): Promise<Page> {
   phone = await openPhone('/onboarding', options);
   const { page } = phone;
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true });
+  await finishOnboarding(page, { tourDone: true });
   await tab(page, 'Home').waitFor();
   return page;
 }

@@ -34,8 +34,7 @@ afterEach(async () => {
 async function openShell(options: PhoneOptions = {}, { grant = true } = {}): Promise<Page> {
   phone = await openPhone('/onboarding', options);
   const { page } = phone;
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true });
+  await finishOnboarding(page, { tourDone: true });
   if (grant) await page.evaluate(() => window.lumadriftEngine.grantAll());
   await tab(page, 'Home').waitFor();
   await phoneButton(page).waitFor();
@@ -361,8 +360,7 @@ describe('where the simulated phone is not', () => {
     phone = await openPhone('/onboarding?engine=none', {});
     const { page } = phone;
     page.on('request', (request) => requested.push(request.url()));
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await tab(page, 'Home').waitFor();
     await page.reload();
     await tab(page, 'Home').waitFor();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness/phone';
-import { changeSettings, finishOnboarding, tab } from './pages/app';
+import { finishOnboarding, tab } from './pages/app';
 import { APPS, arrange, card, day, nameField, openScheduleTab, saveButton } from './pages/schedule';
 
 // The bottom bar and a page's pinned footer are solid: whatever scrolls beneath them, their
@@ -71,8 +71,7 @@ describe('nothing shows through the bars', () => {
   it('the bottom bar at rest hides the settings scrolled beneath it', async () => {
     phone = await openPhone('/onboarding');
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await tab(page, 'Settings').tap();
     const bar = page.locator('.nav-bar');
     await page.locator('.shell-tab[data-tab="settings"][data-active] .settings__title').waitFor();
@@ -83,8 +82,7 @@ describe('nothing shows through the bars', () => {
   it("a disabled Save in the schedule editor's footer hides the form scrolled beneath it", async () => {
     phone = await openPhone('/onboarding', { height: 600 });
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await arrange(page, {
       apps: APPS,
       schedules: [{ name: 'Focus block', days: [1], startMin: 540, endMin: 1020, packages: [APPS[0]] }],

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
-import { changeSettings, finishOnboarding, tab, waitForApp } from './pages/app';
+import { finishOnboarding, tab, waitForApp } from './pages/app';
 import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
@@ -26,8 +26,7 @@ const RECORD_FIRST_LABEL = `
 it('a stored Bengali language is in force on the very first frame', async () => {
   phone = await openPhone('/onboarding', { initScript: RECORD_FIRST_LABEL });
   const { page } = phone;
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true, language: 'bn' });
+  await finishOnboarding(page, { tourDone: true, language: 'bn' });
   await page.reload();
   await tab(page, 'হোম').waitFor();
   expect(await page.evaluate(() => (window as unknown as { __firstLabel: string }).__firstLabel)).toBe('হোম');
@@ -38,8 +37,7 @@ it('an uncaught error or rejection is one debug line and the app keeps working',
   const { page } = phone;
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true });
+  await finishOnboarding(page, { tourDone: true });
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('boom in a timer');
@@ -78,8 +76,7 @@ it.each([
     phone = await openPhone('/onboarding', { initScript: RECORD_FIRST_FRAME });
     const { page } = phone;
     if (who === 'a returning user') {
-      await finishOnboarding(page);
-      await changeSettings(page, { tourDone: true });
+      await finishOnboarding(page, { tourDone: true });
     }
     await page.goto(phone.url(at));
     await waitForApp(page);
@@ -117,8 +114,7 @@ it.each([
   phone = await openPhone('/onboarding');
   const { page } = phone;
   if (who === 'a returning user') {
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
   }
   await page.goto(phone.url('/'));
   await waitForApp(page);
@@ -148,8 +144,7 @@ it.each([
     phone = await openPhone('/onboarding');
     const { page } = phone;
     if (who === 'a returning user') {
-      await finishOnboarding(page);
-      await changeSettings(page, { tourDone: true });
+      await finishOnboarding(page, { tourDone: true });
     }
     let answer = () => {};
     const silence = new Promise<void>((resolve) => (answer = resolve));

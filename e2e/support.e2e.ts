@@ -83,8 +83,7 @@ describe('supporter tips through the stand-in store', () => {
   it('has no store at all in a browser without the simulated phone', async () => {
     phone = await openPhone('/onboarding?engine=none');
     const { page } = phone;
-    await finishOnboarding(page);
-    await changeSettings(page, { tourDone: true });
+    await finishOnboarding(page, { tourDone: true });
     await page.goto(phone.url('/support'));
     await tipsStatus(page).getByText('Tips are not available on this device', { exact: false }).waitFor();
     expect(await page.evaluate(() => 'lumadriftStore' in window)).toBe(false);

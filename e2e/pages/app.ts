@@ -17,12 +17,18 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('lumadrift:first-frame').length > 0);
 }
 
-export async function finishOnboarding(page: Page): Promise<void> {
+/**
+ * Ends onboarding as its last page does. `settings` are set first, in the same step: the tour
+ * (`tourDone: false`) starts 700 ms after the shell shows, and a change sent after onboarding
+ * ends can come too late on a busy machine.
+ */
+export async function finishOnboarding(page: Page, settings: AppSettingsChanges = {}): Promise<void> {
   await waitForApp(page);
-  await page.evaluate(async () => {
+  await page.evaluate(async (changes) => {
     const { cubit } = window.lumadrift;
+    await cubit.updateSettings(cubit.getSnapshot().data.settings.copyWith(changes));
     await cubit.completeOnboarding([], 120, 'Focus better');
-  });
+  }, settings);
 }
 
 export async function changeSettings(page: Page, changes: AppSettingsChanges): Promise<void> {

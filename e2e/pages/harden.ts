@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone, type PhoneOptions } from '../harness/phone';
-import { changeSettings, finishOnboarding, tab } from './app';
+import { finishOnboarding, tab } from './app';
 
 export { settle } from './wait';
 
@@ -25,8 +25,7 @@ export const PAGES = [
 export async function openReturning(options: PhoneOptions = {}): Promise<Phone> {
   const phone = await openPhone('/onboarding', options);
   const { page } = phone;
-  await finishOnboarding(page);
-  await changeSettings(page, { tourDone: true, remindersPromptDone: true });
+  await finishOnboarding(page, { tourDone: true, remindersPromptDone: true });
   await tab(page, 'Home').waitFor();
   return phone;
 }

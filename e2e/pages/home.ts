@@ -15,13 +15,14 @@ export interface HomeOptions extends PhoneOptions {
 export async function openHome(options: HomeOptions = {}): Promise<Phone> {
   const phone = await openPhone('/onboarding', options);
   const { page } = phone;
-  if (options.clock === undefined) await finishOnboarding(page);
+  const seen = { tourDone: true, remindersPromptDone: !options.reminders };
+  if (options.clock === undefined) await finishOnboarding(page, seen);
   else {
     // A controlled clock fakes `performance` too, so wait for the app itself rather than its marks.
     await page.waitForFunction(() => window.lumadrift !== undefined);
+    await changeSettings(page, seen);
     await page.evaluate(() => window.lumadrift.cubit.completeOnboarding([], 120, 'Focus better'));
   }
-  await changeSettings(page, { tourDone: true, remindersPromptDone: !options.reminders });
   await tab(page, 'Home').waitFor();
   await hero(page).waitFor();
   return phone;

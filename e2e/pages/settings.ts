@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone, type PhoneOptions } from '../harness/phone';
-import { changeSettings, finishOnboarding, tab } from './app';
+import { finishOnboarding, tab } from './app';
 import { frames } from './wait';
 
 // The Settings tab and the rhythm page, as a user walks them.
@@ -9,8 +9,7 @@ import { frames } from './wait';
 export async function openApp(options: PhoneOptions & { path?: string } = {}): Promise<Phone> {
   const { path = '/onboarding', ...phoneOptions } = options;
   const phone = await openPhone(path, phoneOptions);
-  await finishOnboarding(phone.page);
-  await changeSettings(phone.page, { tourDone: true });
+  await finishOnboarding(phone.page, { tourDone: true });
   await tab(phone.page, 'Home').waitFor();
   return phone;
 }

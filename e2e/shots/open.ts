@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { openPhone, type Phone, type PhoneOptions } from '../harness/phone';
-import { changeSettings, finishOnboarding, tab } from '../pages/app';
+import { finishOnboarding, tab } from '../pages/app';
 
 // What the screenshot runs share: one phone per run, closed after it.
 
@@ -24,8 +24,7 @@ export const TAB_LABELS = {
 /** A returning user on Home, the tour done, in `language`. */
 export async function openShell(options: PhoneOptions = {}, language: 'en' | 'bn' = 'en'): Promise<Phone> {
   const phone = own(await openPhone('/onboarding', options));
-  await finishOnboarding(phone.page);
-  await changeSettings(phone.page, { tourDone: true, language });
+  await finishOnboarding(phone.page, { tourDone: true, language });
   await tab(phone.page, TAB_LABELS[language][0]).waitFor();
   return phone;
 }
