@@ -52,8 +52,15 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // React comes as a chunk of its own beside the entry: the two download and compile side
-        // by side rather than as one file twice the size.
-        codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+        // by side rather than as one file twice the size. Everything else the entry loads before
+        // its own code runs joins the entry: it all comes at every start anyway, and a dozen
+        // small shared chunks each cost a request on the way to the first frame.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 1 },
+          ],
+        },
       },
     },
   },
