@@ -76,6 +76,29 @@ export function filesFor(chunks: readonly BuiltChunk[], moduleId: string): strin
   return [...scripts, ...styles];
 }
 
+/** The scripts a first frame runs: the entry's, and those of every first screen's chunks (and the stand-ins'). */
+export function firstLoadScripts(chunks: readonly BuiltChunk[], moduleIds: readonly string[]): Set<string> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<string>();
+  const stack = [
+    ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+    ...moduleIds.flatMap((id) => filesFor(chunks, id)),
+  ];
+  while (stack.length > 0) {
+    const name = stack.pop()!;
+    const chunk = byName.get(name);
+    if (!chunk || found.has(name)) continue;
+    found.add(name);
+    stack.push(...chunk.imports);
+  }
+  return found;
+}
+
+// V8 compiles a function the first time it runs, on the main thread, unless the file asks
+// for all of its functions at once: then they compile as the file streams in, off the main
+// thread. Nearly all of a first load's code runs before its first frame.
+export const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
+
 /** The page's script: links for the stand-ins and for the first screen the stored text points to. */
 export function preloadScript(
   base: string,
@@ -119,6 +142,21 @@ export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      // Last, so the comment stays the file's first line.
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const modules = [...screens.always, screens.newUser, screens.returning].map((m) => resolve(root, m));
+        const first = firstLoadScripts(
+          chunks.map((c) => ({ ...c, css: [] })),
+          modules,
+        );
+        for (const chunk of chunks) {
+          if (first.has(chunk.fileName) && !chunk.map) chunk.code = COMPILE_EAGERLY + chunk.code;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

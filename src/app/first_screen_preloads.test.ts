@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREENS, filesFor, preloadScript, type BuiltChunk } from '../../scripts/first_screen_preloads';
+import {
+  FIRST_SCREENS,
+  filesFor,
+  firstLoadScripts,
+  preloadScript,
+  type BuiltChunk,
+} from '../../scripts/first_screen_preloads';
 import { ROUTES } from '../core/navigation/routes';
 import { ENGINE_CHOICE_KEY, standInWanted } from '../data/engine_plugin/engine_choice';
 import { LocalStore, STATE_KEY } from '../data/local_store';
@@ -141,5 +147,24 @@ describe('the files a first screen needs beyond the entry', () => {
 
   it('are none for a module the build left out', () => {
     expect(filesFor(bundle, '/app/StandIn.ts')).toEqual([]);
+  });
+
+  it('with the entry and what it imports, are the scripts compiled up front; a page fetched later is not', () => {
+    const withLater = [
+      ...bundle,
+      chunk('Welcome.js', { facadeModuleId: '/app/Welcome.tsx', imports: ['index.js', 'Button.js'] }),
+      chunk('Settings.js', { facadeModuleId: '/app/Settings.tsx', imports: ['index.js', 'Switch.js'] }),
+      chunk('Switch.js', { imports: ['index.js'] }),
+    ];
+    const first = firstLoadScripts(withLater, ['/app/Shell.tsx', '/app/Welcome.tsx', '/app/StandIn.ts']);
+    expect([...first].sort()).toEqual([
+      'Button.js',
+      'Shell.js',
+      'Welcome.js',
+      'icons.js',
+      'index.js',
+      'react.js',
+      'runtime.js',
+    ]);
   });
 });
