@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useCallback } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusCubit } from '../../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../../domain/focus_cubit.test_support';
 import { aDocument } from '../../domain/models/test_builders';
-import { FocusProvider, useFocusCubit, useFocusMessages, useFocusSelector } from '.';
+import { FocusPause, FocusProvider, useFocusCubit, useFocusFollow, useFocusMessages, useFocusSelector } from '.';
 
 function cubitWith(plants: number): FocusCubit {
   return new FocusCubit(new FakeStore(aDocument({ plants })), new FakeEngine(), { log: () => {} });
@@ -71,6 +72,66 @@ describe('useFocusSelector', () => {
     await act(() => cubit.updateSettings(settings.copyWith({ dailyGoalMinutes: settings.dailyGoalMinutes + 15 })));
     expect(renders.length).toBe(before + 1);
     expect(screen.getByText(`goal ${settings.dailyGoalMinutes + 15}`)).toBeTruthy();
+  });
+});
+
+describe('FocusPause', () => {
+  const limitOf = (v: { data: { groupLimitMinutes: number } }) => v.data.groupLimitMinutes;
+
+  function Both({ writes }: { writes: number[] }) {
+    const limit = useFocusSelector(limitOf);
+    useFocusFollow(
+      limitOf,
+      useCallback((n: number) => void writes.push(n), [writes]),
+    );
+    return <p>{`limit ${limit}`}</p>;
+  }
+
+  function Tree({
+    cubit,
+    outer,
+    inner,
+    writes,
+  }: {
+    cubit: FocusCubit;
+    outer: boolean;
+    inner: boolean;
+    writes: number[];
+  }) {
+    return (
+      <FocusProvider cubit={cubit}>
+        <FocusPause paused={outer}>
+          <FocusPause paused={inner}>
+            <Both writes={writes} />
+          </FocusPause>
+        </FocusPause>
+      </FocusProvider>
+    );
+  }
+
+  it.each([
+    ['itself', false, true],
+    ['a pause further up', true, false],
+  ])('holds what a screen shows while paused by %s, and shows the latest on resuming', async (_, outer, inner) => {
+    const cubit = cubitWith(1);
+    const writes: number[] = [];
+    const view = render(<Tree cubit={cubit} outer={outer} inner={inner} writes={writes} />);
+    expect(screen.getByText('limit 0')).toBeTruthy();
+    const listening = (cubit as unknown as { _listeners: Set<unknown> })._listeners.size;
+
+    await act(() => cubit.setGroupLimit(10));
+    await act(() => cubit.setGroupLimit(20));
+    expect(screen.getByText('limit 0')).toBeTruthy();
+    expect(writes).toEqual([0]);
+
+    view.rerender(<Tree cubit={cubit} outer={false} inner={false} writes={writes} />);
+    expect(screen.getByText('limit 20')).toBeTruthy();
+    expect(writes).toEqual([0, 20]);
+    // Resumed, both listen again.
+    expect((cubit as unknown as { _listeners: Set<unknown> })._listeners.size).toBe(listening + 2);
+    await act(() => cubit.setGroupLimit(30));
+    expect(screen.getByText('limit 30')).toBeTruthy();
+    expect(writes).toEqual([0, 20, 30]);
   });
 });
 

@@ -4,3 +4,4 @@ export { useFocusCubit } from './useFocusCubit';
 export { useFocusSelector } from './useFocusSelector';
 export { useFocusMessages } from './useFocusMessages';
 export { useFocusFollow } from './useFocusFollow';
+export { FocusPause } from './FocusPause';

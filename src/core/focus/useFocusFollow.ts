@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { FocusView } from '../../domain/focus_cubit';
+import { useFocusPaused } from './FocusPause';
 import { useFocusCubit } from './useFocusCubit';
 
 /**
@@ -8,20 +9,21 @@ import { useFocusCubit } from './useFocusCubit';
  * where a render and commit each second would cost more than the change on screen. `apply`
  * writes to the DOM itself. Pass stable functions: a new `select` or `apply` starts over with
  * the latest view. While `paused` the slice applied when it paused stays; resuming applies the
- * latest view at once.
+ * latest view at once; a paused `FocusPause` above pauses it too.
  */
 export function useFocusFollow<S>(select: (view: FocusView) => S, apply: (slice: S) => void, paused = false): void {
   const cubit = useFocusCubit();
+  const resting = useFocusPaused() || paused;
   // A layout effect, so the first slice is on screen in the frame that first shows the node.
   useLayoutEffect(() => {
     let shown = select(cubit.getSnapshot());
     apply(shown);
-    if (paused) return;
+    if (resting) return;
     return cubit.subscribe((view) => {
       const next = select(view);
       if (Object.is(next, shown)) return;
       shown = next;
       apply(next);
     });
-  }, [cubit, select, apply, paused]);
+  }, [cubit, select, apply, resting]);
 }

@@ -39,11 +39,8 @@ const sameGoal = (a: Goal, b: Goal) => a.focus === b.focus && a.goal === b.goal;
 /** Opens the start sheet with a mode and length chosen; completes when it closes. */
 export type StartFocus = (mode?: SessionMode, minutes?: number) => Promise<void>;
 
-/**
- * The large card: the running session, what blocks now, or an invitation to start. `live`
- * is false while a page covers Home; the countdown then stops redrawing underneath it.
- */
-export function HeroCard({ live, startFocus }: { live: boolean; startFocus: StartFocus }) {
+/** The large card: the running session, what blocks now, or an invitation to start. */
+export function HeroCard({ startFocus }: { startFocus: StartFocus }) {
   const nav = useNav();
   const hero = useFocusSelector((v) => heroCase(v.data, v.now), sameHero);
   const { width } = useWindowSize();
@@ -53,7 +50,7 @@ export function HeroCard({ live, startFocus }: { live: boolean; startFocus: Star
     return (
       <GlassCard className="home-hero" padding={18}>
         <span className="home-hero__ring" style={ringSize(ring)}>
-          <SessionRing hero={hero} size={ring} live={live} />
+          <SessionRing hero={hero} size={ring} />
         </span>
         <div className="home-hero__text">
           <h2 className="home-hero__title">{tr('Focus in progress')}</h2>
@@ -105,18 +102,15 @@ function heroSubtitle(hero: Exclude<HeroCase, { kind: 'session' }>): string {
   return `${tr('Next block')}: ${tr(weekdayOf(next))} ${unbroken(clockOf(next))}`;
 }
 
-/** Only this ring follows the clock while a session runs; under a covering page it rests. */
+/** Only this ring follows the clock while a session runs; under a covering page it rests with Home. */
 const SessionRing = memo(function SessionRing({
   hero,
   size,
-  live,
 }: {
   hero: Extract<HeroCase, { kind: 'session' }>;
   size: number;
-  live: boolean;
 }) {
-  // Whole degrees: the ring is drawn again only when it visibly moves. Under a covering page
-  // the ring and the digits keep what they show and catch up when Home shows again.
+  // Whole degrees: the ring is drawn again only when it visibly moves.
   const progress = useCallback(
     (v: FocusView) => Math.round(countdown(hero, v.now.getTime()).progress * 360) / 360,
     [hero],
@@ -126,9 +120,9 @@ const SessionRing = memo(function SessionRing({
     [hero],
   );
   return (
-    <LiveProgressRing progressOf={progress} size={size} strokeWidth={12} paused={!live}>
+    <LiveProgressRing progressOf={progress} size={size} strokeWidth={12}>
       <span className="home-ring__digits">
-        <LiveText text={digits} className="home-ring__value" role="timer" paused={!live} />
+        <LiveText text={digits} className="home-ring__value" role="timer" />
       </span>
       <span className="home-ring__caption">{tr('left')}</span>
     </LiveProgressRing>

@@ -34,14 +34,13 @@ export interface HomeScreenProps {
 
 /** The first tab: is protection working, what blocks now, how far today's goal is, and a quick start. */
 export function HomeScreen({ startFocus }: HomeScreenProps) {
-  // While a page covers Home, its countdown stops redrawing underneath.
-  const live = !usePageOpen();
+  const covered = usePageOpen();
   return (
-    <div className="home" data-covered={!live || undefined}>
+    <div className="home" data-covered={covered || undefined}>
       <HomeHeader />
       <HealthStrip />
       <RemindersCard />
-      <HeroCard live={live} startFocus={startFocus} />
+      <HeroCard startFocus={startFocus} />
       <BlockedNowCard />
       <QuickStart startFocus={startFocus} />
       <TodayTiles />

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Button } from 'react-aria-components';
-import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { FocusPause, useFocusCubit, useFocusSelector } from '../../core/focus';
 import { haptic } from '../../core/haptics';
 import { tr } from '../../core/i18n';
 import { PageLayer, ROUTES, useBackHandler, useNav, usePageOpen, useRouteExtra } from '../../core/navigation';
@@ -218,9 +218,12 @@ export function ShellScreen({ tabScreens }: { tabScreens: TabScreens }) {
               data-active={entry.id === tab || undefined}
               inert={entry.id !== tab}
             >
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
+              {/* Out of sight, a tab rests rather than follow every tick of a session. */}
+              <FocusPause paused={pageOpen || entry.id !== tab}>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </FocusPause>
             </section>
           );
         })}
