@@ -53,13 +53,24 @@ describe('delete all data', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Delete', exact: true }).tap();
     await expect.poll(() => path(page)).toBe('/onboarding');
-    const shown = await page.evaluate(() => window.lumadrift.cubit.getSnapshot().data.toJson());
-    expect(shown).toEqual(FocusState.initial().toJson());
+    const { shown, today } = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return {
+        shown: window.lumadrift.cubit.getSnapshot().data.toJson(),
+        today: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      };
+    });
+    // The refresh every 15 s may since have dated today's breaks (none), as it does for any
+    // document; the default document is otherwise what shows.
+    const erased = (json: ReturnType<FocusState['toJson']>) =>
+      [FocusState.initial(), FocusState.initial().copyWith({ breaksDate: today })].some(
+        (d) => JSON.stringify(d.toJson()) === JSON.stringify(json),
+      );
+    expect(erased(shown), JSON.stringify(shown)).toBe(true);
     // Nothing of the old document is left on the device.
     const kept = await storedText(page);
-    expect(kept === null || JSON.stringify(JSON.parse(kept)) === JSON.stringify(FocusState.initial().toJson())).toBe(
-      true,
-    );
+    expect(kept === null || erased(JSON.parse(kept) as ReturnType<FocusState['toJson']>), kept ?? '').toBe(true);
   });
 });
 
