@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
-import { finishOnboarding, tab, waitForApp } from './pages/app';
+import { finishOnboarding, tab, waitForApp, waitForFirstFrame } from './pages/app';
 import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
@@ -125,6 +125,23 @@ it.each([
   });
 });
 
+it("leaves the stand-in engine and cloud out of a new user's first frame, and fetches them right after it", async () => {
+  phone = await openPhone('/onboarding');
+  const { page } = phone;
+  await waitForApp(page);
+  const standIns = [standInChunk(), cloudStandInChunk()];
+  const asked = () =>
+    page.evaluate((names) => {
+      const firstFrame = performance.getEntriesByName('lumadrift:first-frame')[0]!.startTime;
+      const entries = performance.getEntriesByType('resource');
+      return names.map((name) => {
+        const entry = entries.find((e) => new URL(e.name).pathname.endsWith(`/${name}`));
+        return entry === undefined ? 'not yet' : entry.startTime < firstFrame ? 'before' : 'after';
+      });
+    }, standIns);
+  await expect.poll(asked).toEqual(['after', 'after']);
+});
+
 /** The built chunk of the browser's stand-in engine: holding it back silences the engine. */
 function standInChunk(): string {
   const assets = join(dist, 'assets');
@@ -154,7 +171,7 @@ it.each([
       await route.continue();
     });
     await page.reload();
-    await waitForApp(page);
+    await waitForFirstFrame(page);
     const firstFrame = await page.evaluate(() => performance.getEntriesByName('lumadrift:first-frame')[0]!.startTime);
     const screen = who === 'a new user' ? page.getByRole('heading', { name: shown }) : tab(page, shown);
     expect(await screen.isVisible()).toBe(true);
@@ -169,3 +186,10 @@ it.each([
       .toBe(true);
   },
 );
+
+/** The built chunk of the browser's stand-in cloud. */
+function cloudStandInChunk(): string {
+  const chunk = readdirSync(join(dist, 'assets')).find((f) => /^cloud_standin-.*\.js$/.test(f));
+  if (!chunk) throw new Error('stand-in cloud chunk not found');
+  return chunk;
+}

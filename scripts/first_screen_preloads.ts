@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 // text, as the entry does (`src/app/early_start.ts`); a wrong guess costs only that head start.
 
 export interface FirstScreens {
-  /** Modules every first load imports (the browser's stand-ins). */
+  /** Modules a returning user's first load imports (the browser's stand-ins). */
   readonly always: readonly string[];
   /** A new user's first screen. */
   readonly newUser: string;
@@ -99,7 +99,7 @@ export function firstLoadScripts(chunks: readonly BuiltChunk[], moduleIds: reado
 // thread. Nearly all of a first load's code runs before its first frame.
 export const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 
-/** The page's script: links for the stand-ins and for the first screen the stored text points to. */
+/** The page's script: links for the first screen the stored text points to, and for a returning user the stand-ins. */
 export function preloadScript(
   base: string,
   files: { always: readonly string[]; newUser: readonly string[]; returning: readonly string[] },
@@ -112,7 +112,8 @@ export function preloadScript(
     '  try {',
     `    done = new RegExp(${JSON.stringify(screens.onboarded.source)}).test(localStorage.getItem(${JSON.stringify(screens.storedKey)}) || '');`,
     '  } catch (e) {}',
-    `  var screen = done && location.pathname !== ${JSON.stringify(screens.onboardingPath)} ? ${list(files.returning)} : ${list(files.newUser)};`,
+    `  var returning = done && location.pathname !== ${JSON.stringify(screens.onboardingPath)};`,
+    `  var screen = returning ? ${list(files.returning)} : ${list(files.newUser)};`,
     // The engine choice as the app makes it: `?engine=none` runs without the stand-ins, and the
     // tab keeps that until another `?engine=` asks for them again.
     '  var standIn = true;',
@@ -120,9 +121,10 @@ export function preloadScript(
     "    var asked = new URLSearchParams(location.search).get('engine');",
     `    standIn = asked === null ? sessionStorage.getItem(${JSON.stringify(screens.engineChoiceKey)}) !== 'none' : asked !== 'none';`,
     '  } catch (e) {}',
-    // Each file linked once: the stand-ins and the screen share chunks.
+    // Each file linked once: the stand-ins and the screen share chunks. A new user's first
+    // frame shows nothing of the stand-ins, so they come after it.
     '  var linked = {};',
-    `  (standIn ? ${list(files.always)}.concat(screen) : screen).forEach(function (href) {`,
+    `  (standIn && returning ? ${list(files.always)}.concat(screen) : screen).forEach(function (href) {`,
     '    if (linked[href]) return;',
     '    linked[href] = true;',
     "    var link = document.createElement('link');",

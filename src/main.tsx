@@ -75,11 +75,15 @@ function AfterFirstFrame({ run }: { run: () => void }) {
 
 /**
  * The optional cloud services, only in a build with a cloud configuration: otherwise none of
- * their code is fetched. Registered before the first frame, started in the background.
+ * their code is fetched. Registered before the first frame (the browser demo's stand-in, for a
+ * new user, once it is `painted`), started in the background.
  */
-async function registerCloudServices(cubit: FocusCubit): Promise<void> {
+async function registerCloudServices(cubit: FocusCubit, painted: Promise<void> | null): Promise<void> {
   if (AppConfig.firebaseConfig === '') {
-    if (!import.meta.env.LUMADRIFT_PHONE_BUILD && standInRuns()) await registerStandInCloud(cubit);
+    if (import.meta.env.LUMADRIFT_PHONE_BUILD || !standInRuns()) return;
+    // It joins once the first run is over, so a new user's first frame does not wait for it.
+    if (painted) void painted.then(() => registerStandInCloud(cubit));
+    else await registerStandInCloud(cubit);
     return;
   }
   try {
@@ -180,21 +184,25 @@ async function _boot(): Promise<void> {
   // the app closed for half a minute.) The engine starts once the language is in, so its first
   // payload already carries the translated block-screen texts.
   I18n.setLanguage(settings.language);
-  const cloud = registerCloudServices(cubit);
+  const firstPath = redirectFor(location.pathname, settings.onboardingDone) ?? location.pathname;
+  // The welcome page shows nothing the engine says, so a new user's first frame does not wait
+  // for it, nor share the main thread with its start: the engine starts once that frame is up.
+  const newUser = firstPath === ROUTES.onboarding;
+  let firstFrameUp = () => {};
+  const painted = new Promise<void>((resolve) => (firstFrameUp = resolve));
+  const cloud = registerCloudServices(cubit, newUser ? painted : null);
   const language = I18n.load(settings.language);
-  const started = language
+  const started = Promise.all([language, newUser ? painted : undefined])
     .then(() => cubit.start())
     .catch((e: unknown) => console.debug(errorLine('Engine start failed, opening the app anyway: ', e)));
-  const firstPath = redirectFor(location.pathname, settings.onboardingDone) ?? location.pathname;
-  // The welcome page shows nothing the engine says, so a new user's first frame need not wait.
-  const engine =
-    firstPath === ROUTES.onboarding ? undefined : Promise.race([firstAnswer(cubit, started), delay(ENGINE_WAIT_MS)]);
+  const engine = newUser ? undefined : Promise.race([firstAnswer(cubit, started), delay(ENGINE_WAIT_MS)]);
   await Promise.all([language, cloud, preloadScreen(firstPath), engine]);
   // The router starts at the first screen's address, so its first frame draws that screen
   // rather than a redirect to it (a pass that held the first screen back by a frame or more).
   if (firstPath !== location.pathname) history.replaceState(null, '', firstPath);
 
   const afterFirstFrame = () => {
+    firstFrameUp();
     // A new user reads the welcome page meanwhile: the permissions page, where the last page
     // can lead, is in by the time onboarding ends.
     if (firstPath === ROUTES.onboarding) void preloadScreen(ROUTES.permissions);

@@ -13,8 +13,17 @@ declare global {
   }
 }
 
-export async function waitForApp(page: Page): Promise<void> {
+export async function waitForFirstFrame(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('lumadrift:first-frame').length > 0);
+}
+
+/** Until the first frame is up and the engine (or its absence) has answered: a new user's engine starts after that frame. */
+export async function waitForApp(page: Page): Promise<void> {
+  await waitForFirstFrame(page);
+  await page.waitForFunction(() => {
+    const { health } = window.lumadrift.cubit.getSnapshot();
+    return health.reported || health.absent;
+  });
 }
 
 /**

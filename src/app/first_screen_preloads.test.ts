@@ -57,7 +57,8 @@ describe("the page's own start-up script", () => {
     return prefs.get(STATE_KEY)!;
   }
 
-  const welcome = ['modulepreload /x/standin.js', 'modulepreload /x/welcome.js', 'stylesheet /x/welcome.css'];
+  // A new user's first frame shows nothing of the stand-ins: they come after it.
+  const welcome = ['modulepreload /x/welcome.js', 'stylesheet /x/welcome.css'];
   const shell = ['modulepreload /x/standin.js', 'modulepreload /x/shell.js'];
 
   it.each([
@@ -72,8 +73,9 @@ describe("the page's own start-up script", () => {
     expect(linksAdded(stored, pathname)).toEqual(links);
   });
 
-  it('links a chunk the stand-ins and the screen share once, and keeps it for the screen alone', () => {
-    const shared = { always: ['standin.js', 'record.js'], newUser: ['welcome.js', 'record.js'], returning: [] };
+  it('links a chunk the stand-ins and the screen share once, and keeps it for the screen alone', async () => {
+    const shared = { always: ['standin.js', 'record.js'], newUser: [], returning: ['shell.js', 'record.js'] };
+    const stored = await storedText(true);
     const run = (search: string) => {
       const added: string[] = [];
       new Function(
@@ -83,15 +85,15 @@ describe("the page's own start-up script", () => {
         'document',
         preloadScript('/x/', shared, FIRST_SCREENS),
       )(
-        { getItem: () => null },
+        { getItem: () => stored },
         { getItem: () => null },
         { pathname: '/', search },
         { createElement: () => ({}), head: { appendChild: (link: { href: string }) => added.push(link.href) } },
       );
       return added;
     };
-    expect(run('')).toEqual(['/x/standin.js', '/x/record.js', '/x/welcome.js']);
-    expect(run('?engine=none')).toEqual(['/x/welcome.js', '/x/record.js']);
+    expect(run('')).toEqual(['/x/standin.js', '/x/record.js', '/x/shell.js']);
+    expect(run('?engine=none')).toEqual(['/x/shell.js', '/x/record.js']);
   });
 
   it.each([
@@ -100,16 +102,16 @@ describe("the page's own start-up script", () => {
     ['?engine=sim', 'none'],
     ['', 'none'],
     ['?engine=none', 'none'],
-  ])('leaves the stand-ins out exactly when the app runs without them (address %j, tab %j)', (search, kept) => {
+  ])('leaves the stand-ins out exactly when the app runs without them (address %j, tab %j)', async (search, kept) => {
     const session = new Map(kept === null ? [] : [[ENGINE_CHOICE_KEY, kept]]);
     const wanted = standInWanted(search, {
       getItem: (key) => session.get(key) ?? null,
       setItem: () => undefined,
       removeItem: () => undefined,
     });
-    const links = linksAdded(null, '/', search, session);
+    const links = linksAdded(await storedText(true), '/', search, session);
     expect(links.includes('modulepreload /x/standin.js')).toBe(wanted);
-    expect(links).toContain('modulepreload /x/welcome.js');
+    expect(links).toContain('modulepreload /x/shell.js');
   });
 });
 
