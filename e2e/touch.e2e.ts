@@ -5,7 +5,7 @@ import { path } from './pages/app';
 import { hero, openHome, stored } from './pages/home';
 import { editor, openScheduleTab, quickAdd, storedSchedules } from './pages/schedule';
 import { endButton, endDialog, sessionScreen } from './pages/session';
-import { DOUBLE_PRESSES, nextFrame, tapThenTap } from './pages/touch';
+import { DOUBLE_PRESSES, doubleTap, nextFrame, tapThenTap } from './pages/touch';
 
 // A tap lands once: a double tap never does a thing twice, nor lands on what the first one
 // brought up under the finger, and a closing sheet does not swallow the next tap.
@@ -68,6 +68,33 @@ describe.each(DOUBLE_PRESSES)('%s', (_, press) => {
     expect(await path(page)).toBe('/session');
     expect((await stored(page)).history).toHaveLength(1);
   });
+});
+
+it('a double tap whose first tap makes a slow frame is still one tap', async () => {
+  phone = await openHome();
+  const { page } = phone;
+  await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
+  await hero(page).getByRole('button', { name: 'Open session' }).tap();
+  await sessionScreen(page).waitFor();
+  await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
+  const again = sessionScreen(page).getByRole('button', { name: 'Start another' });
+  await again.waitFor();
+  // The first tap's work holds the page for longer than a double tap lasts, as on a slow phone.
+  await page.evaluate(() =>
+    addEventListener(
+      'click',
+      () => {
+        const until = performance.now() + 600;
+        while (performance.now() < until);
+      },
+      { capture: true, once: true },
+    ),
+  );
+  await doubleTap(page, again, { y: 0.25 });
+  await endButton(page).waitFor();
+  await settled(page);
+  expect(await path(page)).toBe('/session');
+  expect((await stored(page)).history).toHaveLength(1);
 });
 
 describe.each(DOUBLE_PRESSES)('%s on a button that opens a dialog', (_, press) => {

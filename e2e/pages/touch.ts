@@ -20,12 +20,28 @@ async function centre(target: Locator, spot: Spot = {}): Promise<{ x: number; y:
   return { x: box.x + box.width * (spot.x ?? 0.5), y: box.y + box.height * (spot.y ?? 0.5) };
 }
 
-/** Two finger taps on the same spot, one frame apart. */
+/** One finger tap at `x`, `y`, as the screen reported it at `at` (seconds since the epoch). */
+async function tapAt(page: Page, x: number, y: number, at: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.005 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Two finger taps on the same spot, one frame apart: the second comes after the page's next
+ * frame, stamped a frame after the first, as a finger's would be. (Stamped when sent, a busy
+ * machine's slow frame would set them further apart than any double tap.)
+ */
 export async function doubleTap(page: Page, target: Locator, spot?: Spot): Promise<void> {
   const { x, y } = await centre(target, spot);
-  await page.touchscreen.tap(x, y);
+  const first = Date.now() / 1000;
+  await tapAt(page, x, y, first);
   await nextFrame(page);
-  await page.touchscreen.tap(x, y);
+  await tapAt(page, x, y, first + 1 / 60);
 }
 
 /** A mouse double click on the same spot. */
