@@ -16,14 +16,16 @@ process.env.VITE_APP_VERSION ??= (
 // Where this build really goes: `--outDir` on the command line wins over the setting below.
 let builtDir = resolve(outDir);
 
+// The phone's build (the Android sync sets LUMADRIFT_PHONE_BUILD=1) leaves out the browser
+// demo's stand-ins: their imports sit behind this flag, so the bundler drops them whole.
+const phone = process.env.LUMADRIFT_PHONE_BUILD === '1';
+
 export default defineConfig({
-  // The phone's build (the Android sync sets LUMADRIFT_PHONE_BUILD=1) leaves out the browser
-  // demo's stand-ins: their imports sit behind this flag, so the bundler drops them whole.
-  define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(process.env.LUMADRIFT_PHONE_BUILD === '1') },
+  define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(phone) },
   plugins: [
     react(),
     // The first frame's chunks are asked for by the page while the entry loads.
-    firstScreenPreloads(import.meta.dirname, FIRST_SCREENS),
+    firstScreenPreloads(import.meta.dirname, FIRST_SCREENS, { phone }),
     {
       name: 'lumadrift-built-dir',
       apply: 'build',

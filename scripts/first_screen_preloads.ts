@@ -137,7 +137,12 @@ export function preloadScript(
   ].join('\n');
 }
 
-export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin {
+/**
+ * `phone`: the phone's build, which runs no stand-ins and keeps its store where the page
+ * cannot read it: the page then asks for nothing, and only the entry and the screens compile
+ * up front.
+ */
+export function firstScreenPreloads(root: string, screens: FirstScreens, { phone = false } = {}): Plugin {
   let base = '/';
   return {
     name: 'lumadrift-first-screen-preloads',
@@ -150,7 +155,9 @@ export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin
       order: 'post',
       handler(_, bundle) {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const modules = [...screens.always, screens.newUser, screens.returning].map((m) => resolve(root, m));
+        const modules = [...(phone ? [] : screens.always), screens.newUser, screens.returning].map((m) =>
+          resolve(root, m),
+        );
         const first = firstLoadScripts(
           chunks.map((c) => ({ ...c, css: [] })),
           modules,
@@ -163,14 +170,12 @@ export function firstScreenPreloads(root: string, screens: FirstScreens): Plugin
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html;
+        if (!ctx.bundle || phone) return html;
         const chunks: BuiltChunk[] = Object.values(ctx.bundle).flatMap((c) =>
           c.type === 'chunk' ? [{ ...c, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
         );
         const of = (module: string) => filesFor(chunks, resolve(root, module));
         const always = [...new Set(screens.always.flatMap(of))];
-        // The phone's build has no stand-ins and reads its store elsewhere: nothing to guess.
-        if (always.length === 0) return html;
         const files = { always, newUser: of(screens.newUser), returning: of(screens.returning) };
         // After the entry's own preloads, which go first, and before the style sheet: a script
         // after a style sheet waits for it to load.
