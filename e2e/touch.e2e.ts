@@ -1,5 +1,6 @@
 import { startSession } from './pages/device';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import type { Phone } from './harness/phone';
 import { path } from './pages/app';
 import { hero, openHome, stored } from './pages/home';
@@ -21,6 +22,28 @@ async function settled(page: Phone['page']): Promise<void> {
   await nextFrame(page);
   await page.evaluate(() => window.lumadrift.cubit.refresh());
   await nextFrame(page);
+}
+
+/** The session page just after a session ended early, with its "Start another" button. */
+async function endedSession(): Promise<{ page: Phone['page']; again: Locator }> {
+  phone = await openHome();
+  const { page } = phone;
+  await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
+  await hero(page).getByRole('button', { name: 'Open session' }).tap();
+  await sessionScreen(page).waitFor();
+  await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
+  const again = sessionScreen(page).getByRole('button', { name: 'Start another' });
+  await again.waitFor();
+  return { page, again };
+}
+
+/** "Start another" started one session, and the page stayed on it. */
+async function expectOneNewSession(page: Phone['page']): Promise<void> {
+  // Without permissions the new view offers "Timer only" right where "Start another" was.
+  await endButton(page).waitFor();
+  await settled(page);
+  expect(await path(page)).toBe('/session');
+  expect((await stored(page)).history).toHaveLength(1);
 }
 
 describe.each(DOUBLE_PRESSES)('%s', (_, press) => {
@@ -52,33 +75,15 @@ describe.each(DOUBLE_PRESSES)('%s', (_, press) => {
   });
 
   it('on "Start another" starts one session and stays on it', async () => {
-    phone = await openHome();
-    const { page } = phone;
-    await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
-    await hero(page).getByRole('button', { name: 'Open session' }).tap();
-    await sessionScreen(page).waitFor();
-    await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
-    const again = sessionScreen(page).getByRole('button', { name: 'Start another' });
-    await again.waitFor();
+    const { page, again } = await endedSession();
     // A finger in the upper part of the button.
     await press(page, again, { y: 0.25 });
-    // Without permissions the new view offers "Timer only" right where "Start another" was.
-    await endButton(page).waitFor();
-    await settled(page);
-    expect(await path(page)).toBe('/session');
-    expect((await stored(page)).history).toHaveLength(1);
+    await expectOneNewSession(page);
   });
 });
 
 it('a double tap whose first tap makes a slow frame is still one tap', async () => {
-  phone = await openHome();
-  const { page } = phone;
-  await startSession(page, { mode: 'pomodoro', minutes: 25, intention: '' });
-  await hero(page).getByRole('button', { name: 'Open session' }).tap();
-  await sessionScreen(page).waitFor();
-  await page.evaluate(() => window.lumadrift.cubit.endSessionEarly());
-  const again = sessionScreen(page).getByRole('button', { name: 'Start another' });
-  await again.waitFor();
+  const { page, again } = await endedSession();
   // The first tap's work holds the page for longer than a double tap lasts, as on a slow phone.
   await page.evaluate(() =>
     addEventListener(
@@ -91,10 +96,7 @@ it('a double tap whose first tap makes a slow frame is still one tap', async () 
     ),
   );
   await doubleTap(page, again, { y: 0.25 });
-  await endButton(page).waitFor();
-  await settled(page);
-  expect(await path(page)).toBe('/session');
-  expect((await stored(page)).history).toHaveLength(1);
+  await expectOneNewSession(page);
 });
 
 describe.each(DOUBLE_PRESSES)('%s on a button that opens a dialog', (_, press) => {
