@@ -10,6 +10,7 @@ import { lockPortrait, onResume } from './app/platform';
 import { exposeTestHook } from './app/test_hook';
 import { webPreferences } from './app/web_preferences';
 import { afterPaint } from './core/after_paint';
+import { holdUntilFirstFrame } from './core/first_frame';
 import { packageInfo } from './core/app_info';
 import { AppConfig } from './core/config';
 import { I18n, translateTo } from './core/i18n';
@@ -201,8 +202,11 @@ async function _boot(): Promise<void> {
   // rather than a redirect to it (a pass that held the first screen back by a frame or more).
   if (firstPath !== location.pathname) history.replaceState(null, '', firstPath);
 
+  // What lies below the first screen comes in the frame after it.
+  const releaseBelow = holdUntilFirstFrame();
   const afterFirstFrame = () => {
     firstFrameUp();
+    releaseBelow();
     // A new user reads the welcome page meanwhile: the permissions page, where the last page
     // can lead, is in by the time onboarding ends.
     if (firstPath === ROUTES.onboarding) void preloadScreen(ROUTES.permissions);

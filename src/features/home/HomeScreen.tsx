@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { useFocusCubit, useFocusSelector } from '../../core/focus';
+import { useFirstFrameDrawn } from '../../core/first_frame';
 import { fmtMinutesOnly } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { ROUTES, useNav, usePageOpen } from '../../core/navigation';
@@ -35,6 +36,8 @@ export interface HomeScreenProps {
 /** The first tab: is protection working, what blocks now, how far today's goal is, and a quick start. */
 export function HomeScreen({ startFocus }: HomeScreenProps) {
   const covered = usePageOpen();
+  // The day's numbers sit below the first screen: a start at Home draws them a frame later.
+  const below = useFirstFrameDrawn();
   return (
     <div className="home" data-covered={covered || undefined}>
       <HomeHeader />
@@ -43,8 +46,12 @@ export function HomeScreen({ startFocus }: HomeScreenProps) {
       <HeroCard startFocus={startFocus} />
       <BlockedNowCard />
       <QuickStart startFocus={startFocus} />
-      <TodayTiles />
-      <TimeLeft />
+      {below ? (
+        <>
+          <TodayTiles />
+          <TimeLeft />
+        </>
+      ) : null}
     </div>
   );
 }
