@@ -8,12 +8,12 @@ import { useFocusCubit } from './useFocusCubit';
  * rendering: for what follows the one-second tick (a countdown's digits and ring, the halo),
  * where a render and commit each second would cost more than the change on screen. `apply`
  * writes to the DOM itself. Pass stable functions: a new `select` or `apply` starts over with
- * the latest view. While `paused` the slice applied when it paused stays; resuming applies the
- * latest view at once; a paused `FocusPause` above pauses it too.
+ * the latest view. Under a paused `FocusPause` the slice applied when it paused stays; resuming
+ * applies the latest view at once.
  */
-export function useFocusFollow<S>(select: (view: FocusView) => S, apply: (slice: S) => void, paused = false): void {
+export function useFocusFollow<S>(select: (view: FocusView) => S, apply: (slice: S) => void): void {
   const cubit = useFocusCubit();
-  const resting = useFocusPaused() || paused;
+  const resting = useFocusPaused();
   // A layout effect, so the first slice is on screen in the frame that first shows the node.
   useLayoutEffect(() => {
     let shown = select(cubit.getSnapshot());

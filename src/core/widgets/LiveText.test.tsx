@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FocusProvider } from '../focus';
+import { FocusPause, FocusProvider } from '../focus';
 import type { FocusView } from '../../domain/focus_cubit';
 import { harness } from '../../domain/focus_cubit.test_support';
 import { aDocument, aSession } from '../../domain/models/test_builders';
@@ -20,13 +20,15 @@ describe('LiveText', () => {
     const h = harness({ at, document: aDocument({ session: aSession({ startMs: at, plannedMinutes: 25 }) }) });
     await act(() => h.cubit.start());
     let parentRenders = 0;
-    function Ring({ paused }: { paused: boolean }) {
+    function Ring() {
       parentRenders += 1;
-      return <LiveText text={seconds} role="timer" paused={paused} />;
+      return <LiveText text={seconds} role="timer" />;
     }
     const { rerender } = render(
       <FocusProvider cubit={h.cubit}>
-        <Ring paused={false} />
+        <FocusPause paused={false}>
+          <Ring />
+        </FocusPause>
       </FocusProvider>,
     );
     const timer = screen.getByRole('timer');
@@ -40,7 +42,9 @@ describe('LiveText', () => {
 
     rerender(
       <FocusProvider cubit={h.cubit}>
-        <Ring paused />
+        <FocusPause paused>
+          <Ring />
+        </FocusPause>
       </FocusProvider>,
     );
     const held = timer.textContent;
@@ -50,7 +54,9 @@ describe('LiveText', () => {
 
     rerender(
       <FocusProvider cubit={h.cubit}>
-        <Ring paused={false} />
+        <FocusPause paused={false}>
+          <Ring />
+        </FocusPause>
       </FocusProvider>,
     );
     expect(timer.textContent).toBe(seconds(h.view()));

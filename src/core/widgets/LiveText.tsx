@@ -7,8 +7,6 @@ export interface LiveTextProps {
   text: (view: FocusView) => string;
   className?: string;
   role?: AriaRole;
-  /** Stops following while nobody can see it (a page covers it); it catches up when resumed. */
-  paused?: boolean;
 }
 
 /**
@@ -16,7 +14,7 @@ export interface LiveTextProps {
  * when its text changes, and nothing renders, so a countdown costs the phone one text change
  * a second, not a render of its screen.
  */
-export function LiveText({ text, className, role, paused = false }: LiveTextProps) {
+export function LiveText({ text, className, role }: LiveTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const write = useCallback((shown: string) => {
     const span = ref.current;
@@ -26,7 +24,7 @@ export function LiveText({ text, className, role, paused = false }: LiveTextProp
     if (node !== null && node.nodeType === Node.TEXT_NODE && node === span.lastChild) (node as Text).data = shown;
     else span.textContent = shown;
   }, []);
-  useFocusFollow(text, write, paused);
+  useFocusFollow(text, write);
   // No children: React never writes this span's text, so it never undoes what `write` put there.
   return <span ref={ref} className={className} role={role} />;
 }

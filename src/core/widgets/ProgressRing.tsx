@@ -28,8 +28,6 @@ export interface LiveProgressRingProps extends Omit<ProgressRingProps, 'progress
    * (whole degrees), so the arc is drawn only when it visibly moves. Should be stable.
    */
   progressOf: (view: FocusView) => number;
-  /** Stops following while nobody can see it; it catches up when resumed. */
-  paused?: boolean;
 }
 
 const DURATION_MS = 900;
@@ -71,16 +69,9 @@ export function ProgressRing({ progress, size, strokeWidth, colors, children, la
  * A progress ring that follows the one-second tick on its own: its arc is drawn straight into
  * the page when it moves, and nothing renders, so a countdown's ring costs no render a second.
  */
-export function LiveProgressRing({
-  progressOf,
-  paused = false,
-  size,
-  strokeWidth,
-  colors,
-  children,
-}: LiveProgressRingProps) {
+export function LiveProgressRing({ progressOf, size, strokeWidth, colors, children }: LiveProgressRingProps) {
   const { arc, show } = useArc(size, strokeWidth, colors);
-  useFocusFollow(progressOf, show, paused);
+  useFocusFollow(progressOf, show);
   return (
     <RingFrame size={size} strokeWidth={strokeWidth} arc={arc} a11y={null}>
       {children}

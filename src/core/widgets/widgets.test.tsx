@@ -5,7 +5,7 @@ import { InstalledApp } from '../../data/installed_app';
 import type { FocusView } from '../../domain/focus_cubit';
 import { harness } from '../../domain/focus_cubit.test_support';
 import { aDocument, aSession } from '../../domain/models/test_builders';
-import { FocusProvider } from '../focus';
+import { FocusPause, FocusProvider } from '../focus';
 import { setAppliedTheme } from '../theme';
 import { AccentPicker } from './AccentPicker';
 import { AppIconView } from './AppIconView';
@@ -201,13 +201,15 @@ describe('LiveProgressRing', () => {
     const h = harness({ at, document: aDocument({ session: aSession({ startMs: at, plannedMinutes: 25 }) }) });
     await act(() => h.cubit.start());
     let renders = 0;
-    function Ring({ paused }: { paused: boolean }) {
+    function Ring() {
       renders += 1;
-      return <LiveProgressRing progressOf={secondsTurn} paused={paused} size={120} strokeWidth={12} />;
+      return <LiveProgressRing progressOf={secondsTurn} size={120} strokeWidth={12} />;
     }
     const tree = (paused: boolean) => (
       <FocusProvider cubit={h.cubit}>
-        <Ring paused={paused} />
+        <FocusPause paused={paused}>
+          <Ring />
+        </FocusPause>
       </FocusProvider>
     );
     const { container, rerender } = render(tree(false));
