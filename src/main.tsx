@@ -191,6 +191,8 @@ async function _boot(): Promise<void> {
   const newUser = firstPath === ROUTES.onboarding;
   let firstFrameUp = () => {};
   const painted = new Promise<void>((resolve) => (firstFrameUp = resolve));
+  // What lies below the first screen comes in the frame after it.
+  void painted.then(holdUntilFirstFrame());
   const cloud = registerCloudServices(cubit, newUser ? painted : null);
   const language = I18n.load(settings.language);
   const started = Promise.all([language, newUser ? painted : undefined])
@@ -202,11 +204,8 @@ async function _boot(): Promise<void> {
   // rather than a redirect to it (a pass that held the first screen back by a frame or more).
   if (firstPath !== location.pathname) history.replaceState(null, '', firstPath);
 
-  // What lies below the first screen comes in the frame after it.
-  const releaseBelow = holdUntilFirstFrame();
   const afterFirstFrame = () => {
     firstFrameUp();
-    releaseBelow();
     // A new user reads the welcome page meanwhile: the permissions page, where the last page
     // can lead, is in by the time onboarding ends.
     if (firstPath === ROUTES.onboarding) void preloadScreen(ROUTES.permissions);
