@@ -124,15 +124,27 @@ const probe = (selector: string) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** When `selector` first shows in a fresh profile (a cold cache, as on a first visit) at `url`. */
-async function firstScreenAt(url: string, selector: string, seed = ''): Promise<number> {
+interface FirstScreen {
+  shown: number;
+  painted: number;
+}
+
+/**
+ * When `selector` first shows in a fresh profile (a cold cache, as on a first visit) at `url`:
+ * at the frame after it is in the page, and at the browser's first contentful paint, which
+ * also counts that frame's style, layout and paint.
+ */
+async function firstScreenAt(url: string, selector: string, seed = ''): Promise<FirstScreen> {
   const fresh = await openPhone('about:blank', { initScript: seed + probe(selector) });
   try {
     await fresh.page.goto(url);
-    const at = await fresh.page.waitForFunction(
+    const shown = await fresh.page.waitForFunction(
       () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
     );
-    return (await at.jsonValue()) as number;
+    const painted = await fresh.page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    return { shown: (await shown.jsonValue()) as number, painted: (await painted.jsonValue()) as number };
   } finally {
     await fresh.close();
   }
@@ -146,8 +158,8 @@ async function storageOf(page: Page): Promise<string> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-// The aim is 1.5; fresh profiles on a busy machine measured 2.0-2.5x (2.5-3.1x while the
-// shell sat in the entry), so the check only catches a large regression.
+// The aim is 1.5; fresh profiles measured 1.5x (new user) and 2.0x (Home) at the next frame,
+// 1.6x and 2.3x at the first paint, so the check only catches a large regression.
 const RATIO_CEILING = 3.5;
 
 it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
@@ -157,26 +169,32 @@ it("draws a new user's onboarding and a returning user's Home within a few times
   const seed = await storageOf(returning.page);
   const app = returning.url('/');
 
-  const times = { bare: [] as number[], onboarding: [] as number[], home: [] as number[] };
+  const samples = { bare: [] as FirstScreen[], onboarding: [] as FirstScreen[], home: [] as FirstScreen[] };
   // Taken in turns, so a burst of load elsewhere hits all three alike; the first round warms up.
   for (let round = 0; round < 8; round++) {
     const b = await firstScreenAt(bareUrl, '#bare');
     const o = await firstScreenAt(app, '.onboarding .ob-title');
     const h = await firstScreenAt(app, '.nav-bar', seed);
     if (round === 0) continue;
-    times.bare.push(b);
-    times.onboarding.push(o);
-    times.home.push(h);
+    samples.bare.push(b);
+    samples.onboarding.push(o);
+    samples.home.push(h);
   }
-  const base = median(times.bare);
-  const onboarding = median(times.onboarding) / base;
-  const home = median(times.home) / base;
-  console.info(
-    `first screen, fresh profile: bare page ${base.toFixed(0)} ms; new user's onboarding ${median(times.onboarding).toFixed(0)} ms ` +
-      `(${onboarding.toFixed(2)}x); returning user's Home ${median(times.home).toFixed(0)} ms (${home.toFixed(2)}x)`,
-  );
-  expect(onboarding).toBeLessThan(RATIO_CEILING);
-  expect(home).toBeLessThan(RATIO_CEILING);
+  for (const [label, key] of [
+    ['first screen at the next frame', 'shown'],
+    ['first contentful paint', 'painted'],
+  ] as const) {
+    const at = (page: keyof typeof samples) => median(samples[page].map((s) => s[key]));
+    const base = at('bare');
+    const onboarding = at('onboarding') / base;
+    const home = at('home') / base;
+    console.info(
+      `${label}, fresh profile: bare page ${base.toFixed(0)} ms; new user's onboarding ${at('onboarding').toFixed(0)} ms ` +
+        `(${onboarding.toFixed(2)}x); returning user's Home ${at('home').toFixed(0)} ms (${home.toFixed(2)}x)`,
+    );
+    expect(onboarding).toBeLessThan(RATIO_CEILING);
+    expect(home).toBeLessThan(RATIO_CEILING);
+  }
 });
 
 // A second with a session running against a bare page that redraws a countdown text and an
