@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACCENT_KEYS, WHITE, composite, contrast, type Argb } from './theme';
-import { paletteTheme } from './theme_vars';
+import { paletteTheme } from './palette_theme';
 
 // Contrast of the app frame's texts and marks, worked out from the custom properties the
 // style sheets actually read, in every accent and brightness.

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCENT_KEYS, Pal, css, getAppliedTheme, setActiveAccent } from './theme';
-import { applyTheme, paletteTheme } from './theme_vars';
+import { paletteTheme } from './palette_theme';
+import { applyTheme } from './theme_vars';
 
 describe('paletteTheme', () => {
   it.each(
