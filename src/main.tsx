@@ -1,15 +1,12 @@
 // First, so the chunks the first frame waits on are on their way while the rest is read.
 import './app/early_start';
 import { Capacitor } from '@capacitor/core';
-import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LumadriftApp } from './app/LumadriftApp';
+import { AppRoot } from './app/AppRoot';
 import { preloadScreen } from './app/routes';
-import { ErrorBoundary } from './app/FriendlyError';
 import { lockPortrait, onResume } from './app/platform';
 import { exposeTestHook } from './app/test_hook';
 import { webPreferences } from './app/web_preferences';
-import { afterPaint } from './core/after_paint';
 import { holdUntilFirstFrame } from './core/first_frame';
 import { packageInfo } from './core/app_info';
 import { AppConfig } from './core/config';
@@ -17,7 +14,6 @@ import { I18n, translateTo } from './core/i18n';
 import { redirectFor, ROUTES } from './core/navigation';
 import { Services } from './core/services';
 import { AnalyticsKey, AppPickerKey, RemoteFlagsKey } from './core/service_keys';
-import { FocusProvider } from './core/focus';
 import { AppCatalog } from './data/app_catalog';
 import { AnalyticsControlKey, CloudSyncKey, PushServiceKey } from './data/cloud_keys';
 import { StandInCloudKey } from './data/standin_cloud_key';
@@ -61,17 +57,6 @@ function firstAnswer(cubit: FocusCubit, started: Promise<void>): Promise<void> {
     });
     void started.then(resolve);
   }).finally(() => stop());
-}
-
-/** Runs `run` once, after the first frame is on screen. */
-function AfterFirstFrame({ run }: { run: () => void }) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    afterPaint(run);
-  }, [run]);
-  return null;
 }
 
 /**
@@ -220,16 +205,7 @@ async function _boot(): Promise<void> {
   createRoot(container, {
     onUncaughtError: (error) => console.debug(`UI error: ${String(error)}`),
     onCaughtError: (error) => console.debug(`UI error: ${String(error)}`),
-  }).render(
-    <StrictMode>
-      <ErrorBoundary>
-        <FocusProvider cubit={cubit}>
-          <LumadriftApp />
-        </FocusProvider>
-      </ErrorBoundary>
-      <AfterFirstFrame run={afterFirstFrame} />
-    </StrictMode>,
-  );
+  }).render(<AppRoot cubit={cubit} afterFirstFrame={afterFirstFrame} />);
 }
 
 export function runLumadrift(): void {
