@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences.ts';
 import { FIRST_SCREENS, firstScreenPreloads } from './scripts/first_screen_preloads.ts';
+import { staticStyle } from './scripts/first_screen_markup.ts';
+import { paletteTheme } from './src/core/palette_theme.ts';
 
 const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
 
@@ -20,12 +22,18 @@ let builtDir = resolve(outDir);
 // demo's stand-ins: their imports sit behind this flag, so the bundler drops them whole.
 const phone = process.env.LUMADRIFT_PHONE_BUILD === '1';
 
+// A new user's first screen as the app draws it, recorded by its test, in the default palette.
+const firstScreen = {
+  markup: readFileSync(new URL('./src/app/first_screen.html', import.meta.url), 'utf8'),
+  style: staticStyle(paletteTheme('light', 'teal').vars, paletteTheme('dark', 'teal').vars),
+};
+
 export default defineConfig({
   define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(phone) },
   plugins: [
     react(),
     // The first frame's chunks are asked for by the page while the entry loads.
-    firstScreenPreloads(import.meta.dirname, FIRST_SCREENS, { phone }),
+    firstScreenPreloads(import.meta.dirname, FIRST_SCREENS, { phone, firstScreen }),
     {
       name: 'lumadrift-built-dir',
       apply: 'build',

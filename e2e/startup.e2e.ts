@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { finishOnboarding, tab, waitForApp, waitForFirstFrame } from './pages/app';
+import { waitForTitle } from './pages/onboarding';
 import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
@@ -193,3 +194,62 @@ function cloudStandInChunk(): string {
   if (!chunk) throw new Error('stand-in cloud chunk not found');
   return chunk;
 }
+
+/** Holds back every script the page asks for until the returned call, as a slow connection would. */
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(/\.js$/, (route) => (open ? route.continue() : void held.push(route)));
+  return async () => {
+    open = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+}
+
+// The page carries a new user's first screen, so it shows while the scripts are on their way.
+const PAGES_OWN_COPY = '[data-static]';
+
+it.each(['light', 'dark'] as const)(
+  "in %s, a new user's welcome shows before any script has run, just as the app then draws it",
+  async (colorScheme) => {
+    // No simulated phone beside the page, so the whole screen is the app's.
+    phone = await openPhone('about:blank', { colorScheme, reducedMotion: 'reduce' });
+    const { page } = phone;
+    const release = await holdScripts(page);
+    await page.goto(phone.url('/?engine=none'), { waitUntil: 'commit' });
+    await page.locator(`${PAGES_OWN_COPY} .ob-title`).waitFor();
+    expect(await page.evaluate(() => 'lumadrift' in window)).toBe(false);
+    const before = await page.screenshot();
+
+    await release();
+    await waitForApp(page);
+    expect(await page.locator(PAGES_OWN_COPY).count()).toBe(0);
+    expect(await page.locator('.ob-title').count()).toBe(1);
+    expect((await page.screenshot()).equals(before)).toBe(true);
+  },
+);
+
+it('a returning user never sees the welcome while the scripts load', async () => {
+  phone = await openPhone('/onboarding');
+  const { page } = phone;
+  await finishOnboarding(page, { tourDone: true });
+  const release = await holdScripts(page);
+  await page.goto(phone.url('/'), { waitUntil: 'commit' });
+  await page.locator(PAGES_OWN_COPY).waitFor({ state: 'attached' });
+  expect(await page.locator('.ob-title').isVisible()).toBe(false);
+
+  await release();
+  await ui.navBar(page).waitFor();
+  expect(await page.locator('.onboarding').count()).toBe(0);
+});
+
+it('"Get started" pressed before the app has run takes the new user on once it runs', async () => {
+  phone = await openPhone('about:blank');
+  const { page } = phone;
+  const release = await holdScripts(page);
+  await page.goto(phone.url('/'), { waitUntil: 'commit' });
+  await page.locator(PAGES_OWN_COPY).getByRole('button', { name: 'Get started' }).tap();
+
+  await release();
+  await waitForTitle(page, 'What do you want to focus on?');
+});

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { NEW_USER_MARK, PRESSED, STATIC_MARK, withStaticFirstScreen } from './first_screen_markup';
 
 // The chunks a first load waits on before its first frame are asked for by a small script in
 // the page itself, while the entry is still on its way: they arrive beside it rather than a
@@ -99,11 +100,30 @@ export function firstLoadScripts(chunks: readonly BuiltChunk[], moduleIds: reado
 // thread. Nearly all of a first load's code runs before its first frame.
 export const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 
-/** The page's script: links for the first screen the stored text points to, and for a returning user the stand-ins. */
+// The page's copy shows for a new user. A press of its button before the app runs is kept for
+// the app, which then goes on as if it had been pressed there.
+const showFirstScreen = (): string[] => [
+  '  var shown = !returning;',
+  '  if (shown) {',
+  `    document.documentElement.setAttribute(${JSON.stringify(NEW_USER_MARK)}, '');`,
+  "    document.addEventListener('click', function early(event) {",
+  `      if (!document.querySelector('[${STATIC_MARK}]')) return document.removeEventListener('click', early, true);`,
+  `      if (event.target.closest('[${STATIC_MARK}] button')) document.documentElement.setAttribute(${JSON.stringify(NEW_USER_MARK)}, ${JSON.stringify(PRESSED)});`,
+  '    }, true);',
+  '  }',
+];
+
+/**
+ * The page's script: links for the first screen the stored text points to, and for a returning
+ * user the stand-ins. `staticFirstScreen`: the page carries a new user's first screen, which the
+ * script lets show for a new user; its style sheets then hold the first paint back, so it never
+ * shows unstyled.
+ */
 export function preloadScript(
   base: string,
   files: { always: readonly string[]; newUser: readonly string[]; returning: readonly string[] },
   screens: Pick<FirstScreens, 'storedKey' | 'onboarded' | 'onboardingPath' | 'engineChoiceKey'>,
+  { staticFirstScreen = false } = {},
 ): string {
   const list = (names: readonly string[]) => JSON.stringify(names.map((n) => base + n));
   return [
@@ -114,6 +134,7 @@ export function preloadScript(
     '  } catch (e) {}',
     `  var returning = done && location.pathname !== ${JSON.stringify(screens.onboardingPath)};`,
     `  var screen = returning ? ${list(files.returning)} : ${list(files.newUser)};`,
+    ...(staticFirstScreen ? showFirstScreen() : ['  var shown = false;']),
     // The engine choice as the app makes it: `?engine=none` runs without the stand-ins, and the
     // tab keeps that until another `?engine=` asks for them again.
     '  var standIn = true;',
@@ -128,7 +149,9 @@ export function preloadScript(
     '    if (linked[href]) return;',
     '    linked[href] = true;',
     "    var link = document.createElement('link');",
-    "    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload';",
+    '    var sheet = /\\.css$/.test(href);',
+    "    link.rel = sheet ? 'stylesheet' : 'modulepreload';",
+    "    if (sheet && shown) link.setAttribute('blocking', 'render');",
     "    link.crossOrigin = '';",
     '    link.href = href;',
     '    document.head.appendChild(link);',
@@ -140,9 +163,14 @@ export function preloadScript(
 /**
  * `phone`: the phone's build, which runs no stand-ins and keeps its store where the page
  * cannot read it: the page then asks for nothing, and only the entry and the screens compile
- * up front.
+ * up front. `firstScreen`: a new user's first screen for the page to carry (not on a phone,
+ * where the page cannot tell a new user from a returning one).
  */
-export function firstScreenPreloads(root: string, screens: FirstScreens, { phone = false } = {}): Plugin {
+export function firstScreenPreloads(
+  root: string,
+  screens: FirstScreens,
+  { phone = false, firstScreen }: { phone?: boolean; firstScreen?: { markup: string; style: string } } = {},
+): Plugin {
   let base = '/';
   return {
     name: 'lumadrift-first-screen-preloads',
@@ -179,10 +207,12 @@ export function firstScreenPreloads(root: string, screens: FirstScreens, { phone
         const files = { always, newUser: of(screens.newUser), returning: of(screens.returning) };
         // After the entry's own preloads, which go first, and before the style sheet: a script
         // after a style sheet waits for it to load.
-        const script = `<script>${preloadScript(base, files, screens)}</script>\n    `;
+        const carried = firstScreen !== undefined;
+        const script = `<script>${preloadScript(base, files, screens, { staticFirstScreen: carried })}</script>\n    `;
         const sheet = html.search(/<link rel="stylesheet"/);
         const at = sheet >= 0 ? sheet : html.indexOf('</head>');
-        return html.slice(0, at) + script + html.slice(at);
+        const page = html.slice(0, at) + script + html.slice(at);
+        return carried ? withStaticFirstScreen(page, firstScreen.markup, firstScreen.style) : page;
       },
     },
   };

@@ -1,6 +1,7 @@
-import { lazy, useEffect } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { afterPaint } from '../core/after_paint';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
+import { forgetEarlyPress, pressedBeforeStart } from './first_screen';
 
 // The first-run flow with the pages other features own: the apps feature's checklist and the
 // account feature's backup page. Both load after the welcome page's first frame, as the
@@ -15,8 +16,11 @@ const CloudBackupPage = lazy(() =>
 );
 
 export function OnboardingRoute() {
+  // "Get started" pressed on the page's own copy of the welcome, before the app ran.
+  const [pressedEarly] = useState(pressedBeforeStart);
   useEffect(() => {
     afterPaint(() => void loadPicker());
-  }, []);
-  return <OnboardingScreen AppPicker={AppPicker} BackupPage={CloudBackupPage} />;
+    if (pressedEarly) forgetEarlyPress();
+  }, [pressedEarly]);
+  return <OnboardingScreen AppPicker={AppPicker} BackupPage={CloudBackupPage} pressedEarly={pressedEarly} />;
 }

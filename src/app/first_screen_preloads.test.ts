@@ -6,6 +6,8 @@ import {
   preloadScript,
   type BuiltChunk,
 } from '../../scripts/first_screen_preloads';
+import { NEW_USER_MARK, PRESSED, staticFirstScreen, withStaticFirstScreen } from '../../scripts/first_screen_markup';
+import { FIRST_SCREEN_MARK, PRESSED_EARLY } from './first_screen';
 import { ROUTES } from '../core/navigation/routes';
 import { ENGINE_CHOICE_KEY, standInWanted } from '../data/engine_plugin/engine_choice';
 import { LocalStore, STATE_KEY } from '../data/local_store';
@@ -20,6 +22,7 @@ describe("the page's own start-up script", () => {
     expect(FIRST_SCREENS.onboarded.source).toBe(ONBOARDED_IN_STORED_TEXT.source);
     expect(FIRST_SCREENS.onboardingPath).toBe(ROUTES.onboarding);
     expect(FIRST_SCREENS.engineChoiceKey).toBe(ENGINE_CHOICE_KEY);
+    expect([NEW_USER_MARK, PRESSED]).toEqual([FIRST_SCREEN_MARK, PRESSED_EARLY]);
   });
 
   const files = { always: ['standin.js'], newUser: ['welcome.js', 'welcome.css'], returning: ['shell.js'] };
@@ -112,6 +115,65 @@ describe("the page's own start-up script", () => {
     const links = linksAdded(await storedText(true), '/', search, session);
     expect(links.includes('modulepreload /x/standin.js')).toBe(wanted);
     expect(links).toContain('modulepreload /x/shell.js');
+  });
+});
+
+describe("the page's copy of a new user's first screen", () => {
+  /** What the script does to the page, with the copy on board, for this stored text. */
+  function run(stored: string | null) {
+    const marks: string[] = [];
+    const sheets: string[] = [];
+    const listeners: string[] = [];
+    const documentElement = { setAttribute: (name: string) => marks.push(name) };
+    const document = {
+      documentElement,
+      addEventListener: (type: string) => listeners.push(type),
+      createElement: () => {
+        const link = {
+          rel: '',
+          href: '',
+          blocking: '',
+          setAttribute: (_: string, v: string) => (link.blocking = v),
+        };
+        return link;
+      },
+      head: {
+        appendChild: (link: { rel: string; href: string; blocking: string }) =>
+          link.rel === 'stylesheet' && sheets.push(`${link.href}${link.blocking ? ' holds the first paint' : ''}`),
+      },
+    };
+    const script = preloadScript(
+      '/',
+      { always: [], newUser: ['welcome.css'], returning: ['shell.css'] },
+      FIRST_SCREENS,
+      { staticFirstScreen: true },
+    );
+    new Function('localStorage', 'sessionStorage', 'location', 'document', script)(
+      { getItem: () => stored },
+      { getItem: () => null },
+      { pathname: '/', search: '' },
+      document,
+    );
+    return { marks, sheets, listeners };
+  }
+
+  it.each([
+    [
+      'a new user',
+      null,
+      { marks: [NEW_USER_MARK], sheets: ['/welcome.css holds the first paint'], listeners: ['click'] },
+    ],
+    ['a returning user', '{"settings":{"onboardingDone":true}}', { marks: [], sheets: ['/shell.css'], listeners: [] }],
+  ])('shows for %s alone, and never unstyled', (_, stored, expected) => {
+    expect(run(stored)).toEqual(expected);
+  });
+
+  it("goes into the page's empty root, marked, without the ids that differ at every load", () => {
+    const markup = staticFirstScreen('<div class="a"><button id="react-aria123-_r_0_" type="button">Go</button></div>');
+    expect(markup).toBe('<div data-static="" class="a"><button type="button">Go</button></div>');
+    const page = '<html><head></head><body><div id="root"></div></body></html>';
+    expect(withStaticFirstScreen(page, markup, 'p{}')).toContain(`<div id="root">${markup}</div>`);
+    expect(() => withStaticFirstScreen('<body><div id="app"></div></body>', markup, '')).toThrow(/root/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
 import { afterPaint } from '../../core/after_paint';
 import { useFocusCubit } from '../../core/focus';
 import { tr } from '../../core/i18n';
@@ -31,6 +31,8 @@ export interface OnboardingScreenProps {
   AppPicker: AppPickerBody;
   /** The account feature's backup page, shown after the apps page while the cloud services run. */
   BackupPage: ComponentType<{ onNext: () => void }>;
+  /** "Get started" was pressed before the app ran: the flow goes on once the welcome is up. */
+  pressedEarly?: boolean;
 }
 
 /**
@@ -38,7 +40,7 @@ export interface OnboardingScreenProps {
  * to protection. The answers stay here until the last page; only finishing stores them. The
  * pages other features own come from the app (`src/app/OnboardingRoute.tsx`).
  */
-export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProps) {
+export function OnboardingScreen({ AppPicker, BackupPage, pressedEarly = false }: OnboardingScreenProps) {
   const cubit = useFocusCubit();
   const nav = useNav();
   const [page, setPage] = useState(0);
@@ -92,10 +94,17 @@ export function OnboardingScreen({ AppPicker, BackupPage }: OnboardingScreenProp
     if (review) nav.push(ROUTES.permissions);
   };
 
+  const wentOn = useRef(false);
+  const goOnIfPressedEarly = useEffectEvent(() => {
+    if (!pressedEarly || wentOn.current) return;
+    wentOn.current = true;
+    next();
+  });
   useEffect(() => {
     afterPaint(() => {
       void loadSteps();
       setDrawn(true);
+      goOnIfPressedEarly();
     });
   }, []);
 
