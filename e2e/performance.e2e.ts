@@ -158,8 +158,9 @@ async function storageOf(page: Page): Promise<string> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-// The aim is 1.5; fresh profiles measured 1.5x (new user) and 2.0x (Home) at the next frame,
-// 1.6x and 2.3x at the first paint, so the check only catches a large regression.
+// The aim is 1.5; fresh profiles measured 0.5x and 0.7x for the welcome (the page's own copy),
+// 1.6x and 1.8x for it live, 2.0x and 2.3x for Home, at the next frame and at the first paint,
+// so the check only catches a large regression.
 const RATIO_CEILING = 3.5;
 
 it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
@@ -169,32 +170,40 @@ it("draws a new user's onboarding and a returning user's Home within a few times
   const seed = await storageOf(returning.page);
   const app = returning.url('/');
 
-  const samples = { bare: [] as FirstScreen[], onboarding: [] as FirstScreen[], home: [] as FirstScreen[] };
-  // Taken in turns, so a burst of load elsewhere hits all three alike; the first round warms up.
+  const samples = {
+    bare: [] as FirstScreen[],
+    onboarding: [] as FirstScreen[],
+    live: [] as FirstScreen[],
+    home: [] as FirstScreen[],
+  };
+  // Taken in turns, so a burst of load elsewhere hits all of them alike; the first round warms up.
   for (let round = 0; round < 8; round++) {
-    const b = await firstScreenAt(bareUrl, '#bare');
-    const o = await firstScreenAt(app, '.onboarding .ob-title');
-    const h = await firstScreenAt(app, '.nav-bar', seed);
+    const taken = {
+      bare: await firstScreenAt(bareUrl, '#bare'),
+      // The welcome shows from the page's own copy; the app's own welcome replaces it once it runs.
+      onboarding: await firstScreenAt(app, '.onboarding .ob-title'),
+      live: await firstScreenAt(app, '#root > :not([data-static]) .onboarding .ob-title'),
+      home: await firstScreenAt(app, '.nav-bar', seed),
+    };
     if (round === 0) continue;
-    samples.bare.push(b);
-    samples.onboarding.push(o);
-    samples.home.push(h);
+    for (const page of Object.keys(samples) as (keyof typeof samples)[]) samples[page].push(taken[page]);
   }
-  for (const [label, key] of [
-    ['first screen at the next frame', 'shown'],
-    ['first contentful paint', 'painted'],
-  ] as const) {
-    const at = (page: keyof typeof samples) => median(samples[page].map((s) => s[key]));
-    const base = at('bare');
-    const onboarding = at('onboarding') / base;
-    const home = at('home') / base;
-    console.info(
-      `${label}, fresh profile: bare page ${base.toFixed(0)} ms; new user's onboarding ${at('onboarding').toFixed(0)} ms ` +
-        `(${onboarding.toFixed(2)}x); returning user's Home ${at('home').toFixed(0)} ms (${home.toFixed(2)}x)`,
-    );
-    expect(onboarding).toBeLessThan(RATIO_CEILING);
-    expect(home).toBeLessThan(RATIO_CEILING);
-  }
+  const at = (page: keyof typeof samples, key: keyof FirstScreen) => median(samples[page].map((s) => s[key]));
+  const ratio = (page: keyof typeof samples, key: keyof FirstScreen) => at(page, key) / at('bare', key);
+  const shown = (page: keyof typeof samples, key: keyof FirstScreen) =>
+    `${at(page, key).toFixed(0)} ms (${ratio(page, key).toFixed(2)}x)`;
+  console.info(
+    `first screen at the next frame, fresh profile: bare page ${at('bare', 'shown').toFixed(0)} ms; ` +
+      `new user's onboarding ${shown('onboarding', 'shown')}, live ${shown('live', 'shown')}; ` +
+      `returning user's Home ${shown('home', 'shown')}`,
+  );
+  // The live welcome replaces a copy already painted, so it has no paint of its own.
+  console.info(
+    `first contentful paint, fresh profile: bare page ${at('bare', 'painted').toFixed(0)} ms; ` +
+      `new user's onboarding ${shown('onboarding', 'painted')}; returning user's Home ${shown('home', 'painted')}`,
+  );
+  for (const page of ['onboarding', 'live', 'home'] as const) expect(ratio(page, 'shown')).toBeLessThan(RATIO_CEILING);
+  for (const page of ['onboarding', 'home'] as const) expect(ratio(page, 'painted')).toBeLessThan(RATIO_CEILING);
 });
 
 // A second with a session running against a bare page that redraws a countdown text and an
