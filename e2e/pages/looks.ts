@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // What the eye checks on a finished screen: sizes, colours, where lines break.
 
@@ -43,4 +43,27 @@ export function themeColor(target: Locator, variable: string): Promise<string> {
     probe.remove();
     return color;
   }, variable);
+}
+
+/** How many pixels of two same-sized screenshots differ by more than `tolerance` in a channel. */
+export function differingPixels(page: Page, [a, b]: [Buffer, Buffer], tolerance = 8): Promise<number> {
+  return page.evaluate(
+    async ([a, b, tolerance]) => {
+      const pixels = async (base64: string) => {
+        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+      let count = 0;
+      for (let i = 0; i < one.length; i += 4) {
+        const most = Math.max(...[0, 1, 2].map((c) => Math.abs(one[i + c]! - two[i + c]!)));
+        if (most > tolerance) count++;
+      }
+      return count;
+    },
+    [a.toString('base64'), b.toString('base64'), tolerance] as const,
+  );
 }
