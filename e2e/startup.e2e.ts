@@ -4,6 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { finishOnboarding, tab, waitForApp, waitForFirstFrame } from './pages/app';
+import { differingPixels } from './pages/looks';
 import { waitForTitle } from './pages/onboarding';
 import { ui } from './pages/ui';
 
@@ -225,7 +226,8 @@ it.each(['light', 'dark'] as const)(
     await waitForApp(page);
     expect(await page.locator(PAGES_OWN_COPY).count()).toBe(0);
     expect(await page.locator('.ob-title').count()).toBe(1);
-    expect((await page.screenshot()).equals(before)).toBe(true);
+    // The same picture, but for the icon's edges, which may be smoothed a shade differently.
+    expect(await differingPixels(page, [before, await page.screenshot()])).toBe(0);
   },
 );
 
