@@ -108,7 +108,8 @@ const showFirstScreen = (): string[] => [
   `    document.documentElement.setAttribute(${JSON.stringify(NEW_USER_MARK)}, '');`,
   "    document.addEventListener('click', function early(event) {",
   `      if (!document.querySelector('[${STATIC_MARK}]')) return document.removeEventListener('click', early, true);`,
-  `      if (event.target.closest('[${STATIC_MARK}] button')) document.documentElement.setAttribute(${JSON.stringify(NEW_USER_MARK)}, ${JSON.stringify(PRESSED)});`,
+  '      var target = event.target;',
+  `      if (target.closest && target.closest('[${STATIC_MARK}] button')) document.documentElement.setAttribute(${JSON.stringify(NEW_USER_MARK)}, ${JSON.stringify(PRESSED)});`,
   '    }, true);',
   '  }',
 ];
