@@ -5,8 +5,6 @@ import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import { LICENCES_FILE, licenceListJson } from './src/features/settings/licences.ts';
 import { FIRST_SCREENS, firstScreenPreloads } from './scripts/first_screen_preloads.ts';
-import { staticStyle } from './scripts/first_screen_markup.ts';
-import { paletteTheme } from './src/core/palette_theme.ts';
 
 const outDir = process.env.LUMADRIFT_OUT_DIR ?? 'dist';
 
@@ -22,11 +20,10 @@ let builtDir = resolve(outDir);
 // demo's stand-ins: their imports sit behind this flag, so the bundler drops them whole.
 const phone = process.env.LUMADRIFT_PHONE_BUILD === '1';
 
-// A new user's first screen as the app draws it, recorded by its test, in the default palette.
-const firstScreen = {
-  markup: readFileSync(new URL('./src/app/first_screen.html', import.meta.url), 'utf8'),
-  style: staticStyle(paletteTheme('light', 'teal').vars, paletteTheme('dark', 'teal').vars),
-};
+// A new user's first screen as the app draws it, and its palette, both recorded by their test;
+// read as the page is built, so the test can run before there is a recording.
+const recorded = (name: string) => readFileSync(new URL(`./src/app/${name}`, import.meta.url), 'utf8');
+const firstScreen = () => ({ markup: recorded('first_screen.html'), style: recorded('first_screen.css') });
 
 export default defineConfig({
   define: { 'import.meta.env.LUMADRIFT_PHONE_BUILD': JSON.stringify(phone) },

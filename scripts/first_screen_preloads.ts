@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { NEW_USER_MARK, PRESSED, STATIC_MARK, withStaticFirstScreen } from './first_screen_markup';
+import { NEW_USER_MARK, PRESSED, STATIC_MARK, withStaticFirstScreen } from './first_screen_markup.ts';
 
 // The chunks a first load waits on before its first frame are asked for by a small script in
 // the page itself, while the entry is still on its way: they arrive beside it rather than a
@@ -38,6 +38,23 @@ export const FIRST_SCREENS: FirstScreens = {
   onboardingPath: '/onboarding',
   engineChoiceKey: 'lumadrift.engine',
 };
+
+/** The entry's own tags as the build writes them into the page. */
+export interface EntryTags {
+  readonly script: string;
+  readonly preloads: readonly string[];
+}
+
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const ENTRY_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+
+/** The page without the entry's tags, and what they asked for. */
+export function takeEntryTags(html: string): { html: string; entry: EntryTags } {
+  const script = ENTRY_SCRIPT.exec(html)?.[1];
+  if (script === undefined) throw new Error('the page has no entry script for its start-up script to add');
+  const preloads = [...html.matchAll(ENTRY_PRELOAD)].map((m) => m[1]!);
+  return { html: html.replace(ENTRY_SCRIPT, '').replace(ENTRY_PRELOAD, ''), entry: { script, preloads } };
+}
 
 /** What the preloads need of a built chunk. */
 export interface BuiltChunk {
@@ -118,15 +135,27 @@ const showFirstScreen = (): string[] => [
  * The page's script: links for the first screen the stored text points to, and for a returning
  * user the stand-ins. `staticFirstScreen`: the page carries a new user's first screen, which the
  * script lets show for a new user; its style sheets then hold the first paint back, so it never
- * shows unstyled.
+ * shows unstyled. `entry`: the entry's own script and preloads, which the script then adds too,
+ * behind a new user's style sheets: the welcome needs no script to show, and on a slow network
+ * the scripts would otherwise share it with the sheets it waits for.
  */
 export function preloadScript(
   base: string,
   files: { always: readonly string[]; newUser: readonly string[]; returning: readonly string[] },
   screens: Pick<FirstScreens, 'storedKey' | 'onboarded' | 'onboardingPath' | 'engineChoiceKey'>,
-  { staticFirstScreen = false } = {},
+  { staticFirstScreen = false, entry }: { staticFirstScreen?: boolean; entry?: EntryTags } = {},
 ): string {
   const list = (names: readonly string[]) => JSON.stringify(names.map((n) => base + n));
+  const addEntry = entry
+    ? [
+        "  var entry = document.createElement('script');",
+        "  entry.type = 'module';",
+        "  entry.crossOrigin = '';",
+        '  entry.fetchPriority = later;',
+        `  entry.src = ${JSON.stringify(entry.script)};`,
+        '  document.head.appendChild(entry);',
+      ]
+    : [];
   return [
     '(function () {',
     '  var done = false;',
@@ -145,20 +174,33 @@ export function preloadScript(
     '  } catch (e) {}',
     // Each file linked once: the stand-ins and the screen share chunks. A new user's first
     // frame shows nothing of the stand-ins, so they come after it.
+    "  var later = shown ? 'low' : 'auto';",
+    ...addEntry,
     '  var linked = {};',
-    `  (standIn && returning ? ${list(files.always)}.concat(screen) : screen).forEach(function (href) {`,
+    `  ${JSON.stringify(entry?.preloads ?? [])}.concat(standIn && returning ? ${list(files.always)}.concat(screen) : screen).forEach(function (href) {`,
     '    if (linked[href]) return;',
     '    linked[href] = true;',
     "    var link = document.createElement('link');",
     '    var sheet = /\\.css$/.test(href);',
     "    link.rel = sheet ? 'stylesheet' : 'modulepreload';",
     "    if (sheet && shown) link.setAttribute('blocking', 'render');",
+    '    if (!sheet) link.fetchPriority = later;',
     "    link.crossOrigin = '';",
     '    link.href = href;',
     '    document.head.appendChild(link);',
     '  });',
     '})();',
   ].join('\n');
+}
+
+/**
+ * The page with `script` in its head: after the entry's own tags, which go first, and before the
+ * style sheet, as a script after a style sheet waits for it to load.
+ */
+function withScript(html: string, script: string): string {
+  const sheet = html.search(/<link rel="stylesheet"/);
+  const at = sheet >= 0 ? sheet : html.indexOf('</head>');
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
 }
 
 /**
@@ -170,7 +212,7 @@ export function preloadScript(
 export function firstScreenPreloads(
   root: string,
   screens: FirstScreens,
-  { phone = false, firstScreen }: { phone?: boolean; firstScreen?: { markup: string; style: string } } = {},
+  { phone = false, firstScreen }: { phone?: boolean; firstScreen?: () => { markup: string; style: string } } = {},
 ): Plugin {
   let base = '/';
   return {
@@ -206,14 +248,14 @@ export function firstScreenPreloads(
         const of = (module: string) => filesFor(chunks, resolve(root, module));
         const always = [...new Set(screens.always.flatMap(of))];
         const files = { always, newUser: of(screens.newUser), returning: of(screens.returning) };
-        // After the entry's own preloads, which go first, and before the style sheet: a script
-        // after a style sheet waits for it to load.
-        const carried = firstScreen !== undefined;
-        const script = `<script>${preloadScript(base, files, screens, { staticFirstScreen: carried })}</script>\n    `;
-        const sheet = html.search(/<link rel="stylesheet"/);
-        const at = sheet >= 0 ? sheet : html.indexOf('</head>');
-        const page = html.slice(0, at) + script + html.slice(at);
-        return carried ? withStaticFirstScreen(page, firstScreen.markup, firstScreen.style) : page;
+        if (!firstScreen) return withScript(html, preloadScript(base, files, screens));
+        const taken = takeEntryTags(html);
+        const page = withScript(
+          taken.html,
+          preloadScript(base, files, screens, { staticFirstScreen: true, entry: taken.entry }),
+        );
+        const { markup, style } = firstScreen();
+        return withStaticFirstScreen(page, markup, style);
       },
     },
   };

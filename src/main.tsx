@@ -200,6 +200,10 @@ async function _boot(): Promise<void> {
     if (standInRuns()) void tips?.available();
   };
 
+  // The page's own script adds this one, which may then run before the page has been read.
+  if (document.readyState === 'loading') {
+    await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+  }
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {

@@ -8,7 +8,9 @@ import { FocusCubit } from '../domain/focus_cubit';
 import { FakeEngine, FakeStore } from '../domain/focus_cubit.test_support';
 import { AppRoot } from './AppRoot';
 import { preloadScreen } from './routes';
-import { staticFirstScreen } from '../../scripts/first_screen_markup';
+import { staticFirstScreen, staticStyle } from '../../scripts/first_screen_markup';
+import { paletteTheme } from '../core/palette_theme';
+import { AppSettings } from '../domain/models/settings';
 
 afterEach(() => {
   cleanup();
@@ -18,8 +20,9 @@ afterEach(() => {
 });
 
 // The page itself carries a new user's first frame, so the welcome shows before any script has
-// run. It is this recording: when the welcome changes, `npx vitest run -u` records it again.
-it("records the welcome page's first frame as the app draws it for a new user", async () => {
+// run. It is these recordings: when the welcome or the palette changes, `npx vitest run -u`
+// records them again.
+it("records the welcome page's first frame as the app draws it for a new user, and its palette", async () => {
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: false,
     media: query,
@@ -37,4 +40,8 @@ it("records the welcome page's first frame as the app draws it for a new user", 
 
   expect(firstFrame).toContain('Take your focus back');
   await expect(staticFirstScreen(firstFrame)).toMatchFileSnapshot('./first_screen.html');
+  const { accent } = AppSettings.defaults();
+  await expect(staticStyle(paletteTheme('light', accent).vars, paletteTheme('dark', accent).vars)).toMatchFileSnapshot(
+    './first_screen.css',
+  );
 });

@@ -119,34 +119,45 @@ describe("the page's own start-up script", () => {
 });
 
 describe("the page's copy of a new user's first screen", () => {
+  interface Added {
+    tag: string;
+    rel: string;
+    href: string;
+    src: string;
+    blocking: string;
+    fetchPriority: string;
+  }
   /** What the script does to the page, with the copy on board, for this stored text. */
   function run(stored: string | null) {
     const marks: string[] = [];
-    const sheets: string[] = [];
+    const added: string[] = [];
     const listeners: string[] = [];
-    const documentElement = { setAttribute: (name: string) => marks.push(name) };
     const document = {
-      documentElement,
+      documentElement: { setAttribute: (name: string) => marks.push(name) },
       addEventListener: (type: string) => listeners.push(type),
-      createElement: () => {
-        const link = {
-          rel: '',
-          href: '',
-          blocking: '',
-          setAttribute: (_: string, v: string) => (link.blocking = v),
-        };
-        return link;
+      createElement: (tag: string) => {
+        const element = { tag, rel: '', href: '', src: '', blocking: '', fetchPriority: 'auto' };
+        return { ...element, setAttribute: (_: string, v: string) => Object.assign(element, { blocking: v }) };
       },
       head: {
-        appendChild: (link: { rel: string; href: string; blocking: string }) =>
-          link.rel === 'stylesheet' && sheets.push(`${link.href}${link.blocking ? ' holds the first paint' : ''}`),
+        appendChild: (e: Added & { setAttribute?: unknown }) =>
+          added.push(
+            [
+              e.tag === 'script' ? 'script' : e.rel,
+              e.src || e.href,
+              e.fetchPriority,
+              e.blocking && 'holds the first paint',
+            ]
+              .filter(Boolean)
+              .join(' '),
+          ),
       },
     };
     const script = preloadScript(
       '/',
-      { always: [], newUser: ['welcome.css'], returning: ['shell.css'] },
+      { always: [], newUser: ['welcome.js', 'welcome.css'], returning: ['shell.js', 'shell.css'] },
       FIRST_SCREENS,
-      { staticFirstScreen: true },
+      { staticFirstScreen: true, entry: { script: '/index.js', preloads: ['/react.js'] } },
     );
     new Function('localStorage', 'sessionStorage', 'location', 'document', script)(
       { getItem: () => stored },
@@ -154,17 +165,39 @@ describe("the page's copy of a new user's first screen", () => {
       { pathname: '/', search: '' },
       document,
     );
-    return { marks, sheets, listeners };
+    return { marks, added, listeners };
   }
 
   it.each([
     [
-      'a new user',
+      'a new user: the copy shows, never unstyled, and the scripts come behind its style sheets',
       null,
-      { marks: [NEW_USER_MARK], sheets: ['/welcome.css holds the first paint'], listeners: ['click'] },
+      {
+        marks: [NEW_USER_MARK],
+        added: [
+          'script /index.js low',
+          'modulepreload /react.js low',
+          'modulepreload /welcome.js low',
+          'stylesheet /welcome.css auto',
+        ],
+        listeners: ['click'],
+      },
     ],
-    ['a returning user', '{"settings":{"onboardingDone":true}}', { marks: [], sheets: ['/shell.css'], listeners: [] }],
-  ])('shows for %s alone, and never unstyled', (_, stored, expected) => {
+    [
+      'a returning user: the copy stays hidden, and the scripts come first',
+      '{"settings":{"onboardingDone":true}}',
+      {
+        marks: [],
+        added: [
+          'script /index.js auto',
+          'modulepreload /react.js auto',
+          'modulepreload /shell.js auto',
+          'stylesheet /shell.css auto',
+        ],
+        listeners: [],
+      },
+    ],
+  ])('for %s', (_, stored, expected) => {
     expect(run(stored)).toEqual(expected);
   });
 
