@@ -12,10 +12,10 @@ import {
   builtText,
   CLOUD_MARKER,
   FIREBASE_MARKERS,
-  firstPageScripts,
   openAccount,
 } from './pages/cloud';
 import { openApp, openSettings, settingsTab } from './pages/settings';
+import { firstPageScripts } from './pages/built';
 import { ui } from './pages/ui';
 
 let phone: Phone | undefined;

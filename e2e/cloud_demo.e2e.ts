@@ -7,7 +7,6 @@ import {
   buildHasCloud,
   builtScripts,
   builtText,
-  firstPageScripts,
   openAccount,
   sameCloudScript,
   settled,
@@ -16,6 +15,7 @@ import {
   told,
 } from './pages/cloud';
 import { openApp, settingsTab } from './pages/settings';
+import { firstPageScripts } from './pages/built';
 import { ui } from './pages/ui';
 
 // The browser demo's simulated cloud: the account code of the phone on a database and sign-in

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { finishOnboarding } from './pages/app';
+import { firstPageScripts } from './pages/built';
 import { arrange, hero, openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, sessionScreen, startButton } from './pages/session';
 
@@ -19,12 +20,6 @@ afterEach(async () => {
 });
 
 const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
-
-/** The scripts the page itself loads before anything else: the entry and its preloads. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-}
 
 /** A chunk with every chunk it imports in turn, leaving out `skip` (the entry's). */
 function chunkWithImports(file: string, skip: ReadonlySet<string>, into = new Set<string>()): Set<string> {
@@ -54,7 +49,7 @@ const INITIAL_JS_LIMIT_KB = 160;
 it.each(['OnboardingRoute', 'ShellRoute'])(
   `keeps the first page's JavaScript under ${INITIAL_JS_LIMIT_KB} KB gzip, with what %s draws with`,
   (screen) => {
-    const entry = initialScripts();
+    const entry = firstPageScripts();
     expect(entry.length).toBeGreaterThan(0);
     const files = [...entry, ...chunkWithImports(screenChunk(screen), new Set(entry))];
     const kb = gzipKb(files);

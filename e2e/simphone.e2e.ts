@@ -18,6 +18,7 @@ import {
   settle,
   todayAfterRefresh,
 } from './pages/simphone';
+import { firstPageScripts, staticallyReached } from './pages/built';
 import { ui } from './pages/ui';
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -373,10 +374,10 @@ describe('where the simulated phone is not', () => {
   it('is never part of what the first page loads: only a lazy import reaches it', () => {
     const chunks = simphoneChunks();
     expect(chunks.length).toBeGreaterThan(0);
-    const reached = staticallyReached(entryScripts());
+    const reached = staticallyReached(firstPageScripts());
     expect([...reached].filter((file) => chunks.includes(file))).toEqual([]);
     // Started from start-up behind the stand-in check, so a phone (native engine) never fetches it.
-    const entry = entryScripts()
+    const entry = firstPageScripts()
       .map((file) => readFileSync(join(dist, file), 'utf8'))
       .join('\n');
     expect(chunks.some((file) => entry.includes(file.replace(/^assets\//, '')))).toBe(true);
@@ -385,30 +386,10 @@ describe('where the simulated phone is not', () => {
 
 const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
-function entryScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-}
-
 /** The built chunks holding the simulated phone's screens (found by their own class names). */
 function simphoneChunks(): string[] {
   return readdirSync(join(dist, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `assets/${name}`)
     .filter((file) => readFileSync(join(dist, file), 'utf8').includes('simphone-fab'));
-}
-
-/** Every chunk loaded with the given ones through static imports. */
-function staticallyReached(start: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...start];
-  while (queue.length > 0) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g))
-      queue.push(`assets/${m[1]!}`);
-  }
-  return seen;
 }

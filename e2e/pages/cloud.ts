@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { firstPageScripts } from './built';
 import { openSettings, reveal, settingsTab } from './settings';
 
 // The account page and the build's cloud code, as a user (and the build check) sees them.
@@ -16,12 +17,6 @@ export const FIREBASE_MARKERS = [
 ] as const;
 /** A text only our own cloud code carries. */
 export const CLOUD_MARKER = 'Firebase not configured, running in local-only mode.';
-
-/** The scripts the first page loads before anything on demand: the entry and its preloads. */
-export function firstPageScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-}
 
 export function builtScripts(): string[] {
   return readdirSync(join(DIST, 'assets'))
