@@ -5,6 +5,7 @@ import { AS_WRITTEN, BENGALI_WALK, INTENTION, MONDAY, arrangeDay, readNumbers, t
 import { openHome } from './pages/home';
 import { sessionScreen } from './pages/session';
 import { ui } from './pages/ui';
+import { settle } from './pages/wait';
 import { heatCells, openApp, openInsights } from './pages/insights';
 import { INTENTIONS, WEDNESDAY, threeWeeks } from './pages/insights_data';
 
@@ -56,6 +57,9 @@ it('every screen that counts, times or measures writes Bengali digits and ends s
   const readings: Record<string, Reading> = {};
   for (const step of BENGALI_WALK) {
     const scope = await step.open(page);
+    // Read once the step's entrance is over: a dialog fades in from nothing, and text not yet
+    // visible is not read.
+    await settle(page);
     readings[step.name] = await readNumbers(scope, [...AS_WRITTEN, ...((await step.asWritten?.(page)) ?? [])]);
     // What the user typed stays as they wrote it.
     if (step.name.startsWith('Session')) expect(await sessionScreen(page).innerText()).toContain(INTENTION);
