@@ -153,9 +153,9 @@ async function storageOf(page: Page): Promise<string> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-// The aim is 1.5; fresh profiles measured 0.5x and 0.7x for the welcome (the page's own copy),
-// 1.6x and 1.8x for it live, 2.0x and 2.3x for Home, at the next frame and at the first paint,
-// so the check only catches a large regression.
+// The aim is 1.5; fresh profiles measured the welcome (the page's own copy) at 0.5x at the next
+// frame and 0.8x at the first paint, the live welcome at 1.5-1.7x, and Home at 2.0x and 2.2x, so
+// the check only catches a large regression.
 const RATIO_CEILING = 3.5;
 
 it("draws a new user's onboarding and a returning user's Home within a few times a bare React page", async () => {
