@@ -1,8 +1,8 @@
 // A new user's first screen is the same for everyone (the welcome page, in English, in the
 // system's light or dark), so the page carries it as markup: it shows as soon as the page and
 // its style sheets are in, while the scripts are still on their way. React then draws the live
-// page in its place in one go. The markup is the app's own first frame, recorded by a test
-// (`src/app/first_screen.test.tsx`); the palette is the app's default, built from the same code.
+// page in its place in one go. The markup is the app's own first frame and the palette its
+// default one, both recorded by a test (`src/app/first_screen.test.tsx`).
 
 /** Marks the page's own copy of the first screen; the live page has no such mark. */
 export const STATIC_MARK = 'data-static';

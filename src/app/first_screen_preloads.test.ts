@@ -119,14 +119,6 @@ describe("the page's own start-up script", () => {
 });
 
 describe("the page's copy of a new user's first screen", () => {
-  interface Added {
-    tag: string;
-    rel: string;
-    href: string;
-    src: string;
-    blocking: string;
-    fetchPriority: string;
-  }
   /** What the script does to the page, with the copy on board, for this stored text. */
   function run(stored: string | null) {
     const marks: string[] = [];
@@ -137,10 +129,17 @@ describe("the page's copy of a new user's first screen", () => {
       addEventListener: (type: string) => listeners.push(type),
       createElement: (tag: string) => {
         const element = { tag, rel: '', href: '', src: '', blocking: '', fetchPriority: 'auto' };
-        return { ...element, setAttribute: (_: string, v: string) => Object.assign(element, { blocking: v }) };
+        return Object.assign(element, { setAttribute: (_: string, v: string) => (element.blocking = v) });
       },
       head: {
-        appendChild: (e: Added & { setAttribute?: unknown }) =>
+        appendChild: (e: {
+          tag: string;
+          rel: string;
+          href: string;
+          src: string;
+          blocking: string;
+          fetchPriority: string;
+        }) =>
           added.push(
             [
               e.tag === 'script' ? 'script' : e.rel,
@@ -178,7 +177,7 @@ describe("the page's copy of a new user's first screen", () => {
           'script /index.js low',
           'modulepreload /react.js low',
           'modulepreload /welcome.js low',
-          'stylesheet /welcome.css auto',
+          'stylesheet /welcome.css auto holds the first paint',
         ],
         listeners: ['click'],
       },
