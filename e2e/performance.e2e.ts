@@ -7,9 +7,10 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { finishOnboarding } from './pages/app';
-import { firstPageScripts } from './pages/built';
+import { firstPageScripts, staticallyReached } from './pages/built';
 import { arrange, hero, openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, sessionScreen, startButton } from './pages/session';
+import { ui } from './pages/ui';
 
 let phone: Phone | undefined;
 const phones: Phone[] = [];
@@ -20,15 +21,6 @@ afterEach(async () => {
 });
 
 const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
-
-/** A chunk with every chunk it imports in turn, leaving out `skip` (the entry's). */
-function chunkWithImports(file: string, skip: ReadonlySet<string>, into = new Set<string>()): Set<string> {
-  if (into.has(file) || skip.has(file)) return into;
-  into.add(file);
-  const code = readFileSync(join(dist, file), 'utf8');
-  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) chunkWithImports(`assets/${m[1]}`, skip, into);
-  return into;
-}
 
 /** The built chunk of a first screen's module, by its name. */
 function screenChunk(name: string): string {
@@ -51,7 +43,7 @@ it.each(['OnboardingRoute', 'ShellRoute'])(
   (screen) => {
     const entry = firstPageScripts();
     expect(entry.length).toBeGreaterThan(0);
-    const files = [...entry, ...chunkWithImports(screenChunk(screen), new Set(entry))];
+    const files = [...new Set([...entry, ...staticallyReached([screenChunk(screen)])])];
     const kb = gzipKb(files);
     console.info(
       `${screen}'s first load: ${files.length} file(s), ${kb.toFixed(1)} KB gzip (entry ${gzipKb(entry).toFixed(1)})`,
@@ -177,7 +169,7 @@ it("draws a new user's onboarding and a returning user's Home within a few times
       bare: await firstScreenAt(bareUrl, '#bare'),
       // The welcome shows from the page's own copy; the app's own welcome replaces it once it runs.
       onboarding: await firstScreenAt(app, '.onboarding .ob-title'),
-      live: await firstScreenAt(app, '#root > :not([data-static]) .onboarding .ob-title'),
+      live: await firstScreenAt(app, `#root > :not(${ui.pageCopy.css}) .onboarding .ob-title`),
       home: await firstScreenAt(app, '.nav-bar', seed),
     };
     if (round === 0) continue;

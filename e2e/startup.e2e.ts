@@ -207,9 +207,6 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-// The page carries a new user's first screen, so it shows while the scripts are on their way.
-const PAGES_OWN_COPY = '[data-static]';
-
 it.each(['light', 'dark'] as const)(
   "in %s, a new user's welcome shows before any script has run, just as the app then draws it",
   async (colorScheme) => {
@@ -218,13 +215,13 @@ it.each(['light', 'dark'] as const)(
     const { page } = phone;
     const release = await holdScripts(page);
     await page.goto(phone.url('/?engine=none'), { waitUntil: 'commit' });
-    await page.locator(`${PAGES_OWN_COPY} .ob-title`).waitFor();
+    await ui.pageCopy(page).locator('.ob-title').waitFor();
     expect(await page.evaluate(() => 'lumadrift' in window)).toBe(false);
     const before = await page.screenshot();
 
     await release();
     await waitForApp(page);
-    expect(await page.locator(PAGES_OWN_COPY).count()).toBe(0);
+    expect(await ui.pageCopy(page).count()).toBe(0);
     expect(await page.locator('.ob-title').count()).toBe(1);
     // The same picture, but for the icon's edges, which may be smoothed a shade differently.
     expect(await differingPixels(page, [before, await page.screenshot()])).toBe(0);
@@ -237,7 +234,7 @@ it('a returning user never sees the welcome while the scripts load', async () =>
   await finishOnboarding(page, { tourDone: true });
   const release = await holdScripts(page);
   await page.goto(phone.url('/'), { waitUntil: 'commit' });
-  await page.locator(PAGES_OWN_COPY).waitFor({ state: 'attached' });
+  await ui.pageCopy(page).waitFor({ state: 'attached' });
   expect(await page.locator('.ob-title').isVisible()).toBe(false);
 
   await release();
@@ -250,7 +247,7 @@ it('"Get started" pressed before the app has run takes the new user on once it r
   const { page } = phone;
   const release = await holdScripts(page);
   await page.goto(phone.url('/'), { waitUntil: 'commit' });
-  await page.locator(PAGES_OWN_COPY).getByRole('button', { name: 'Get started' }).tap();
+  await ui.pageCopy(page).getByRole('button', { name: 'Get started' }).tap();
 
   await release();
   await waitForTitle(page, 'What do you want to focus on?');

@@ -87,6 +87,8 @@ export const ui = {
   obShownPickerChip: part('.onboarding__page:not([inert]) .picker-chip'),
   obShownPickerRow: part('.onboarding__page:not([inert]) .picker-row'),
   onboardingSegment: part('.onboarding__segment'),
+  /** The page's own copy of a new user's welcome, shown until the app draws its own. */
+  pageCopy: part('[data-static]'),
   pageLayer: part('.page-layer'),
   permCard: part('.perm-card'),
   pickerChip: part('.picker-chip'),
