@@ -222,7 +222,8 @@ it.each(['light', 'dark'] as const)(
     await release();
     await waitForApp(page);
     expect(await ui.pageCopy(page).count()).toBe(0);
-    expect(await page.locator('.ob-title').count()).toBe(1);
+    // One welcome (the goal page, built next to it once the app runs, has a title of its own).
+    expect(await page.locator('.ob-title', { hasText: 'Take your focus back' }).count()).toBe(1);
     // The same picture, but for the icon's edges, which may be smoothed a shade differently.
     expect(await differingPixels(page, [before, await page.screenshot()])).toBe(0);
   },
