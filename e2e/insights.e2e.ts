@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aCompletedSession, aDocument, aSummary } from '../src/domain/models/test_builders';
 import { screenshot, type Phone } from './harness/phone';
+import { DIST } from './pages/built';
 import { changeSettings, tab, waitForApp } from './pages/app';
 import {
   chartBar,
@@ -438,11 +439,9 @@ async function firstFrame(page: Page): Promise<Sample> {
   return { main: main / 1000, busy: busy / 1000, wall: (end - begin.ts) / 1000 };
 }
 
-const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
-
 /** Loads the tab's code ahead, so the measurement is of drawing it, not of fetching it. */
 async function preloadInsightsCode(page: Page): Promise<void> {
-  const chunk = readdirSync(join(dist, 'assets')).find((f) => /^InsightsScreen-.*\.js$/.test(f));
+  const chunk = readdirSync(join(DIST, 'assets')).find((f) => /^InsightsScreen-.*\.js$/.test(f));
   expect(chunk).toBeDefined();
   // A string, so the test runner leaves the page's own import() alone.
   await page.evaluate(`import('/assets/${chunk}').then(() => true)`);

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
 import { finishOnboarding } from './pages/app';
-import { firstPageScripts, staticallyReached } from './pages/built';
+import { DIST, firstPageScripts, staticallyReached } from './pages/built';
 import { arrange, hero, openHome, tapStartFocus } from './pages/home';
 import { chooseBlocking, sessionScreen, startButton } from './pages/session';
 import { ui } from './pages/ui';
@@ -20,17 +20,15 @@ afterEach(async () => {
   await Promise.all(phones.splice(0).map((p) => p.close()));
 });
 
-const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
-
 /** The built chunk of a first screen's module, by its name. */
 function screenChunk(name: string): string {
-  const file = readdirSync(join(dist, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  const file = readdirSync(join(DIST, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
   if (!file) throw new Error(`no chunk for ${name}`);
   return `assets/${file}`;
 }
 
 const gzipKb = (files: Iterable<string>) =>
-  [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024;
+  [...files].reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length, 0) / 1024;
 
 // The entry (with React in a chunk beside it) carries the app's core; each first screen (a new
 // user's welcome, a returning user's tab bar with Home) is a chunk fetched beside it, and the

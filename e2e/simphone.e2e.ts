@@ -18,7 +18,7 @@ import {
   settle,
   todayAfterRefresh,
 } from './pages/simphone';
-import { firstPageScripts, staticallyReached } from './pages/built';
+import { DIST, firstPageScripts, staticallyReached } from './pages/built';
 import { ui } from './pages/ui';
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -378,18 +378,16 @@ describe('where the simulated phone is not', () => {
     expect([...reached].filter((file) => chunks.includes(file))).toEqual([]);
     // Started from start-up behind the stand-in check, so a phone (native engine) never fetches it.
     const entry = firstPageScripts()
-      .map((file) => readFileSync(join(dist, file), 'utf8'))
+      .map((file) => readFileSync(join(DIST, file), 'utf8'))
       .join('\n');
     expect(chunks.some((file) => entry.includes(file.replace(/^assets\//, '')))).toBe(true);
   });
 });
 
-const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
-
 /** The built chunks holding the simulated phone's screens (found by their own class names). */
 function simphoneChunks(): string[] {
-  return readdirSync(join(dist, 'assets'))
+  return readdirSync(join(DIST, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `assets/${name}`)
-    .filter((file) => readFileSync(join(dist, file), 'utf8').includes('simphone-fab'));
+    .filter((file) => readFileSync(join(DIST, file), 'utf8').includes('simphone-fab'));
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openPhone, type Phone } from './harness/phone';
+import { DIST } from './pages/built';
 import { finishOnboarding, tab, waitForApp, waitForFirstFrame } from './pages/app';
 import { differingPixels } from './pages/looks';
 import { waitForTitle } from './pages/onboarding';
@@ -88,8 +89,6 @@ it.each([
   },
 );
 
-const dist = join(import.meta.dirname, '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
-
 /** The text of every script the page had asked for by its first frame. */
 async function scriptsBeforeFirstFrame(page: Page): Promise<string> {
   const paths = await page.evaluate(() => {
@@ -100,7 +99,7 @@ async function scriptsBeforeFirstFrame(page: Page): Promise<string> {
       .map((e) => new URL(e.name).pathname);
   });
   expect(paths.length).toBeGreaterThan(0);
-  return paths.map((p) => readFileSync(join(dist, p), 'utf8')).join('\n');
+  return paths.map((p) => readFileSync(join(DIST, p), 'utf8')).join('\n');
 }
 
 // Each first screen's own code (the welcome's heading, Home's hero card), and the page a new
@@ -146,7 +145,7 @@ it("leaves the stand-in engine and cloud out of a new user's first frame, and fe
 
 /** The built chunk of the browser's stand-in engine: holding it back silences the engine. */
 function standInChunk(): string {
-  const assets = join(dist, 'assets');
+  const assets = join(DIST, 'assets');
   const chunk = readdirSync(assets).find(
     (f) => f.endsWith('.js') && /^web-/.test(f) && readFileSync(join(assets, f), 'utf8').includes('lumadriftEngine'),
   );
@@ -191,7 +190,7 @@ it.each([
 
 /** The built chunk of the browser's stand-in cloud. */
 function cloudStandInChunk(): string {
-  const chunk = readdirSync(join(dist, 'assets')).find((f) => /^cloud_standin-.*\.js$/.test(f));
+  const chunk = readdirSync(join(DIST, 'assets')).find((f) => /^cloud_standin-.*\.js$/.test(f));
   if (!chunk) throw new Error('stand-in cloud chunk not found');
   return chunk;
 }

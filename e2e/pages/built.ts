@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 // What the build wrote, as the tests that check what a first load carries read it.
 
-const DIST = join(import.meta.dirname, '..', '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
+/** Where the build being tested was written. */
+export const DIST = join(import.meta.dirname, '..', '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
 /** Every chunk `start` imports statically, in turn, with `start` itself: what must load before it runs. */
 export function staticallyReached(start: readonly string[]): Set<string> {

@@ -1,12 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { firstPageScripts } from './built';
+import { DIST, firstPageScripts } from './built';
 import { openSettings, reveal, settingsTab } from './settings';
 
 // The account page and the build's cloud code, as a user (and the build check) sees them.
-
-const DIST = join(import.meta.dirname, '..', '..', process.env.LUMADRIFT_OUT_DIR ?? 'dist');
 
 /** Texts only the Firebase SDK carries: its service hosts and its error type. */
 export const FIREBASE_MARKERS = [
