@@ -124,22 +124,16 @@ describe("the page's copy of a new user's first screen", () => {
     const marks: string[] = [];
     const added: string[] = [];
     const listeners: string[] = [];
+    const element = (tag: string) => ({ tag, rel: '', href: '', src: '', blocking: '', fetchPriority: 'auto' });
     const document = {
       documentElement: { setAttribute: (name: string) => marks.push(name) },
       addEventListener: (type: string) => listeners.push(type),
       createElement: (tag: string) => {
-        const element = { tag, rel: '', href: '', src: '', blocking: '', fetchPriority: 'auto' };
-        return Object.assign(element, { setAttribute: (_: string, v: string) => (element.blocking = v) });
+        const made = element(tag);
+        return Object.assign(made, { setAttribute: (_: string, v: string) => (made.blocking = v) });
       },
       head: {
-        appendChild: (e: {
-          tag: string;
-          rel: string;
-          href: string;
-          src: string;
-          blocking: string;
-          fetchPriority: string;
-        }) =>
+        appendChild: (e: ReturnType<typeof element>) =>
           added.push(
             [
               e.tag === 'script' ? 'script' : e.rel,
